@@ -1,0 +1,41 @@
+export type ArsenalCategory =
+  | 'urgences'
+  | 'antalgique'
+  | 'palu'
+  | 'convulsion'
+  | 'antibio'
+  | 'pneumo'
+  | 'gastro'
+  | 'solutes'
+  | 'transfusion'
+  | 'nutrition'
+  | 'cardionephro'
+  | 'dermato';
+
+export type ArsenalCalcResult = { dose: string; poso: string; details: string };
+
+export type ArsenalEntry = {
+  id: string;
+  cat: ArsenalCategory;
+  name: string;
+  classe: string;
+  badge: string;
+  ci: string;
+  /** Weight in kg, already clamped to 0.5–120 by the caller. */
+  calc: (w: number) => ArsenalCalcResult;
+};
+
+export const ARSENAL_CATEGORY_LABELS: Record<ArsenalCategory, string> = {
+  urgences: 'Urgences & Réanimation',
+  antalgique: 'Antalgiques & Antipyrétiques',
+  palu: 'Antipaludiques OMS',
+  convulsion: 'Neurologie & Anticonvulsivants',
+  antibio: 'Antibiotiques & Anti-infectieux',
+  pneumo: 'Pneumologie & Bronchodilatateurs',
+  gastro: 'Gastro-entérologie',
+  solutes: 'Solutés & Remplissage',
+  transfusion: 'Transfusion & Hématologie',
+  nutrition: 'Nutrition & Électrolytes',
+  cardionephro: 'Cardio-Néphrologie',
+  dermato: 'Dermatologie',
+};

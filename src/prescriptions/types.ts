@@ -1,0 +1,61 @@
+export type DocType = 'ORDONNANCE' | 'LABO' | 'IMAGERIE' | 'CONSULTATION';
+
+export type MedicationLine = {
+  id: string;
+  dci: string;
+  dosage: string;
+  forme: string;
+  quantite: string;
+  posologie: string;
+  duree: string;
+};
+
+/** A line as the calculators and templates hand it over: no id, no dosage. */
+export type ShortMedicationLine = Pick<MedicationLine, 'dci' | 'forme' | 'quantite' | 'posologie' | 'duree'> & {
+  dosage?: string;
+};
+
+/** One issued document, as the history keeps it (field order matters for JSON). */
+export type PrescriptionRecord = {
+  id: string;
+  publicCode: string;
+  docType: DocType;
+  patientName: string;
+  patientAge: string;
+  patientWeight: string;
+  patientSex: 'M' | 'F';
+  patientStatus?: string;
+  service?: string;
+  salle?: string;
+  consultTarget?: string;
+  urgency: 'Normal' | 'Urgent';
+  exams?: string[];
+  clinicalContext?: string;
+  clinicalQuestion?: string;
+  dateStr: string;
+  expiresAtStr: string;
+  validityDuration: string;
+  meds: MedicationLine[];
+  instructions: string;
+  renew: string;
+  qrCodeUrl: string;
+  practiceLocation: string;
+  /** The issuing doctor's registration number; kept locally, never uploaded. */
+  orderNumber?: string;
+};
+
+export type PrescriptionTemplate = {
+  id: string;
+  title: string;
+  category: string;
+  docType: DocType;
+  meds: ShortMedicationLine[];
+  exams: string[];
+  clinicalContext?: string;
+  clinicalQuestion?: string;
+  consultTarget?: string;
+  instructions?: string;
+  validityDuration?: string;
+  createdAt: number;
+  isDefault: boolean;
+};
