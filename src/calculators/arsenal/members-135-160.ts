@@ -1,0 +1,3 @@
+import type { ArsenalEntry } from './types';
+
+export const ARSENAL_135_160: ArsenalEntry[] = [];
