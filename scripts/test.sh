@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# Every check: types, lint, unit and component tests, then the browser tests on
+# the web build. Stops at the first failing stage.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh --browser
+
+export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
+
+echo "== tsc"
+npx tsc --noEmit
+echo "== eslint"
+npx eslint . --max-warnings=0
+echo "== jest"
+npx jest --ci
+echo "== browser tests"
+node test/e2e/run.mjs
