@@ -1,0 +1,120 @@
+// Local history of issued documents: one JSON list, newest first.
+// Saves run one after another so that documents issued in quick succession all
+// stay, and a list that could not be read is never overwritten.
+import { logError } from '../platform/log';
+import { readJson, removeKey, writeJson } from '../platform/storage';
+import type { PrescriptionRecord } from './types';
+
+export const HISTORY_KEY = '@quillora_prescriptions_history';
+
+const OPTIONAL_TEXT_FIELDS = [
+  'patientAge',
+  'patientWeight',
+  'patientSex',
+  'patientStatus',
+  'service',
+  'salle',
+  'consultTarget',
+  'urgency',
+  'clinicalContext',
+  'clinicalQuestion',
+  'expiresAtStr',
+  'validityDuration',
+  'instructions',
+  'renew',
+  'practiceLocation',
+  'orderNumber',
+] as const;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isMedicationLine(v: unknown): boolean {
+  return isObject(v) && typeof v.dci === 'string';
+}
+
+/** A stored entry the screens can rely on; anything else is left aside. */
+export function isPrescriptionRecord(v: unknown): v is PrescriptionRecord {
+  if (!isObject(v)) return false;
+  if (typeof v.id !== 'string' || v.id === '') return false;
+  for (const f of ['publicCode', 'docType', 'patientName', 'dateStr', 'qrCodeUrl'] as const) {
+    if (typeof v[f] !== 'string') return false;
+  }
+  for (const f of OPTIONAL_TEXT_FIELDS) {
+    if (v[f] !== undefined && typeof v[f] !== 'string') return false;
+  }
+  if (!Array.isArray(v.meds) || !v.meds.every(isMedicationLine)) return false;
+  if (v.exams !== undefined && !(Array.isArray(v.exams) && v.exams.every((e) => typeof e === 'string'))) {
+    return false;
+  }
+  return true;
+}
+
+function isArray(v: unknown): v is unknown[] {
+  return Array.isArray(v);
+}
+
+type StoredList = { kind: 'list'; entries: unknown[] } | { kind: 'unreadable'; error: unknown };
+
+async function readStoredList(): Promise<StoredList> {
+  const r = await readJson(HISTORY_KEY, isArray);
+  if (r.kind === 'value') return { kind: 'list', entries: r.value };
+  if (r.kind === 'absent') return { kind: 'list', entries: [] };
+  return { kind: 'unreadable', error: r.error };
+}
+
+/** The stored records, newest first; empty when nothing is stored or it cannot be read. */
+export async function getPrescriptionsHistory(): Promise<PrescriptionRecord[]> {
+  const stored = await readStoredList();
+  if (stored.kind === 'unreadable') {
+    logError('Erreur lecture historique:', stored.error);
+    return [];
+  }
+  return stored.entries.filter(isPrescriptionRecord);
+}
+
+// Every write goes through this chain: an operation starts only once the one
+// before it has finished writing.
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Puts the record at the head of the history, dropping a stored record with the
+ * same id. Gives true when the history now holds it; never throws.
+ */
+export function savePrescriptionToHistory(record: PrescriptionRecord): Promise<boolean> {
+  return enqueue(async () => {
+    try {
+      const stored = await readStoredList();
+      if (stored.kind === 'unreadable') {
+        logError('Erreur lecture historique:', stored.error);
+        // Writing now would replace the whole stored history by this one record.
+        logError('Erreur sauvegarde historique:', 'historique illisible, document non ajouté');
+        return false;
+      }
+      // Entries this version cannot read are kept as they are.
+      const rest = stored.entries.filter((e) => !(isObject(e) && e.id === record.id));
+      await writeJson(HISTORY_KEY, [record, ...rest]);
+      return true;
+    } catch (error) {
+      logError('Erreur sauvegarde historique:', error);
+      return false;
+    }
+  });
+}
+
+export function clearPrescriptionsHistory(): Promise<void> {
+  return enqueue(async () => {
+    try {
+      await removeKey(HISTORY_KEY);
+    } catch (error) {
+      logError('Erreur effacement historique:', error);
+    }
+  });
+}
