@@ -1,0 +1,172 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import { THEME_MODE_KEY, ThemeProvider } from '../theme/ThemeProvider';
+import { Badge } from './Badge';
+import { Button, type ButtonVariant } from './Button';
+import { Card } from './Card';
+import { Input } from './Input';
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+async function renderDark(ui: React.ReactElement) {
+  await AsyncStorage.setItem(THEME_MODE_KEY, 'dark');
+  render(<ThemeProvider>{ui}</ThemeProvider>);
+  await act(async () => {});
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('Badge', () => {
+  it('defaults to the accent tone', () => {
+    render(<Badge testID="b">Agréé</Badge>);
+    expect(flat(screen.getByTestId('b').props.style).backgroundColor).toBe('#E0F2FE');
+    expect(flat(screen.getByText('Agréé').props.style).color).toBe('#0284C7');
+  });
+
+  it.each([
+    ['warning', '#D97706', '#FEF3C7'],
+    ['destructive', '#DC2626', '#FEE2E2'],
+    ['neutral', '#64748B', '#E2E8F0'],
+  ] as const)('tone %s is %s on %s, also in the dark theme', async (tone, fg, bg) => {
+    await renderDark(
+      <Badge testID="b" tone={tone}>
+        x
+      </Badge>,
+    );
+    expect(flat(screen.getByTestId('b').props.style).backgroundColor).toBe(bg);
+    expect(flat(screen.getByText('x').props.style).color).toBe(fg);
+  });
+});
+
+describe('Input', () => {
+  it('shows only the error when hint and error are both given, with a red border', () => {
+    render(<Input testID="f" label="Email" hint="aide" error="Champ requis" />);
+    expect(screen.getByText('Champ requis')).toBeTruthy();
+    expect(screen.queryByText('aide')).toBeNull();
+    expect(flat(screen.getByTestId('f').props.style).borderColor).toBe('#DC2626');
+  });
+
+  it('an empty error counts as none', () => {
+    render(<Input testID="f" hint="aide" error="" />);
+    expect(screen.getByText('aide')).toBeTruthy();
+    expect(flat(screen.getByTestId('f').props.style).borderColor).toBe('#CBD5E1');
+  });
+
+  it('a password field starts masked and the control flips it', () => {
+    render(<Input testID="f" isPassword secureTextEntry={false} />);
+    const field = () => screen.getByTestId('f');
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(flat(field().props.style).paddingRight).toBe(44);
+    fireEvent.press(screen.getByLabelText('Afficher le mot de passe'));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Masquer le mot de passe'));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a plain field with secureTextEntry=%p masks: %p', (secure, masked) => {
+    render(<Input testID="f" secureTextEntry={secure} />);
+    expect(screen.getByTestId('f').props.secureTextEntry).toBe(masked);
+    expect(screen.queryByLabelText('Afficher le mot de passe')).toBeNull();
+  });
+
+  it('passes text changes through and takes the dark palette', async () => {
+    const onChangeText = jest.fn();
+    await renderDark(<Input testID="f" label="Nom" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByTestId('f'), 'Adé');
+    expect(onChangeText).toHaveBeenCalledWith('Adé');
+    const style = flat(screen.getByTestId('f').props.style);
+    expect(style.backgroundColor).toBe('#0A1322');
+    expect(style.borderColor).toBe('#1E3A5F');
+    expect(flat(screen.getByText('Nom').props.style).color).toBe('#CBD5E1');
+  });
+});
+
+describe('Card', () => {
+  it.each([
+    [false, '#FFFFFF', '#E2E8F0'],
+    [true, '#0F1E36', '#1E3A5F'],
+  ])('dark=%p has surface %s and border %s', async (dark, bg, border) => {
+    const ui = (
+      <Card testID="c" style={{ marginBottom: 0 }}>
+        <Text>in</Text>
+      </Card>
+    );
+    if (dark) await renderDark(ui);
+    else render(ui);
+    const style = flat(screen.getByTestId('c').props.style);
+    expect(style).toMatchObject({ backgroundColor: bg, borderColor: border, borderRadius: 16, padding: 20 });
+    expect(style.marginBottom).toBe(0);
+  });
+});
+
+describe('Button', () => {
+  it('calls onPress when enabled', () => {
+    const onPress = jest.fn();
+    render(<Button onPress={onPress}>Valider</Button>);
+    fireEvent.press(screen.getByText('Valider'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('loading shows only a spinner at 60 % opacity and ignores presses', () => {
+    const onPress = jest.fn();
+    render(
+      <Button testID="btn" loading onPress={onPress} icon={<Text>ico</Text>}>
+        Valider
+      </Button>,
+    );
+    expect(screen.queryByText('Valider')).toBeNull();
+    expect(screen.queryByText('ico')).toBeNull();
+    expect(flat(screen.getByTestId('btn').props.style).opacity).toBe(0.6);
+    fireEvent.press(screen.getByTestId('btn'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('disabled keeps caption and icon at 60 % opacity and ignores presses', () => {
+    const onPress = jest.fn();
+    render(
+      <Button testID="btn" disabled onPress={onPress} icon={<Text>ico</Text>}>
+        Valider
+      </Button>,
+    );
+    expect(screen.getByText('ico')).toBeTruthy();
+    fireEvent.press(screen.getByText('Valider'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(flat(screen.getByTestId('btn').props.style).opacity).toBe(0.6);
+  });
+
+  it.each<[ButtonVariant, string]>([
+    ['primary', '#FFFFFF'],
+    ['danger', '#FFFFFF'],
+    ['secondary', '#0284C7'],
+    ['outline', '#0284C7'],
+    ['ghost', '#0284C7'],
+  ])('a loading %s button has a %s spinner', (variant, color) => {
+    render(
+      <Button variant={variant} loading>
+        x
+      </Button>,
+    );
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(color);
+  });
+
+  it.each<[ButtonVariant, string, string]>([
+    ['primary', '#0284C7', '#FFFFFF'],
+    ['secondary', '#E0F2FE', '#0284C7'],
+    ['outline', '#FFFFFF', '#0F172A'],
+    ['ghost', 'transparent', '#64748B'],
+    ['danger', '#DC2626', '#FFFFFF'],
+  ])('%s is drawn %s with a %s caption, the same in the dark theme', async (variant, bg, fg) => {
+    await renderDark(
+      <Button testID="btn" variant={variant}>
+        x
+      </Button>,
+    );
+    expect(flat(screen.getByTestId('btn').props.style).backgroundColor).toBe(bg);
+    expect(flat(screen.getByText('x').props.style).color).toBe(fg);
+  });
+});
