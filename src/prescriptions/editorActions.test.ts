@@ -1,0 +1,380 @@
+import type { DrugSuggestion } from '../drugs/types';
+import {
+  applyOrderSet,
+  applyTemplate,
+  buildTemplateFields,
+  getCompiledExams,
+  handleInsertInstructionFromCalculator,
+  handleInsertMedicationFromCalculator,
+  handleSelectSuggestion,
+  ORDER_SETS,
+  addMed,
+  parseAgeYears,
+  parseWeightKg,
+  templateItemsCount,
+  templateSaveRefusal,
+  templateWouldReplace,
+  type PosologyProvider,
+} from './editorActions';
+import { createInitialEditorState, examMapOf, tickedExams, toggleExam, type EditorState } from './editorState';
+import { LAB_EXAM_CATALOGUE } from './examCatalogues';
+import type { MedicationLine, PrescriptionTemplate } from './types';
+
+const base = (over: Partial<EditorState> = {}): EditorState => ({ ...createInitialEditorState(null), ...over });
+const line = (over: Partial<MedicationLine>): MedicationLine => ({
+  id: 'm_1',
+  dci: '',
+  dosage: '',
+  forme: '',
+  quantite: '',
+  posologie: '',
+  duree: '',
+  ...over,
+});
+
+describe('lab packs', () => {
+  it('uses only catalogue names, so each pack ticks visible boxes', () => {
+    const names = new Set(LAB_EXAM_CATALOGUE.flatMap((g) => g.exams));
+    for (const pack of ORDER_SETS) for (const exam of pack.exams) expect(names.has(exam)).toBe(true);
+    expect(ORDER_SETS.map((p) => p.id)).toEqual(['HTA', 'PRENUPTIAL', 'CPN1', 'INFECTIEUX', 'PREOP', 'DIABETE']);
+  });
+
+  it('re-ticks an unticked exam in its first place, appends the rest and replaces the instructions', () => {
+    let s = base({ labExams: toggleExam(toggleExam(examMapOf(['Urée']), 'Glycémie à jeun'), 'Glycémie à jeun') });
+    s = { ...s, instructions: 'texte du médecin' };
+    const { state, notice } = applyOrderSet(s, 'HTA');
+    expect([...state.labExams.keys()]).toEqual([
+      'Urée',
+      'Glycémie à jeun',
+      'Créatininémie + estimation DFG',
+      'Ionogramme sanguin complet (Na/K/Cl/HCO3)',
+      'Bilan lipidique complet EAL (Cholestérol, HDL, LDL, TG)',
+      'Acide urique',
+      'Bandelette urinaire (Protéinurie / Glycosurie)',
+    ]);
+    expect(state.labExams.get('Glycémie à jeun')).toBe(true);
+    expect(state.instructions).toMatch(/^Bilan d'évaluation du retentissement/);
+    expect(notice).toEqual({ kind: 'success', text: 'Pack « Bilan HTA » activé en 1 clic.', durationMs: 3500 });
+  });
+
+  it('two packs tick the union and leave the second sentence', () => {
+    const s = applyOrderSet(applyOrderSet(base(), 'INFECTIEUX').state, 'PREOP').state;
+    expect(tickedExams(s.labExams)).toHaveLength(9); // 4 + 6, NFS shared
+    expect(s.instructions).toBe(ORDER_SETS.find((p) => p.id === 'PREOP')?.instructions);
+    expect(s.docType).toBe('ORDONNANCE');
+  });
+});
+
+describe('getCompiledExams', () => {
+  it('lists ticked lab exams in map order then trimmed free-text lines', () => {
+    const s = base({
+      docType: 'LABO',
+      labExams: toggleExam(examMapOf(['Urée', 'Calcium', 'Fer sérique']), 'Calcium'),
+      labFreeText: '  Frottis  \n\n   \nDosage X\n',
+    });
+    expect(getCompiledExams(s)).toEqual(['Urée', 'Fer sérique', 'Frottis', 'Dosage X']);
+  });
+
+  it('writes imaging regions in brackets, ignores regions of unticked exams', () => {
+    const s = base({
+      docType: 'IMAGERIE',
+      imagingExams: toggleExam(examMapOf(['Scanner (TDM)', 'IRM', 'ASP']), 'IRM'),
+      imagingZones: new Map([
+        ['Scanner (TDM)', 'cérébrale '],
+        ['IRM', 'genou'],
+        ['ASP', ''],
+      ]),
+      imagingFreeText: ' Transit baryté ',
+    });
+    expect(getCompiledExams(s)).toEqual(['Scanner (TDM) (cérébrale )', 'ASP', 'Transit baryté']);
+  });
+
+  it.each(['ORDONNANCE', 'CONSULTATION'] as const)('gives no exams for %s', (docType) => {
+    expect(getCompiledExams(base({ docType, labExams: examMapOf(['Urée']), labFreeText: 'x' }))).toEqual([]);
+  });
+});
+
+describe('template save checks', () => {
+  it.each<[string, Partial<EditorState>, string | null]>([
+    ['prescription with a blank line', {}, 'Veuillez saisir au moins un médicament avant de sauvegarder ce modèle.'],
+    ['prescription with a medicine', { meds: [line({ dci: 'Amox' })] }, null],
+    [
+      'lab request with free text only',
+      { docType: 'LABO', labFreeText: 'Frottis' },
+      'Veuillez cocher au moins un examen avant de sauvegarder ce modèle.',
+    ],
+    ['lab request with a tick', { docType: 'LABO', labExams: examMapOf(['Urée']) }, null],
+    [
+      'imaging request empty',
+      { docType: 'IMAGERIE', clinicalQuestion: '  ' },
+      'Veuillez cocher un examen ou renseigner le motif clinique avant de sauvegarder ce modèle.',
+    ],
+    ['imaging request with a reason only', { docType: 'IMAGERIE', clinicalContext: 'Trauma' }, null],
+    [
+      'referral empty',
+      { docType: 'CONSULTATION' },
+      'Veuillez indiquer la spécialité ou le motif clinique avant de sauvegarder.',
+    ],
+    ['referral with instructions', { docType: 'CONSULTATION', instructions: 'HTA' }, null],
+  ])('%s', (_name, over, message) => {
+    expect(templateSaveRefusal(base(over))).toBe(message);
+  });
+
+  it('counts the items by type', () => {
+    const s = base({
+      meds: [line({ dci: 'A' }), line({ id: 'b' })],
+      labExams: examMapOf(['Urée', 'Calcium']),
+      imagingExams: examMapOf(['IRM']),
+    });
+    expect(templateItemsCount(s)).toBe(1);
+    expect(templateItemsCount({ ...s, docType: 'LABO' })).toBe(2);
+    expect(templateItemsCount({ ...s, docType: 'CONSULTATION' })).toBe(1);
+  });
+});
+
+describe('building a template', () => {
+  it('keeps counted lines trimmed, ticked exams of the type, non-blank texts, and nothing of the patient', () => {
+    const s = base({
+      docType: 'IMAGERIE',
+      patientName: 'KOFFI Awa',
+      patientAge: '30 ans',
+      meds: [line({ dci: ' Amox ', dosage: '500', forme: ' Gélule ', posologie: '1x3 ' }), line({ id: 'x' })],
+      imagingExams: toggleExam(examMapOf(['IRM', 'ASP']), 'ASP'),
+      imagingZones: new Map([['IRM', 'genou']]),
+      imagingFreeText: 'Transit',
+      labExams: examMapOf(['Urée']),
+      clinicalContext: ' Trauma ',
+      clinicalQuestion: '   ',
+      instructions: '',
+      validityDuration: '15_DAYS',
+    });
+    expect(buildTemplateFields(s, 'Écho', 'Pratique Quotidienne')).toEqual({
+      title: 'Écho',
+      category: 'Pratique Quotidienne',
+      docType: 'IMAGERIE',
+      meds: [{ dci: 'Amox', forme: 'Gélule', quantite: '', posologie: '1x3', duree: '' }],
+      exams: ['IRM'],
+      clinicalContext: 'Trauma',
+      validityDuration: '15_DAYS',
+    });
+  });
+});
+
+describe('applying a template', () => {
+  const labTemplate: PrescriptionTemplate = {
+    id: 'def_x',
+    title: 'Bilan X',
+    category: 'C',
+    docType: 'LABO',
+    meds: [],
+    exams: ['Urée', 'Calcium'],
+    instructions: 'À jeun',
+    validityDuration: '1_MONTH',
+    createdAt: 1,
+    isDefault: true,
+  };
+
+  it('asks first only when lines or ticks are present', () => {
+    expect(templateWouldReplace(base({ instructions: 'x', consultTarget: 'y', labFreeText: 'z' }))).toBe(false);
+    expect(templateWouldReplace(base({ imagingExams: examMapOf(['IRM']) }))).toBe(true);
+    expect(templateWouldReplace(base({ meds: [line({ dci: 'A' })] }))).toBe(true);
+  });
+
+  it('switches the type, replaces the lab ticks, keeps imaging ticks, lines, patient and urgency', () => {
+    const s = base({
+      docType: 'IMAGERIE',
+      patientName: 'AHO Marc',
+      urgency: 'Urgent',
+      labExams: examMapOf(['Fer sérique']),
+      imagingExams: examMapOf(['IRM']),
+      meds: [line({ dci: 'Amox' })],
+      templatePickerVisible: true,
+    });
+    const { state, notice } = applyTemplate(s, labTemplate, 1000);
+    expect(state.docType).toBe('LABO');
+    expect([...state.labExams.keys()]).toEqual(['Urée', 'Calcium']);
+    expect(tickedExams(state.imagingExams)).toEqual(['IRM']);
+    expect(state.meds).toEqual(s.meds);
+    expect(state.patientName).toBe('AHO Marc');
+    expect(state.urgency).toBe('Urgent');
+    expect(state.instructions).toBe('À jeun');
+    expect(state.validityDuration).toBe('1_MONTH');
+    expect(state.templatePickerVisible).toBe(false);
+    expect(notice?.text).toBe('Protocole « Bilan X » appliqué avec succès.');
+  });
+
+  it('replaces lines with new identifiers and keeps a dosage when given', () => {
+    const t: PrescriptionTemplate = {
+      ...labTemplate,
+      docType: 'ORDONNANCE',
+      exams: [],
+      meds: [
+        { dci: 'A', forme: 'f', quantite: 'q', posologie: 'p', duree: 'd', dosage: '5 mg' },
+        { dci: 'B', forme: '', quantite: '', posologie: '', duree: '' },
+      ],
+    };
+    const { state } = applyTemplate(base(), t, 42);
+    expect(state.meds.map((m) => [m.id, m.dci, m.dosage])).toEqual([
+      ['m_42_0', 'A', '5 mg'],
+      ['m_42_1', 'B', ''],
+    ]);
+  });
+});
+
+describe('free-text numbers', () => {
+  it.each<[string, number | null]>([
+    ['12,5 kg', 12.5],
+    ['12.5', 12.5],
+    ['3 kg 500', 3],
+    ['Poids : 8kg', 8],
+    ['0', null],
+    ['0,0 kg', null],
+    ['-4 kg', null],
+    ['dix kilos', null],
+    ['', null],
+  ])('weight %j reads %p', (text, kg) => {
+    expect(parseWeightKg(text)).toBe(kg);
+  });
+
+  it.each<[string, number | null]>([
+    ['1,5 an', 1.5],
+    ['26 ans', 26],
+    ['7', 7],
+    ['18 mois', 1.5],
+    ['18mois', 1.5],
+    ['6 m', 0.5],
+    ['2 ans 6 mois', 2.5],
+    ['2 ans et 6 mois', 2.5],
+    ['3 semaines', 21 / 365.25],
+    ['10 jours', 10 / 365.25],
+    ['nouveau-né', null],
+  ])('age %j reads %p years', (text, years) => {
+    const got = parseAgeYears(text);
+    if (years === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(years, 6);
+  });
+});
+
+describe('picking a medicine', () => {
+  const suggestion: DrugSuggestion = {
+    id: 'QL_MED_00001',
+    name: 'Amoxicilline 250 mg/5 ml',
+    dci: 'Amoxicilline',
+    category: 'Antibiotique',
+    target: 'Pédiatrie',
+    forme: 'Sirop',
+    dosage: '250 mg',
+    voie: 'Orale',
+    princeps: [],
+    conditionnement: 'Flacon 60 ml',
+    posology: '1 cuillère x 3/jour',
+    duration: '',
+    instructions: 'Bien agiter',
+  };
+  const pickInto = (s: EditorState, provider?: PosologyProvider) => {
+    const before = s.meds[0] as MedicationLine;
+    const afterName: EditorState = { ...s, meds: [{ ...before, dci: suggestion.name }, ...s.meds.slice(1)] };
+    return handleSelectSuggestion(afterName, before, suggestion, provider);
+  };
+
+  it('fills blank fields from the dictionary and adds the advice once', () => {
+    const s = pickInto(base({ instructions: 'Repos' }));
+    expect(s.meds[0]).toMatchObject({
+      dci: suggestion.name,
+      forme: 'Sirop',
+      quantite: 'Flacon 60 ml',
+      duree: '5 jours',
+      posologie: '1 cuillère x 3/jour',
+    });
+    expect(s.instructions).toBe('Repos\n• Bien agiter');
+    expect(pickInto(s).instructions).toBe('Repos\n• Bien agiter');
+  });
+
+  it('keeps the fields of an "Ajouter" line and takes the paediatric posology when a weight is read', () => {
+    const provider = jest.fn<ReturnType<PosologyProvider>, Parameters<PosologyProvider>>(() => ({
+      posology: '5 ml x 3/jour',
+      forme: 'Suspension buvable',
+      duree: '7 jours',
+    }));
+    const s0 = addMed(base({ patientWeight: '12,5 kg', patientAge: '18 mois' }), 7);
+    const added = s0.meds[1] as MedicationLine;
+    const s = handleSelectSuggestion(
+      { ...s0, meds: [s0.meds[0] as MedicationLine, { ...added, dci: suggestion.name }] },
+      added,
+      suggestion,
+      provider,
+    );
+    expect(provider).toHaveBeenCalledWith('Amoxicilline', 12.5, 1.5);
+    expect(s.meds[1]).toMatchObject({ forme: 'Comprimé', quantite: '1 boîte', duree: '5 jours', posologie: '5 ml x 3/jour' });
+  });
+
+  it('lets the paediatric form and duration win over the dictionary on blank fields', () => {
+    const s = pickInto(base({ patientWeight: '10' }), () => ({ posology: 'P', forme: 'Suspension buvable', duree: '7 jours' }));
+    expect(s.meds[0]).toMatchObject({ forme: 'Suspension buvable', duree: '7 jours', posologie: 'P' });
+  });
+
+  it.each([
+    ['letters only', 'dix kilos', ''],
+    ['zero', '0', ''],
+    ['"3 kg 500" is 3 kg, not 3500', '3 kg 500', 'asked'],
+  ])('weight %s', (_name, weight, expected) => {
+    const provider = jest.fn<ReturnType<PosologyProvider>, Parameters<PosologyProvider>>(() => ({ posology: 'P' }));
+    pickInto(base({ patientWeight: weight }), provider);
+    if (expected === 'asked') expect(provider).toHaveBeenCalledWith('Amoxicilline', 3, 5);
+    else expect(provider).not.toHaveBeenCalled();
+  });
+
+  it('falls back on the dictionary posology when the provider has no answer or fails', () => {
+    expect(pickInto(base({ patientWeight: '10' }), () => null).meds[0]?.posologie).toBe('1 cuillère x 3/jour');
+    const failing: PosologyProvider = () => {
+      throw new Error('boom');
+    };
+    expect(pickInto(base({ patientWeight: '10' }), failing).meds[0]?.posologie).toBe('1 cuillère x 3/jour');
+  });
+});
+
+describe('calculator insertion', () => {
+  const short = (dci: string) => ({ dci, forme: 'Sachet', quantite: '1', posologie: 'p', duree: 'd' });
+
+  it('replaces a sole blank line, keeping its id, then appends', () => {
+    const first = handleInsertMedicationFromCalculator(base(), short('SRO'), 'med_a_1234');
+    const second = handleInsertMedicationFromCalculator(first.state, short('Zinc'), 'med_b_5678');
+    expect(second.state.meds.map((m) => [m.id, m.dci, m.dosage])).toEqual([
+      ['m_1', 'SRO', ''],
+      ['med_b_5678', 'Zinc', ''],
+    ]);
+    expect(second.notice?.text).toBe('« Zinc » inséré avec succès dans la prescription.');
+  });
+
+  it.each<[string, MedicationLine[], number]>([
+    ['a sole line with a form only is replaced', [line({ forme: 'Comprimé' })], 1],
+    ['a sole line with a posology is kept', [line({ posologie: '1x3' })], 2],
+    ['two blank lines are kept', [line({}), line({ id: 'm_2' })], 3],
+  ])('%s', (_name, meds, count) => {
+    expect(handleInsertMedicationFromCalculator(base({ meds }), short('X'), 'med_z').state.meds).toHaveLength(count);
+  });
+
+  it('goes into the lines even while a lab request is shown', () => {
+    const { state } = handleInsertMedicationFromCalculator(base({ docType: 'LABO' }), short('X'), 'med_z');
+    expect(state.docType).toBe('LABO');
+    expect(state.meds[0]?.dci).toBe('X');
+  });
+
+  it('appends notes one after another', () => {
+    const a = handleInsertInstructionFromCalculator(base(), 'Note 1').state;
+    const b = handleInsertInstructionFromCalculator(a, 'Note 2');
+    expect(b.state.instructions).toBe('Note 1\n• Note 2');
+    expect(b.notice?.text).toBe('Conclusion clinique insérée dans les recommandations.');
+    expect(handleInsertInstructionFromCalculator(base({ instructions: '  Repos  ' }), 'N').state.instructions).toBe(
+      'Repos\n• N',
+    );
+  });
+});
+
+describe('"Ajouter"', () => {
+  it('adds a prefilled line; two in the same millisecond get distinct ids', () => {
+    const s = addMed(addMed(base(), 5), 5);
+    expect(s.meds.map((m) => m.id)).toEqual(['m_1', 'm_5', 'm_5_2']);
+    expect(s.meds[1]).toMatchObject({ forme: 'Comprimé', quantite: '1 boîte', duree: '5 jours', dci: '', posologie: '' });
+  });
+});

@@ -1,0 +1,462 @@
+// The editor's actions that change several fields at once: lab packs, the exam
+// list of a request, templates (checks, building, applying), filling a line
+// from a picked medicine, and taking lines and notes from the calculators.
+// Pure: time, random characters and the paediatric posology come in as arguments.
+import type { DrugSuggestion } from '../drugs/types';
+import {
+  countedLines,
+  examMapOf,
+  isBlank,
+  tickedExams,
+  type EditorState,
+  type EditorUpdate,
+  type ExamMap,
+} from './editorState';
+import type { DocType, MedicationLine, PrescriptionTemplate, ShortMedicationLine } from './types';
+
+// ---------------------------------------------------------------- lab packs
+
+export type OrderSetId = 'HTA' | 'PRENUPTIAL' | 'CPN1' | 'INFECTIEUX' | 'PREOP' | 'DIABETE';
+
+export type OrderSet = {
+  readonly id: OrderSetId;
+  readonly label: string;
+  readonly exams: readonly string[];
+  readonly instructions: string;
+  readonly notice: string;
+};
+
+export const ORDER_SETS: readonly OrderSet[] = [
+  {
+    id: 'HTA',
+    label: 'Bilan HTA',
+    exams: [
+      'Créatininémie + estimation DFG',
+      'Ionogramme sanguin complet (Na/K/Cl/HCO3)',
+      'Glycémie à jeun',
+      'Bilan lipidique complet EAL (Cholestérol, HDL, LDL, TG)',
+      'Acide urique',
+      'Bandelette urinaire (Protéinurie / Glycosurie)',
+    ],
+    instructions:
+      "Bilan d'évaluation du retentissement viscéral de l'hypertension artérielle. Prélèvement sanguin à jeun strict de 12 heures.",
+    notice: 'Pack « Bilan HTA » activé en 1 clic.',
+  },
+  {
+    id: 'PRENUPTIAL',
+    label: 'Bilan Prénuptial',
+    exams: [
+      'Électrophorèse de l’hémoglobine (dépistage drépanocytose)',
+      'Groupage sanguin ABO + Rhésus + RAI',
+      'Sérologie VIH 1 & 2',
+      'Sérologie hépatite B (Ag HBs)',
+      'Sérologie hépatite C (Ac anti-VHC)',
+      'Sérologie syphilis (TPHA / VDRL)',
+    ],
+    instructions:
+      'Bilan médical prénuptial obligatoire. Dépistage des hémoglobinopathies et infections transmissibles.',
+    notice: 'Pack « Bilan Prénuptial » activé en 1 clic.',
+  },
+  {
+    id: 'CPN1',
+    label: 'Bilan CPN 1',
+    exams: [
+      'NFS (numération formule sanguine) + Plaquettes',
+      'Groupage sanguin ABO + Rhésus + RAI',
+      'Glycémie à jeun',
+      'Goutte Épaisse & Densité Parasitaire (GE / DP)',
+      'Bandelette urinaire (Protéinurie / Glycosurie)',
+      'Sérologie VIH 1 & 2',
+      'Sérologie hépatite B (Ag HBs)',
+      'Sérologie syphilis (TPHA / VDRL)',
+      'Sérologie toxoplasmose',
+      'Sérologie rubéole',
+    ],
+    instructions:
+      "Bilan systématique du 1er trimestre de grossesse (CPN 1). Recherche d'infections congénitales et incompatibilité fœto-maternelle. Prélèvement à jeun.",
+    notice: 'Pack « Bilan Prénatal CPN 1 » activé en 1 clic.',
+  },
+  {
+    id: 'INFECTIEUX',
+    label: 'Infectieux / Fièvre',
+    exams: [
+      'Goutte Épaisse & Densité Parasitaire (GE / DP)',
+      'NFS (numération formule sanguine) + Plaquettes',
+      'CRP (Protéine C-Réactive)',
+      'ECBU (examen cytobactériologique des urines)',
+    ],
+    instructions: "Bilan d'urgence pour orientation diagnostique d'un syndrome fébrile aigu.",
+    notice: 'Pack « Bilan Infectieux / Fièvre » activé en 1 clic.',
+  },
+  {
+    id: 'PREOP',
+    label: 'Pré-opératoire',
+    exams: [
+      'NFS (numération formule sanguine) + Plaquettes',
+      'Taux de Prothrombine (TP / INR)',
+      'Temps de Céphaline avec Activateur (TCA)',
+      'Groupage sanguin ABO + Rhésus + RAI',
+      'Créatininémie + estimation DFG',
+      'Glycémie à jeun',
+    ],
+    instructions:
+      "Bilan d'évaluation hémostatique et métabolique pour consultation pré-anesthésique et bloc opératoire.",
+    notice: 'Pack « Bilan Pré-opératoire » activé en 1 clic.',
+  },
+  {
+    id: 'DIABETE',
+    label: 'Suivi Diabète',
+    exams: [
+      'Glycémie à jeun',
+      'Hémoglobine glyquée (HbA1c)',
+      'Créatininémie + estimation DFG',
+      'Bilan lipidique complet EAL (Cholestérol, HDL, LDL, TG)',
+      'Microalbuminurie des 24h',
+    ],
+    instructions:
+      "Surveillance biologique trimestrielle de l'équilibre glycémique et recherche d'une néphropathie débutante. Patient à jeun strict de 12 heures.",
+    notice: 'Pack « Bilan Suivi Diabète » activé en 1 clic.',
+  },
+];
+
+/** Ticks a pack's exams (present keys keep their place) and puts its sentence in the instructions. */
+export function applyOrderSet(state: EditorState, id: OrderSetId): EditorUpdate {
+  const pack = ORDER_SETS.find((p) => p.id === id);
+  if (!pack) return { state };
+  const labExams = new Map(state.labExams);
+  for (const exam of pack.exams) labExams.set(exam, true);
+  return {
+    state: { ...state, labExams, instructions: pack.instructions },
+    notice: { kind: 'success', text: pack.notice, durationMs: 3500 },
+  };
+}
+
+// ---------------------------------------------------------------- exam list
+
+function freeTextLines(text: string): string[] {
+  return text
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '');
+}
+
+/** The exams of the current document as they are printed and stored. */
+export function getCompiledExams(state: EditorState): string[] {
+  if (state.docType === 'LABO') return [...tickedExams(state.labExams), ...freeTextLines(state.labFreeText)];
+  if (state.docType === 'IMAGERIE') {
+    const ticked = tickedExams(state.imagingExams).map((exam) => {
+      const zone = state.imagingZones.get(exam) ?? '';
+      return zone !== '' ? `${exam} (${zone})` : exam;
+    });
+    return [...ticked, ...freeTextLines(state.imagingFreeText)];
+  }
+  return [];
+}
+
+// ---------------------------------------------------------------- templates
+
+/** Why the current document cannot be saved as a template, or null when it can. */
+export function templateSaveRefusal(state: EditorState): string | null {
+  switch (state.docType) {
+    case 'ORDONNANCE':
+      return countedLines(state.meds).length === 0
+        ? 'Veuillez saisir au moins un médicament avant de sauvegarder ce modèle.'
+        : null;
+    case 'LABO':
+      return tickedExams(state.labExams).length === 0
+        ? 'Veuillez cocher au moins un examen avant de sauvegarder ce modèle.'
+        : null;
+    case 'IMAGERIE':
+      return tickedExams(state.imagingExams).length === 0 &&
+        isBlank(state.clinicalContext) &&
+        isBlank(state.clinicalQuestion)
+        ? 'Veuillez cocher un examen ou renseigner le motif clinique avant de sauvegarder ce modèle.'
+        : null;
+    case 'CONSULTATION':
+      return isBlank(state.consultTarget) && isBlank(state.instructions) && isBlank(state.clinicalContext)
+        ? 'Veuillez indiquer la spécialité ou le motif clinique avant de sauvegarder.'
+        : null;
+  }
+}
+
+/** The number shown by the save-template window. */
+export function templateItemsCount(state: EditorState): number {
+  if (state.docType === 'ORDONNANCE') return countedLines(state.meds).length;
+  if (state.docType === 'LABO') return tickedExams(state.labExams).length;
+  return tickedExams(state.imagingExams).length;
+}
+
+export type TemplateFields = {
+  title: string;
+  category: string;
+  docType: DocType;
+  meds: ShortMedicationLine[];
+  exams: string[];
+  clinicalContext?: string;
+  clinicalQuestion?: string;
+  consultTarget?: string;
+  instructions?: string;
+  validityDuration: string;
+};
+
+/** The template made of the current document: never anything of the patient. */
+export function buildTemplateFields(state: EditorState, title: string, category: string): TemplateFields {
+  const fields: TemplateFields = {
+    title,
+    category,
+    docType: state.docType,
+    meds: countedLines(state.meds).map((m) => ({
+      dci: m.dci.trim(),
+      forme: m.forme.trim(),
+      quantite: m.quantite.trim(),
+      posologie: m.posologie.trim(),
+      duree: m.duree.trim(),
+    })),
+    exams:
+      state.docType === 'LABO'
+        ? tickedExams(state.labExams)
+        : state.docType === 'IMAGERIE'
+          ? tickedExams(state.imagingExams)
+          : [],
+    validityDuration: state.validityDuration,
+  };
+  for (const f of ['clinicalContext', 'clinicalQuestion', 'consultTarget', 'instructions'] as const) {
+    const v = state[f].trim();
+    if (v !== '') fields[f] = v;
+  }
+  return fields;
+}
+
+/** Content that applying a template would replace (free texts and the target do not count). */
+export function templateWouldReplace(state: EditorState): boolean {
+  return (
+    countedLines(state.meds).length > 0 ||
+    tickedExams(state.labExams).length > 0 ||
+    tickedExams(state.imagingExams).length > 0
+  );
+}
+
+function str(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** Loads a template into the form; the patient, place, urgency, renewal and signature stay. */
+export function applyTemplate(state: EditorState, template: PrescriptionTemplate, nowMs: number): EditorUpdate {
+  const next: EditorState = { ...state, templatePickerVisible: false };
+  if (template.docType && template.docType !== state.docType) next.docType = template.docType;
+  const meds = Array.isArray(template.meds) ? template.meds : [];
+  if (meds.length > 0) {
+    next.meds = meds.map((m, i) => ({
+      id: `m_${nowMs}_${i}`,
+      dci: str(m.dci),
+      dosage: str(m.dosage),
+      forme: str(m.forme),
+      quantite: str(m.quantite),
+      posologie: str(m.posologie),
+      duree: str(m.duree),
+    }));
+  }
+  const exams = Array.isArray(template.exams) ? template.exams.filter((e) => typeof e === 'string') : [];
+  if (exams.length > 0) {
+    const map: ExamMap = examMapOf(exams);
+    if (template.docType === 'IMAGERIE') next.imagingExams = map;
+    else next.labExams = map;
+  }
+  for (const f of ['clinicalContext', 'clinicalQuestion', 'consultTarget', 'instructions', 'validityDuration'] as const) {
+    const v = str(template[f]);
+    if (v !== '') next[f] = v;
+  }
+  return {
+    state: next,
+    notice: { kind: 'success', text: `Protocole « ${template.title} » appliqué avec succès.`, durationMs: 4000 },
+  };
+}
+
+// ---------------------------------------------------------------- free-text numbers
+
+const NUMBER = /(-?)(\d+(?:[.,]\d+)?|[.,]\d+)/;
+
+/**
+ * The first number written in a free text, the comma read as a decimal point:
+ * "12,5 kg" is 12.5 and "3 kg 500" is 3. Null when the text holds no number.
+ */
+export function parseFirstNumber(input: string): number | null {
+  const m = NUMBER.exec(input);
+  if (!m || m[2] === undefined) return null;
+  const value = Number(m[2].replace(',', '.'));
+  if (!Number.isFinite(value)) return null;
+  return m[1] === '-' ? -value : value;
+}
+
+/** A weight in kilograms, or null unless it reads as a number above 0. */
+export function parseWeightKg(input: string): number | null {
+  const w = parseFirstNumber(input);
+  return w !== null && w > 0 ? w : null;
+}
+
+const LETTER = '(?![a-zà-ÿ])';
+const AGE_PART = new RegExp(
+  `(\\d+(?:[.,]\\d+)?|[.,]\\d+)\\s*(ans?${LETTER}|années?${LETTER}|a${LETTER}|mois${LETTER}|m${LETTER}|semaines?${LETTER}|sem${LETTER}|s${LETTER}|jours?${LETTER}|j${LETTER})?`,
+  'iy',
+);
+const YEARS_PER_UNIT: readonly [RegExp, number][] = [
+  [/^(ans?|années?|a)$/i, 1],
+  [/^(mois|m)$/i, 1 / 12],
+  [/^(semaines?|sem|s)$/i, 7 / 365.25],
+  [/^(jours?|j)$/i, 1 / 365.25],
+];
+
+/**
+ * An age in years from a free text: "1,5 an" is 1.5, "18 mois" 1.5, "3 semaines"
+ * and "10 jours" are converted, "2 ans 6 mois" adds up. A bare number is years.
+ * Null when no number can be read.
+ */
+export function parseAgeYears(input: string): number | null {
+  const start = input.search(/\d|[.,]\d/);
+  if (start < 0) return null;
+  let total = 0;
+  let read = false;
+  AGE_PART.lastIndex = start;
+  for (;;) {
+    const m = AGE_PART.exec(input);
+    if (!m || m[1] === undefined) break;
+    const value = Number(m[1].replace(',', '.'));
+    if (!Number.isFinite(value)) break;
+    const unit = m[2];
+    const factor = unit ? (YEARS_PER_UNIT.find(([re]) => re.test(unit))?.[1] ?? 1) : 1;
+    total += value * factor;
+    read = true;
+    // Only a number that carries a unit may be followed by another part ("2 ans 6 mois").
+    if (!unit) break;
+    const rest = /^[\s,et]*/i.exec(input.slice(AGE_PART.lastIndex));
+    AGE_PART.lastIndex += rest ? rest[0].length : 0;
+    if (!/^\d/.test(input.slice(AGE_PART.lastIndex))) break;
+  }
+  return read ? total : null;
+}
+
+// ---------------------------------------------------------------- medicine pick
+
+export type AutoPosology = { posology: string; forme?: string; duree?: string };
+/** The automatic paediatric posology: medicine text, weight in kg, age in years. */
+export type PosologyProvider = (medicine: string, weightKg: number, ageYears: number) => AutoPosology | null | undefined;
+
+const DEFAULT_AGE_YEARS = 5;
+
+/**
+ * Fills the picked line: name, blank form, quantity and duration, the posology
+ * (paediatric when a weight above 0 is read and the provider answers), and the
+ * medicine's advice into the instructions. `before` is the line as it stood
+ * before the pick; every change reaches the state at once.
+ */
+export function handleSelectSuggestion(
+  state: EditorState,
+  before: MedicationLine,
+  suggestion: DrugSuggestion,
+  posologyProvider?: PosologyProvider,
+): EditorState {
+  const current = state.meds.find((m) => m.id === before.id);
+  if (!current) return state;
+  const line: MedicationLine = { ...current, dci: suggestion.name };
+  const formeBlank = isBlank(before.forme);
+  const quantiteBlank = isBlank(before.quantite);
+  const dureeBlank = isBlank(before.duree);
+
+  if (formeBlank && suggestion.forme) line.forme = suggestion.forme;
+  if (quantiteBlank && suggestion.conditionnement) line.quantite = suggestion.conditionnement;
+  if (dureeBlank) line.duree = suggestion.duration || '5 jours';
+
+  let instructions = state.instructions;
+  const advice = (suggestion.instructions ?? '').trim();
+  if (advice !== '') {
+    if (isBlank(instructions)) instructions = advice;
+    else if (!instructions.includes(advice)) instructions = `${instructions.trim()}\n• ${advice}`;
+  }
+
+  let posology: string | undefined;
+  const weight = parseWeightKg(state.patientWeight);
+  if (weight !== null && posologyProvider) {
+    const age = parseAgeYears(state.patientAge);
+    const ageYears = age === null || age === 0 ? DEFAULT_AGE_YEARS : age;
+    const medicine = suggestion.dci || suggestion.name;
+    let answer: AutoPosology | null | undefined;
+    try {
+      answer = posologyProvider(medicine, weight, ageYears);
+    } catch {
+      answer = null;
+    }
+    if (answer && answer.posology) {
+      posology = answer.posology;
+      if (formeBlank && answer.forme) line.forme = answer.forme;
+      if (dureeBlank && answer.duree) line.duree = answer.duree;
+    }
+  }
+  const posologie = posology ?? suggestion.posology ?? '';
+  if (posologie !== '') line.posologie = posologie;
+
+  return { ...state, instructions, meds: state.meds.map((m) => (m.id === line.id ? line : m)) };
+}
+
+// ---------------------------------------------------------------- calculators
+
+/** `base`, or `base` with a counter when the list already holds that identifier. */
+export function uniqueLineId(base: string, meds: readonly MedicationLine[]): string {
+  if (!meds.some((m) => m.id === base)) return base;
+  let n = 2;
+  while (meds.some((m) => m.id === `${base}_${n}`)) n += 1;
+  return `${base}_${n}`;
+}
+
+/**
+ * A calculator's line: it takes the place of a sole line without name and
+ * posology, otherwise it is appended with the identifier `newId`.
+ */
+export function handleInsertMedicationFromCalculator(
+  state: EditorState,
+  short: ShortMedicationLine,
+  newId: string,
+): EditorUpdate {
+  const line = {
+    dci: str(short.dci),
+    dosage: '',
+    forme: str(short.forme),
+    quantite: str(short.quantite),
+    posologie: str(short.posologie),
+    duree: str(short.duree),
+  };
+  const only = state.meds.length === 1 ? state.meds[0] : undefined;
+  const meds =
+    only && isBlank(only.dci) && isBlank(only.posologie)
+      ? [{ id: only.id, ...line }]
+      : [...state.meds, { id: uniqueLineId(newId, state.meds), ...line }];
+  return {
+    state: { ...state, meds },
+    notice: { kind: 'success', text: `« ${line.dci} » inséré avec succès dans la prescription.`, durationMs: 4000 },
+  };
+}
+
+/** A calculator's conclusion, appended to the instructions. */
+export function handleInsertInstructionFromCalculator(state: EditorState, note: string): EditorUpdate {
+  const current = state.instructions.trim();
+  return {
+    state: { ...state, instructions: current !== '' ? `${current}\n• ${note}` : note },
+    notice: { kind: 'success', text: 'Conclusion clinique insérée dans les recommandations.', durationMs: 4000 },
+  };
+}
+
+/** The "Ajouter" line. */
+export function addMed(state: EditorState, nowMs: number): EditorState {
+  const id = uniqueLineId(`m_${nowMs}`, state.meds);
+  return {
+    ...state,
+    meds: [...state.meds, { id, dci: '', dosage: '', forme: 'Comprimé', quantite: '1 boîte', posologie: '', duree: '5 jours' }],
+  };
+}
+
+export function removeMed(state: EditorState, id: string): EditorState {
+  return { ...state, meds: state.meds.filter((m) => m.id !== id) };
+}
+
+export function updateMed(state: EditorState, id: string, field: keyof Omit<MedicationLine, 'id'>, value: string): EditorState {
+  return { ...state, meds: state.meds.map((m) => (m.id === id ? { ...m, [field]: value } : m)) };
+}
