@@ -260,6 +260,7 @@ function testApi(store, state) {
         times: Number.isInteger(b.times) && b.times > 0 ? b.times : Infinity,
         delayMs: Number.isInteger(b.delayMs) && b.delayMs >= 0 ? b.delayMs : 2000,
         status: Number.isInteger(b.status) ? b.status : 200,
+        body: b.body,
       });
       return [200, { ok: true }];
     },
@@ -300,13 +301,13 @@ async function applyFault(state, pathname, req, res) {
       res.end('<html><body><h1>502 Bad Gateway</h1></body></html>');
       return true;
     case '401':
-      sendJson(res, 401, { error: ERR.noSession });
+      sendJson(res, 401, fault.body !== undefined ? fault.body : { error: ERR.noSession });
       return true;
     case '404':
-      sendJson(res, 404, { error: ERR.accountGone });
+      sendJson(res, 404, fault.body !== undefined ? fault.body : { error: ERR.accountGone });
       return true;
     default:
-      sendJson(res, 500, { error: ERR.server });
+      sendJson(res, 500, fault.body !== undefined ? fault.body : { error: ERR.server });
       return true;
   }
 }

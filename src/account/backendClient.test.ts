@@ -1,0 +1,317 @@
+/**
+ * @jest-environment node
+ */
+import type { PrescriptionRecord } from '../prescriptions/types';
+import {
+  changeDoctorPassword,
+  fetchDoctorMe,
+  getClientHeaders,
+  loginDoctor,
+  NO_TOKEN_FOR_PASSWORD_CHANGE,
+  registerDoctorWithAuth,
+  resetDoctorPassword,
+  syncDoctorToBackend,
+  syncPrescriptionToBackend,
+} from './backendClient';
+import { clientHeaderOrder, startTestBackend, type TestBackend } from './testBackend';
+
+// The server's port is known only once it listens.
+jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
+jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('./testBackend').nodeHttpRequest }));
+
+let backend: TestBackend;
+let warn: jest.SpyInstance;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  (jest.requireMock('../config') as { API_BASE_URL: string }).API_BASE_URL = `${backend.url}/api`;
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  warn.mockRestore();
+});
+
+const DOCTOR = {
+  fullName: 'Dr Afi Houngbédji',
+  email: 'afi@example.bj',
+  orderNumber: '4999/ONMB/LIT/2026',
+  specialty: 'Pédiatrie',
+  phone: '+229 97 00 12 34',
+  address: 'Cotonou',
+  password: 'secret-123',
+};
+
+const RECORD: PrescriptionRecord = {
+  id: 'rx_1',
+  publicCode: 'O-KX1ABC-Z9Q2',
+  docType: 'ORDONNANCE',
+  patientName: 'Kossi <b>Mensah</b>',
+  patientAge: '7',
+  patientWeight: '22,5',
+  patientSex: 'M',
+  service: '',
+  urgency: 'Normal',
+  dateStr: '01/01/2027',
+  expiresAtStr: '01 janv. 2027',
+  validityDuration: '3M',
+  meds: [{ id: 'm1', dci: 'Amoxicilline', dosage: '', forme: 'Sirop', quantite: '1', posologie: '2x/j', duree: '7 jours' }],
+  instructions: '',
+  renew: '',
+  qrCodeUrl: 'data:image/svg+xml;utf8,x',
+  practiceLocation: 'Cotonou',
+  clinicalContext: 'not sent',
+};
+
+describe('getClientHeaders', () => {
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+  ])('with %s gives the four client headers only', (_label, token) => {
+    expect(Object.entries(getClientHeaders(token))).toEqual([
+      ['Content-Type', 'application/json'],
+      ['x-client-platform', 'Application Mobile Native (Android APK)'],
+      ['x-client-os', 'android'],
+      ['x-client-version', '1.0.0'],
+    ]);
+  });
+
+  it('adds the bearer token last', () => {
+    expect(Object.entries(getClientHeaders('tok')).at(-1)).toEqual(['Authorization', 'Bearer tok']);
+  });
+});
+
+describe('waited-for calls', () => {
+  it('logs in by order number or e-mail, case-insensitive, sending the fields in order', async () => {
+    await backend.seed({ ...DOCTOR, status: 'APPROVED' });
+    const reply = await loginDoctor('4999/onmb/lit/2026', DOCTOR.password);
+    expect(reply.token).toEqual(expect.any(String));
+    expect(reply.doctor).toMatchObject({ fullName: DOCTOR.fullName, status: 'APPROVED' });
+    expect(await loginDoctor('AFI@example.bj', DOCTOR.password)).toHaveProperty('token');
+
+    const [sent] = await backend.received('/api/auth/login');
+    expect(sent?.body).toBe(JSON.stringify({ identifier: '4999/onmb/lit/2026', password: DOCTOR.password }));
+    expect(clientHeaderOrder(sent!)).toEqual([
+      ['Content-Type', 'application/json'],
+      ['x-client-platform', 'Application Mobile Native (Android APK)'],
+      ['x-client-os', 'android'],
+      ['x-client-version', '1.0.0'],
+    ]);
+  });
+
+  it('registers with the body fields in order and absent images left out', async () => {
+    const { password, ...fields } = DOCTOR;
+    const reply = await registerDoctorWithAuth({ ...fields, signatureDataUri: 'data:image/svg+xml;utf8,s' }, password);
+    expect(reply.doctor).toMatchObject({ status: 'PENDING' });
+    const [sent] = await backend.received('/api/auth/register');
+    expect(Object.keys(JSON.parse(sent!.body))).toEqual([
+      'fullName',
+      'email',
+      'orderNumber',
+      'specialty',
+      'phone',
+      'password',
+      'address',
+      'signatureUrl',
+    ]);
+  });
+
+  it('resets a password against the recorded phone and the new one logs in', async () => {
+    await backend.seed({ ...DOCTOR, status: 'APPROVED' });
+    const reply = await resetDoctorPassword(DOCTOR.orderNumber, '+22997001234', 'nouveau-1');
+    expect(reply.message).toEqual(expect.any(String));
+    await expect(loginDoctor(DOCTOR.email, 'nouveau-1')).resolves.toHaveProperty('token');
+    await expect(loginDoctor(DOCTOR.email, DOCTOR.password)).rejects.toThrow('Identifiant ou mot de passe incorrect.');
+  });
+
+  it.each([
+    ['login', () => loginDoctor('nobody', 'x'), 'Identifiant ou mot de passe incorrect.'],
+    ['reset', () => resetDoctorPassword('nobody', '1', 'abcdef'), 'Aucun compte ne correspond à cet identifiant et à ce numéro de téléphone.'],
+    ['register', () => registerDoctorWithAuth({ fullName: 'A', orderNumber: 'B' }, '123'), 'Le mot de passe doit comporter au moins 6 caractères.'],
+  ])('%s refused: fails with the server’s error text', async (_name, call, message) => {
+    await expect(call()).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['login', () => loginDoctor('a', 'b'), '/api/auth/login', 'Erreur lors de la connexion.'],
+    ['register', () => registerDoctorWithAuth({ fullName: 'A' }, 'secret1'), '/api/auth/register', 'Erreur lors de l’inscription.'],
+    ['reset', () => resetDoctorPassword('a', 'b', 'secret1'), '/api/auth/reset-password', 'Erreur lors de la réinitialisation du mot de passe.'],
+    ['change', () => changeDoctorPassword('a', 'secret1', 'tok'), '/api/auth/change-password', 'Erreur lors du changement de mot de passe.'],
+  ])('%s refused with a JSON body without an error text: the fixed message', async (_name, call, path, fixed) => {
+    for (const body of [{ message: 'refusé' }, { error: '' }]) {
+      await backend.fault(path, '500', { body, times: 1 });
+      await expect(call()).rejects.toThrow(new Error(fixed));
+    }
+  });
+
+  it.each([
+    ['a 502 gateway page', 502],
+    ['a 200 page', 200],
+  ])('a body that is not JSON (%s) fails with the parser’s error', async (_label, status) => {
+    await backend.fault('/api/auth/login', 'nonjson', { status });
+    const failure = await loginDoctor('a', 'b').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect((failure as Error).message).not.toBe('Erreur lors de la connexion.');
+  });
+
+  it('a dropped connection fails with the HTTP client’s error', async () => {
+    await backend.fault('/api/auth/login', 'drop');
+    const failure = await loginDoctor('a', 'b').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 'ECONNRESET' });
+  });
+
+  it('a slow answer is waited for', async () => {
+    await backend.seed({ ...DOCTOR, status: 'APPROVED' });
+    await backend.fault('/api/auth/login', 'slow', { delayMs: 300 });
+    await expect(loginDoctor(DOCTOR.email, DOCTOR.password)).resolves.toHaveProperty('token');
+  });
+
+  describe('changeDoctorPassword', () => {
+    it('sends the bearer token and the two passwords in order', async () => {
+      const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
+      await changeDoctorPassword(DOCTOR.password, 'autre-mdp', token);
+      const [sent] = await backend.received('/api/auth/change-password');
+      expect(sent?.body).toBe(JSON.stringify({ oldPassword: DOCTOR.password, newPassword: 'autre-mdp' }));
+      expect(clientHeaderOrder(sent!).at(-1)).toEqual(['Authorization', `Bearer ${token}`]);
+      await expect(loginDoctor(DOCTOR.email, 'autre-mdp')).resolves.toHaveProperty('token');
+    });
+
+    it('refuses a wrong old password with the server’s text', async () => {
+      const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
+      await expect(changeDoctorPassword('faux', 'autre-mdp', token)).rejects.toThrow('L’ancien mot de passe est incorrect.');
+    });
+
+    it.each([[''], [undefined]])('without a token (%p) fails before anything is sent', async (token) => {
+      await expect(changeDoctorPassword('a', 'abcdef', token)).rejects.toThrow(NO_TOKEN_FOR_PASSWORD_CHANGE);
+      expect(await backend.received('/api/auth/change-password')).toEqual([]);
+    });
+  });
+});
+
+describe('fetchDoctorMe', () => {
+  it('gives the doctor record, reduced to the named fields, with the bearer token', async () => {
+    const { token } = await backend.seed({ ...DOCTOR, status: 'MORE_INFO', rejectionNote: 'Carte floue' });
+    const doctor = await fetchDoctorMe(token);
+    expect(doctor).toMatchObject({ orderNumber: DOCTOR.orderNumber, status: 'MORE_INFO', rejectionNote: 'Carte floue' });
+    expect(doctor).not.toHaveProperty('passwordHash');
+    const [sent] = await backend.received('/api/auth/me');
+    expect(sent?.method).toBe('GET');
+    expect(clientHeaderOrder(sent!)).toEqual([
+      ['Content-Type', 'application/json'],
+      ['x-client-platform', 'Application Mobile Native (Android APK)'],
+      ['x-client-os', 'android'],
+      ['x-client-version', '1.0.0'],
+      ['Authorization', `Bearer ${token}`],
+    ]);
+  });
+
+  it('an unknown token is the unauthorized answer', async () => {
+    await expect(fetchDoctorMe('not-a-token')).resolves.toEqual({ unauthorized: true });
+  });
+
+  it.each([
+    ['401', { unauthorized: true }, 0],
+    ['404', { unauthorized: true }, 0],
+    ['500', undefined, 0],
+    ['nonjson', undefined, 1],
+    ['drop', undefined, 1],
+  ] as const)('fault %s gives %p and logs %i offline warning', async (mode, expected, warnings) => {
+    await backend.fault('/api/auth/me', mode);
+    await expect(fetchDoctorMe('tok')).resolves.toEqual(expected);
+    expect(warn).toHaveBeenCalledTimes(warnings);
+    if (warnings) expect(warn.mock.calls[0]?.[0]).toBe('Mode hors-ligne : Impossible de joindre /api/auth/me');
+  });
+
+  it('a 2xx reply without doctor gives no record', async () => {
+    const { token } = await backend.seed({ ...DOCTOR });
+    await backend.fault('/api/auth/me', 'nonjson', { status: 500 });
+    await expect(fetchDoctorMe(token)).resolves.toBeUndefined();
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('syncDoctorToBackend', () => {
+  it('sends the record without password, images under their server names, with the token', async () => {
+    const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
+    const reply = await syncDoctorToBackend(
+      { fullName: 'Dr Afi H.', email: DOCTOR.email, orderNumber: DOCTOR.orderNumber, stampImageUri: 'data:image/svg+xml;base64,AA' },
+      token,
+    );
+    expect(reply).toMatchObject({ doctor: { fullName: 'Dr Afi H.', stampUrl: 'data:image/svg+xml;base64,AA' } });
+    const [sent] = await backend.received('/api/doctors/register');
+    expect(sent?.body).toBe(
+      JSON.stringify({
+        fullName: 'Dr Afi H.',
+        email: DOCTOR.email,
+        orderNumber: DOCTOR.orderNumber,
+        stampUrl: 'data:image/svg+xml;base64,AA',
+      }),
+    );
+  });
+
+  it('without a token sends no Authorization header and a refusal gives no result, silently', async () => {
+    await expect(syncDoctorToBackend({ fullName: 'X' })).resolves.toBeUndefined();
+    const [sent] = await backend.received('/api/doctors/register');
+    expect(clientHeaderOrder(sent!).map(([k]) => k)).not.toContain('Authorization');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each(['drop', 'nonjson'] as const)('%s: offline warning, no result', async (mode) => {
+    await backend.fault('/api/doctors/register', mode);
+    await expect(syncDoctorToBackend({ fullName: 'X' }, 't')).resolves.toBeUndefined();
+    expect(warn.mock.calls[0]?.[0]).toBe('Mode hors-ligne : Backend non joignable pour l’instant.');
+  });
+});
+
+describe('syncPrescriptionToBackend', () => {
+  it('posts the upload body in order, absent fields left out, empty ones kept', async () => {
+    const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
+    await expect(syncPrescriptionToBackend(RECORD, DOCTOR.orderNumber, token)).resolves.toMatchObject({ ok: true });
+    const [sent] = await backend.received('/api/prescriptions');
+    expect(sent?.body).toBe(
+      JSON.stringify({
+        orderNumber: DOCTOR.orderNumber,
+        publicCode: RECORD.publicCode,
+        docType: 'ORDONNANCE',
+        patientName: RECORD.patientName,
+        patientAge: '7',
+        patientWeight: '22,5',
+        patientSex: 'M',
+        service: '',
+        urgency: 'Normal',
+        instructions: '',
+        validityDuration: '3M',
+        meds: RECORD.meds,
+      }),
+    );
+    expect(clientHeaderOrder(sent!).at(-1)).toEqual(['Authorization', `Bearer ${token}`]);
+  });
+
+  it('the verification page shows the posted document with its markup escaped', async () => {
+    const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
+    await syncPrescriptionToBackend({ ...RECORD, meds: [] }, DOCTOR.orderNumber, token);
+    const page = await backend.get(`/o/${RECORD.publicCode}`);
+    const html = page.text;
+    expect(page.status).toBe(200);
+    expect(html).toContain('Kossi &lt;b&gt;Mensah&lt;/b&gt;');
+    expect(html).not.toContain('<b>Mensah');
+    expect((await backend.get('/o/O-UNKNOWN-0000')).status).toBe(404);
+  });
+
+  it.each([
+    ['a refusal (not approved)', 'PENDING', undefined, 0],
+    ['a dropped connection', 'APPROVED', 'drop', 1],
+    ['a non-JSON 200', 'APPROVED', 'nonjson', 1],
+  ] as const)('%s gives no result', async (_label, status, mode, warnings) => {
+    const { token } = await backend.seed({ ...DOCTOR, status });
+    if (mode) await backend.fault('/api/prescriptions', mode);
+    await expect(syncPrescriptionToBackend(RECORD, DOCTOR.orderNumber, token)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(warnings);
+    if (warnings) expect(warn.mock.calls[0]?.[0]).toBe('Mode hors-ligne : Document enregistré localement.');
+  });
+});

@@ -1,0 +1,279 @@
+// The backend's JSON protocol: seven calls under API_BASE_URL. The calls the
+// doctor waits for fail with the server's `error` text or a fixed message; the
+// background calls never fail and log a "Mode hors-ligne :" warning when the
+// server cannot be reached.
+import { API_BASE_URL, CLIENT_OS, CLIENT_PLATFORM, CLIENT_VERSION } from '../config';
+import { httpRequest, type HttpResponse } from '../platform/http';
+import { logWarn } from '../platform/log';
+import type { PrescriptionRecord } from '../prescriptions/types';
+import type { DoctorProfile } from './types';
+
+/** The server's doctor record, reduced to the fields the app reads. */
+export type BackendDoctor = {
+  id?: string;
+  fullName?: string;
+  specialty?: string;
+  orderNumber?: string;
+  phone?: string;
+  email?: string;
+  address?: string;
+  idCardUrl?: string;
+  cardUrl?: string;
+  stampUrl?: string;
+  signatureUrl?: string;
+  status?: string;
+  rejectionNote?: string;
+  createdAt?: string;
+};
+
+export type UnauthorizedAnswer = { unauthorized: true };
+
+/** A reply body as parsed; the caller reads the fields it needs. */
+export type BackendReply = Record<string, unknown>;
+
+/** The profile fields copied to the backend's doctor record. */
+export type DoctorRecordFields = Pick<
+  DoctorProfile,
+  | 'fullName'
+  | 'email'
+  | 'orderNumber'
+  | 'specialty'
+  | 'phone'
+  | 'address'
+  | 'stampImageUri'
+  | 'signatureDataUri'
+  | 'cardImageUri'
+  | 'idCardImageUri'
+>;
+
+export const NO_TOKEN_FOR_PASSWORD_CHANGE =
+  'Session expirée : reconnectez-vous pour changer votre mot de passe.';
+
+const MESSAGES = {
+  login: 'Erreur lors de la connexion.',
+  register: 'Erreur lors de l’inscription.',
+  reset: 'Erreur lors de la réinitialisation du mot de passe.',
+  change: 'Erreur lors du changement de mot de passe.',
+  offlineMe: 'Mode hors-ligne : Impossible de joindre /api/auth/me',
+  offlineDoctor: 'Mode hors-ligne : Backend non joignable pour l’instant.',
+  offlineDocument: 'Mode hors-ligne : Document enregistré localement.',
+};
+
+const BACKEND_DOCTOR_FIELDS = [
+  'fullName',
+  'specialty',
+  'orderNumber',
+  'phone',
+  'email',
+  'address',
+  'idCardUrl',
+  'cardUrl',
+  'stampUrl',
+  'signatureUrl',
+  'status',
+  'rejectionNote',
+  'createdAt',
+] as const;
+
+export function getClientHeaders(token?: string | null): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'x-client-platform': CLIENT_PLATFORM,
+    'x-client-os': CLIENT_OS,
+    'x-client-version': CLIENT_VERSION,
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+/** Only the named fields of a server record, and only when they are texts (`id` may be a number). */
+export function asBackendDoctor(value: unknown): BackendDoctor | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const src = value as Record<string, unknown>;
+  const out: BackendDoctor = {};
+  if (typeof src.id === 'string') out.id = src.id;
+  else if (typeof src.id === 'number' && Number.isFinite(src.id)) out.id = String(src.id);
+  for (const k of BACKEND_DOCTOR_FIELDS) {
+    const v = src[k];
+    if (typeof v === 'string') out[k] = v;
+  }
+  return out;
+}
+
+/** `pairs` in order, leaving out the absent values. */
+function body(pairs: [string, unknown][]): string {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of pairs) if (v !== undefined && v !== null) out[k] = v;
+  return JSON.stringify(out);
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function asObject(parsed: unknown): BackendReply {
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as BackendReply) : {};
+}
+
+/** A call the doctor waits for: the body is parsed before the status is looked at. */
+async function waitedCall(path: string, payload: string, token: string | undefined, fixed: string) {
+  const res = await httpRequest(`${API_BASE_URL}${path}`, {
+    method: 'POST',
+    headers: getClientHeaders(token),
+    body: payload,
+  });
+  const parsed: unknown = JSON.parse(res.text);
+  if (isSuccess(res.status)) return asObject(parsed);
+  const error = asObject(parsed).error;
+  throw new Error(typeof error === 'string' && error !== '' ? error : fixed);
+}
+
+type Background = { kind: 'reply'; status: number; parsed?: unknown } | { kind: 'offline' };
+
+/** A call sent in the background: never throws; an unreachable server or a 2xx non-JSON body is "offline". */
+async function backgroundCall(
+  method: 'GET' | 'POST',
+  path: string,
+  payload: string | undefined,
+  token: string | undefined,
+  offlineMessage: string,
+): Promise<Background> {
+  let res: HttpResponse;
+  try {
+    res = await httpRequest(`${API_BASE_URL}${path}`, { method, headers: getClientHeaders(token), body: payload });
+  } catch (failure) {
+    logWarn(offlineMessage, failure);
+    return { kind: 'offline' };
+  }
+  if (!isSuccess(res.status)) return { kind: 'reply', status: res.status };
+  try {
+    return { kind: 'reply', status: res.status, parsed: JSON.parse(res.text) as unknown };
+  } catch (failure) {
+    logWarn(offlineMessage, failure);
+    return { kind: 'offline' };
+  }
+}
+
+function doctorRecordPairs(fields: Partial<DoctorRecordFields>, password?: string): [string, unknown][] {
+  const pairs: [string, unknown][] = [
+    ['fullName', fields.fullName],
+    ['email', fields.email],
+    ['orderNumber', fields.orderNumber],
+    ['specialty', fields.specialty],
+    ['phone', fields.phone],
+  ];
+  if (password !== undefined) pairs.push(['password', password]);
+  pairs.push(
+    ['address', fields.address],
+    ['stampUrl', fields.stampImageUri],
+    ['signatureUrl', fields.signatureDataUri],
+    ['cardUrl', fields.cardImageUri],
+    ['idCardUrl', fields.idCardImageUri],
+  );
+  return pairs;
+}
+
+export function loginDoctor(identifier: string, password: string): Promise<BackendReply> {
+  return waitedCall(
+    '/auth/login',
+    body([
+      ['identifier', identifier],
+      ['password', password],
+    ]),
+    undefined,
+    MESSAGES.login,
+  );
+}
+
+export function registerDoctorWithAuth(fields: Partial<DoctorRecordFields>, password: string): Promise<BackendReply> {
+  return waitedCall('/auth/register', body(doctorRecordPairs(fields, password)), undefined, MESSAGES.register);
+}
+
+export function resetDoctorPassword(identifier: string, phone: string, newPassword: string): Promise<BackendReply> {
+  return waitedCall(
+    '/auth/reset-password',
+    body([
+      ['identifier', identifier],
+      ['phone', phone],
+      ['newPassword', newPassword],
+    ]),
+    undefined,
+    MESSAGES.reset,
+  );
+}
+
+/** The doctor's own record; `{ unauthorized: true }` when the token is refused (401 or 404). */
+export async function fetchDoctorMe(token: string): Promise<BackendDoctor | UnauthorizedAnswer | undefined> {
+  const r = await backgroundCall('GET', '/auth/me', undefined, token, MESSAGES.offlineMe);
+  if (r.kind === 'offline') return undefined;
+  if (r.status === 401 || r.status === 404) return { unauthorized: true };
+  if (!isSuccess(r.status)) return undefined;
+  return asBackendDoctor(asObject(r.parsed).doctor);
+}
+
+export function isUnauthorized(answer: unknown): answer is UnauthorizedAnswer {
+  return answer !== null && typeof answer === 'object' && (answer as { unauthorized?: unknown }).unauthorized === true;
+}
+
+export async function syncDoctorToBackend(
+  fields: Partial<DoctorRecordFields>,
+  token?: string,
+): Promise<unknown> {
+  const r = await backgroundCall('POST', '/doctors/register', body(doctorRecordPairs(fields)), token, MESSAGES.offlineDoctor);
+  return r.kind === 'reply' && isSuccess(r.status) ? r.parsed : undefined;
+}
+
+/** The upload body: the order number, then the record's fields in this order; the rest stays on the device. */
+export function buildPrescriptionUpload(record: PrescriptionRecord, orderNumber: string | undefined): string {
+  return body([
+    ['orderNumber', orderNumber],
+    ['publicCode', record.publicCode],
+    ['docType', record.docType],
+    ['patientName', record.patientName],
+    ['patientAge', record.patientAge],
+    ['patientWeight', record.patientWeight],
+    ['patientSex', record.patientSex],
+    ['patientStatus', record.patientStatus],
+    ['service', record.service],
+    ['salle', record.salle],
+    ['consultTarget', record.consultTarget],
+    ['urgency', record.urgency],
+    ['exams', record.exams],
+    ['instructions', record.instructions],
+    ['validityDuration', record.validityDuration],
+    ['meds', record.meds],
+  ]);
+}
+
+export async function syncPrescriptionToBackend(
+  record: PrescriptionRecord,
+  orderNumber: string | undefined,
+  token: string | undefined,
+): Promise<unknown> {
+  const r = await backgroundCall(
+    'POST',
+    '/prescriptions',
+    buildPrescriptionUpload(record, orderNumber),
+    token,
+    MESSAGES.offlineDocument,
+  );
+  return r.kind === 'reply' && isSuccess(r.status) ? r.parsed : undefined;
+}
+
+/** Never sent without a token: the server could only refuse it, and the doctor needs to know why. */
+export async function changeDoctorPassword(
+  oldPassword: string,
+  newPassword: string,
+  token: string | undefined,
+): Promise<BackendReply> {
+  if (!token) throw new Error(NO_TOKEN_FOR_PASSWORD_CHANGE);
+  return waitedCall(
+    '/auth/change-password',
+    body([
+      ['oldPassword', oldPassword],
+      ['newPassword', newPassword],
+    ]),
+    token,
+    MESSAGES.change,
+  );
+}

@@ -1,0 +1,76 @@
+// Test helper: the local backend over HTTP. jest-expo replaces `fetch` with the
+// native one, which cannot run under node, so the tests reach the server through
+// node:http, with the same signature as the platform's HTTP adapter.
+import http from 'node:http';
+
+import { startServer, type LocalBackend } from '../../tools/local-backend/server.js';
+import type { HttpResponse } from '../platform/http';
+
+export function nodeHttpRequest(
+  url: string,
+  init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string },
+): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: init.method, headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+export type Received = { method: string; headers: [string, string][]; body: string };
+
+export type TestBackend = {
+  url: string;
+  close(): Promise<void>;
+  post(path: string, payload: unknown): Promise<{ status: number; body: unknown }>;
+  received(path: string): Promise<Received[]>;
+  fault(path: string, mode: '401' | '404' | '500' | 'nonjson' | 'slow' | 'drop' | 'off', extra?: object): Promise<void>;
+  seed(fields: Record<string, unknown>): Promise<{ doctor: Record<string, unknown>; token: string }>;
+  reset(): Promise<void>;
+  get(path: string): Promise<HttpResponse>;
+};
+
+export async function startTestBackend(): Promise<TestBackend> {
+  const server: LocalBackend = await startServer({ port: 0, host: '127.0.0.1', testRoutes: true });
+  const post = async (path: string, payload: unknown) => {
+    const res = await nodeHttpRequest(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(payload),
+    });
+    return { status: res.status, body: JSON.parse(res.text) as unknown };
+  };
+  return {
+    url: server.url,
+    close: () => server.close(),
+    post,
+    async received(path) {
+      const res = await nodeHttpRequest(`${server.url}/__test/received`, { method: 'GET', headers: {} });
+      const all = JSON.parse(res.text) as Record<string, Received[]>;
+      return all[path] ?? [];
+    },
+    async fault(path, mode, extra) {
+      await post('/__test/fault', { path, mode, ...extra });
+    },
+    async seed(fields) {
+      const r = await post('/__test/seed', fields);
+      if (r.status !== 201) throw new Error(`seed failed: ${JSON.stringify(r.body)}`);
+      return r.body as { doctor: Record<string, unknown>; token: string };
+    },
+    get: (path) => nodeHttpRequest(`${server.url}${path}`, { method: 'GET', headers: {} }),
+    async reset() {
+      await post('/__test/reset', {});
+    },
+  };
+}
+
+/** The header names the app set, in the order they reached the server. */
+export function clientHeaderOrder(r: Received): [string, string][] {
+  const ours = ['content-type', 'x-client-platform', 'x-client-os', 'x-client-version', 'authorization'];
+  return r.headers.filter(([k]) => ours.includes(k.toLowerCase()));
+}
