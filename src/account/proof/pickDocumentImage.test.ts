@@ -1,0 +1,53 @@
+import { launchPhotoLibrary, requestPhotoLibraryPermission } from '../../platform/imagePicker';
+import { logWarn } from '../../platform/log';
+import { pickDocumentImage } from './pickDocumentImage';
+
+jest.mock('../../platform/imagePicker', () => ({
+  requestPhotoLibraryPermission: jest.fn(),
+  launchPhotoLibrary: jest.fn(),
+}));
+jest.mock('../../platform/log', () => ({ logWarn: jest.fn(), logError: jest.fn() }));
+
+const permission = requestPhotoLibraryPermission as jest.Mock;
+const launch = launchPhotoLibrary as jest.Mock;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  permission.mockResolvedValue(true);
+});
+
+describe('pickDocumentImage', () => {
+  it('never opens the library when the permission is refused', async () => {
+    permission.mockResolvedValue(false);
+    await expect(pickDocumentImage()).resolves.toBeNull();
+    expect(launch).not.toHaveBeenCalled();
+    expect(logWarn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['base64 of any picked format, named JPEG', [{ uri: 'file:///p.png', base64: 'iVBORw0KGgo=' }], 'data:image/jpeg;base64,iVBORw0KGgo='],
+    ['the first image only', [{ uri: 'file:///1.jpg', base64: 'QQ==' }, { uri: 'file:///2.jpg', base64: 'Qg==' }], 'data:image/jpeg;base64,QQ=='],
+    ['the file address when base64 is empty', [{ uri: 'file:///cache/a.jpeg', base64: '' }], 'file:///cache/a.jpeg'],
+    ['the file address when base64 is missing', [{ uri: 'blob:http://127.0.0.1/5f2', base64: null }], 'blob:http://127.0.0.1/5f2'],
+    ['the file address when base64 is not base64', [{ uri: 'file:///a.jpg', base64: 'QQ=="x' }], 'file:///a.jpg'],
+    ['nothing for an address that is not a picked file', [{ uri: 'https://x.example/a.jpg', base64: null }], null],
+    ['nothing for an empty result', [], null],
+  ])('gives %s', async (_what, assets, expected) => {
+    launch.mockResolvedValue({ canceled: false, assets });
+    await expect(pickDocumentImage()).resolves.toBe(expected);
+  });
+
+  it('gives null when the choice is cancelled', async () => {
+    launch.mockResolvedValue({ canceled: true, assets: [] });
+    await expect(pickDocumentImage()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['the permission request', () => permission.mockRejectedValue(new Error('no activity'))],
+    ['the picker', () => launch.mockRejectedValue(new Error('picker crashed'))],
+  ])('logs a failure of %s and gives null', async (_what, arrange) => {
+    arrange();
+    await expect(pickDocumentImage()).resolves.toBeNull();
+    expect(logWarn).toHaveBeenCalledWith('Erreur sélection image native:', expect.any(Error));
+  });
+});
