@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { generateStampDataUri } from '../stamp/stampSvg';
 import { DocumentAttachmentPreview } from './DocumentAttachmentPreview';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./iconMock').default);
+
+type Node = { type: unknown; props: Record<string, unknown> };
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 
@@ -52,8 +53,8 @@ describe('DocumentAttachmentPreview', () => {
     render(<DocumentAttachmentPreview uri={generateStampDataUri({ doctorName: 'A&B', specialty: '', orderNumber: '1' })} type="stamp" placeholderLabel="-" />);
     expect(screen.getByTestId('attachment-image')).toBeTruthy();
     // The native renderer keeps each text as a span's content, entities decoded.
-    const spans = screen.UNSAFE_root.findAll((n: ReactTestInstance) => typeof n.type === 'string' && n.props.content !== undefined);
-    expect(spans.map((n: ReactTestInstance) => n.props.content)).toContain('Dr. A&B');
+    const spans = screen.UNSAFE_root.findAll((n: Node) => typeof n.type === 'string' && n.props.content !== undefined);
+    expect(spans.map((n: Node) => n.props.content)).toContain('Dr. A&B');
   });
 
   it('keeps the failed view for later pictures, not for empty or PDF addresses', () => {
