@@ -1,0 +1,41 @@
+// Writing of small amounts. Whole or one-decimal rounding is exact enough for
+// most weights, but at neonatal weights it can turn 0.75 mg into 1 mg or a
+// volume of 0.04 ml into 0.0: such amounts keep the decimals they need.
+
+const TOLERANCE = 0.1;
+const MAX_DECIMALS = 4;
+
+function closeEnough(written: number, x: number): boolean {
+  return Math.abs(written - x) <= TOLERANCE * Math.abs(x);
+}
+
+/**
+ * A whole amount (an exact half going up) when that is within 10 % of `x`,
+ * otherwise the first of 1 to 4 decimals that is. Written with `plain`.
+ */
+export function wholeDose(x: number): number {
+  const whole = Math.round(x);
+  if (closeEnough(whole, x)) return whole;
+  for (let n = 1; n < MAX_DECIMALS; n += 1) {
+    const v = Number(x.toFixed(n));
+    if (closeEnough(v, x)) return v;
+  }
+  return Number(x.toFixed(MAX_DECIMALS));
+}
+
+/**
+ * `x` with `decimals` fixed decimals, or with more where that writing would
+ * move the amount by more than 10 % (0.0375 ml/h is written 0.04, not 0.0).
+ */
+export function fixDose(x: number, decimals: 1 | 2 | 3): string {
+  for (let n = decimals; n < MAX_DECIMALS; n += 1) {
+    const t = x.toFixed(n);
+    if (closeEnough(Number(t), x)) return t;
+  }
+  return x.toFixed(MAX_DECIMALS);
+}
+
+/** True when a preparation of `unit` amount stands for `x` within 10 %. */
+export function matchesWithin10(unit: number, x: number): boolean {
+  return closeEnough(unit, x);
+}
