@@ -1,8 +1,26 @@
-import { render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
+import { THEME_MODE_KEY } from '../theme/ThemeProvider';
 import App from './App';
 
-it('renders', () => {
-  render(<App />);
-  expect(screen.getByText('Quillora')).toBeTruthy();
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+it.each(['light', 'dark'])('starts on home under the preloader, on the fixed light background (%s theme)', async (mode) => {
+  await AsyncStorage.setItem(THEME_MODE_KEY, mode);
+  const { toJSON } = render(<App />);
+  expect(screen.getByTestId('preloader')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(700));
+  expect(screen.queryByTestId('preloader')).toBeNull();
+  expect(screen.getByText('HomeScreen')).toBeTruthy();
+  expect(screen.getByTestId('tab-home').props.accessibilityState?.selected).toBe(true);
+
+  const root = toJSON() as { props: { style: unknown } };
+  expect(StyleSheet.flatten(root.props.style as never)).toMatchObject({ backgroundColor: '#F8FAFC' });
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
 });

@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useDoctor } from '../account/DoctorProvider';
+import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { now } from '../platform/clock';
+import { logWarn } from '../platform/log';
+import type { PrescriptionRecord } from '../prescriptions/types';
+import { BottomTabBar } from '../ui/BottomTabBar';
+import { Preloader } from '../ui/Preloader';
+import {
+  INACTIVITY_CHECK_MS,
+  PRELOADER_MIN_MS,
+  displayFor,
+  initialNavigatorState,
+  isIdleTooLong,
+  navigatorReducer,
+  showsTabBar,
+  type Display,
+  type NavEffect,
+  type TabId,
+} from './navigatorState';
+import { HistoryScreen, HomeScreen, PendingStatusScreen, PrescriptionScreen, RegisterScreen } from './placeholders';
+import { subscribeWindowActivity } from './windowActivity';
+
+export function MainNavigator() {
+  const { profile, loading, resetAccount } = useDoctor();
+  const [state, dispatch] = useReducer(navigatorReducer, initialNavigatorState);
+
+  // The preloader shows for at least its minimum time and while the stored profile is read, once.
+  const [preloading, setPreloading] = useState(true);
+  const [startupDone, setStartupDone] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPreloading(false), PRELOADER_MIN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!startupDone && !preloading && !loading) setStartupDone(true);
+  const showPreloader = !startupDone && (preloading || loading);
+
+  const run = useCallback(
+    (effect: NavEffect) => {
+      if (effect.type === 'resetAccount') {
+        resetAccount().catch((e: unknown) => logWarn('Erreur déconnexion:', e));
+      } else {
+        dispatch(effect);
+      }
+    },
+    [resetAccount],
+  );
+
+  // Inactivity: kept in refs so a touch does not draw the whole screen again;
+  // the check timer restarts from every stamp and every change of the profile.
+  const lastActivityAt = useRef(now());
+  const checkTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const loggingOut = useRef(false);
+  const profileRef = useRef(profile);
+  const resetRef = useRef(resetAccount);
+  useEffect(() => {
+    profileRef.current = profile;
+    resetRef.current = resetAccount;
+  });
+
+  const stopCheck = useCallback(() => {
+    if (checkTimer.current !== null) clearInterval(checkTimer.current);
+    checkTimer.current = null;
+  }, []);
+
+  const startCheck = useCallback(() => {
+    stopCheck();
+    if (!profileRef.current) return;
+    checkTimer.current = setInterval(() => {
+      if (loggingOut.current || !isIdleTooLong(now(), lastActivityAt.current)) return;
+      loggingOut.current = true;
+      resetRef.current().then(
+        () => {
+          loggingOut.current = false;
+          dispatch({ type: 'closeOverlayOnTab', tab: 'home' });
+        },
+        (e: unknown) => {
+          // Still logged in: the next tick tries again.
+          loggingOut.current = false;
+          logWarn('Erreur déconnexion après inactivité:', e);
+        },
+      );
+    }, INACTIVITY_CHECK_MS);
+  }, [stopCheck]);
+
+  useEffect(() => {
+    profileRef.current = profile;
+    startCheck();
+    return stopCheck;
+  }, [profile, startCheck, stopCheck]);
+
+  const registerUserActivity = useCallback(() => {
+    lastActivityAt.current = now();
+    startCheck();
+  }, [startCheck]);
+
+  useEffect(() => subscribeWindowActivity(registerUserActivity), [registerUserActivity]);
+
+  const display = displayFor(state, profile);
+
+  return (
+    <View style={styles.root} onTouchStart={registerUserActivity}>
+      <View style={styles.screenArea}>{renderScreen(display, run)}</View>
+      {showsTabBar(state) ? (
+        <BottomTabBar activeTab={state.activeTab} onSelectTab={(tab: TabId) => dispatch({ type: 'selectTab', tab })} />
+      ) : null}
+      {showPreloader ? <Preloader duration={PRELOADER_MIN_MS} /> : null}
+    </View>
+  );
+}
+
+function renderScreen(d: Display, run: (effect: NavEffect) => void) {
+  const on = (effect: NavEffect) => () => run(effect);
+  switch (d.screen) {
+    case 'LoginScreen':
+      return (
+        <LoginScreen
+          key={d.key}
+          onSwitchToRegister={on(d.callbacks.onSwitchToRegister)}
+          onForgotPassword={on(d.callbacks.onForgotPassword)}
+          onBack={on(d.callbacks.onBack)}
+          onSuccess={on(d.callbacks.onSuccess)}
+        />
+      );
+    case 'RegisterScreen':
+      return (
+        <RegisterScreen
+          key={d.key}
+          onBack={on(d.callbacks.onBack)}
+          onSwitchToLogin={on(d.callbacks.onSwitchToLogin)}
+          onSuccess={on(d.callbacks.onSuccess)}
+        />
+      );
+    case 'ForgotPasswordScreen':
+      return <ForgotPasswordScreen key={d.key} onBackToLogin={on(d.callbacks.onBackToLogin)} />;
+    case 'HistoryScreen': {
+      const { onRenew } = d.callbacks;
+      return (
+        <HistoryScreen
+          key={d.key}
+          onBack={on(d.callbacks.onBack)}
+          onRenew={(record: PrescriptionRecord) => run(onRenew(record))}
+        />
+      );
+    }
+    case 'PendingStatusScreen':
+      return (
+        <PendingStatusScreen
+          key={d.key}
+          onGoToPrescription={on(d.callbacks.onGoToPrescription)}
+          onGoToHistory={on(d.callbacks.onGoToHistory)}
+          onBackToHome={on(d.callbacks.onBackToHome)}
+        />
+      );
+    case 'PrescriptionScreen':
+      return (
+        <PrescriptionScreen
+          key={d.key}
+          resetKey={d.resetKey}
+          initialData={d.initialData}
+          onBackToHome={on(d.callbacks.onBackToHome)}
+          onBackToStatus={on(d.callbacks.onBackToStatus)}
+          onOpenHistory={on(d.callbacks.onOpenHistory)}
+        />
+      );
+    case 'HomeScreen':
+      return (
+        <HomeScreen
+          key={d.key}
+          onNewPrescription={on(d.callbacks.onNewPrescription)}
+          onGoToHistory={on(d.callbacks.onGoToHistory)}
+          onGoToStatus={on(d.callbacks.onGoToStatus)}
+          onGoToLogin={on(d.callbacks.onGoToLogin)}
+          onGoToRegister={on(d.callbacks.onGoToRegister)}
+          onLogout={on(d.callbacks.onLogout)}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+  screenArea: {
+    flex: 1,
+  },
+});
