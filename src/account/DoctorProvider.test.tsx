@@ -1,0 +1,361 @@
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { readText, writeText } from '../platform/storage';
+import { DoctorProvider, useDoctor } from './DoctorProvider';
+import { PROFILE_KEY, TOKEN_ENTRY } from './profileStore';
+import { startTestBackend, type TestBackend } from './testBackend';
+import type { DoctorContextValue } from './types';
+
+jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
+jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('./testBackend').nodeHttpRequest }));
+jest.mock('../platform/secureStore', () => {
+  const secrets = new Map<string, string>();
+  return {
+    __esModule: true,
+    secrets,
+    getSecret: jest.fn(async (k: string) => secrets.get(k) ?? null),
+    setSecret: jest.fn(async (k: string, v: string) => void secrets.set(k, v)),
+    deleteSecret: jest.fn(async (k: string) => void secrets.delete(k)),
+  };
+});
+
+const { secrets } = jest.requireMock('../platform/secureStore') as { secrets: Map<string, string> };
+
+let backend: TestBackend;
+let consoleCalls: unknown[][];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  (jest.requireMock('../config') as { API_BASE_URL: string }).API_BASE_URL = `${backend.url}/api`;
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  secrets.clear();
+  await writeText(PROFILE_KEY, '');
+  consoleCalls = [];
+  for (const m of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, m).mockImplementation((...args: unknown[]) => void consoleCalls.push([m, ...args]));
+  }
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const SERVER_DOCTOR = {
+  fullName: 'Dr Afi Houngbédji',
+  email: 'afi@example.bj',
+  orderNumber: '4999/ONMB/LIT/2026',
+  specialty: 'Pédiatrie',
+  phone: '+229 97 00 12 34',
+  password: 'secret-123',
+  status: 'APPROVED',
+};
+
+const STORED = {
+  id: 'doc_local',
+  fullName: 'Afi H.',
+  specialty: 'Généraliste',
+  orderNumber: '4999/ONMB/LIT/2026',
+  email: 'own@example.bj',
+  address: 'Porto-Novo',
+  status: 'PENDING',
+  rejectionReason: 'Carte floue',
+  submittedAt: '2026-12-01T10:00:00.000Z',
+};
+
+async function storedJson(): Promise<Record<string, unknown> | undefined> {
+  const r = await readText(PROFILE_KEY);
+  return r.kind === 'value' ? (JSON.parse(r.value) as Record<string, unknown>) : undefined;
+}
+
+async function mount() {
+  const hook = renderHook(() => useDoctor(), { wrapper: DoctorProvider });
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return hook;
+}
+
+const ctx = (hook: { result: { current: DoctorContextValue } }) => hook.result.current;
+
+function logText(): string {
+  return JSON.stringify(consoleCalls);
+}
+
+describe('reading at start', () => {
+  it('no stored profile: not loading, no profile, no request', async () => {
+    const hook = await mount();
+    expect(ctx(hook).profile).toBeNull();
+    expect(await backend.received('/api/auth/me')).toEqual([]);
+  });
+
+  it('a stored profile without token is held and nothing is sent', async () => {
+    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    const hook = await mount();
+    expect(ctx(hook).profile).toEqual(STORED);
+    expect(await backend.received('/api/auth/me')).toEqual([]);
+  });
+
+  it.each([['not json'], ['null'], ['[1,2]'], ['"texte"']])(
+    'an unreadable stored text %p gives no profile and stays in the store',
+    async (text) => {
+      await writeText(PROFILE_KEY, text);
+      const hook = await mount();
+      expect(ctx(hook).profile).toBeNull();
+      expect(consoleCalls.some(([, msg]) => msg === 'Erreur chargement profil:')).toBe(true);
+      expect(await readText(PROFILE_KEY)).toEqual({ kind: 'value', value: text });
+    },
+  );
+
+  it.each([
+    ['an empty secure store', undefined, 'old-token'],
+    ['a secure store that holds a token', 'secure-token', 'secure-token'],
+  ])('the older form with a token and %s: rewritten without it', async (_label, inStore, expected) => {
+    if (inStore) secrets.set(TOKEN_ENTRY, inStore);
+    await backend.fault('/api/auth/me', '500');
+    await writeText(PROFILE_KEY, JSON.stringify({ ...STORED, token: 'old-token' }));
+    const hook = await mount();
+    expect(ctx(hook).profile?.token).toBe(expected);
+    expect(secrets.get(TOKEN_ENTRY)).toBe(expected);
+    await waitFor(async () => expect(await storedJson()).toEqual(STORED));
+    expect(logText()).not.toContain('token');
+  });
+
+  it('merges the server record: non-empty values win, own e-mail stays, empty note removes the reason', async () => {
+    const { token } = await backend.seed({ ...SERVER_DOCTOR, specialty: '', status: 'REJECTED' });
+    secrets.set(TOKEN_ENTRY, token);
+    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    const hook = await mount();
+    const expected = {
+      ...STORED,
+      fullName: SERVER_DOCTOR.fullName,
+      phone: SERVER_DOCTOR.phone,
+      status: 'REJECTED',
+      rejectionReason: undefined,
+      token,
+    };
+    await waitFor(() => expect(ctx(hook).profile).toEqual(expected));
+    const { rejectionReason: _gone, token: _t, ...stored } = expected;
+    await waitFor(async () => expect(await storedJson()).toEqual(stored));
+    expect(logText()).not.toContain(token);
+  });
+
+  it.each([
+    ['401', null],
+    ['404', null],
+    ['500', 'kept'],
+    ['drop', 'kept'],
+  ] as const)('/auth/me answering %s at start: profile %s', async (mode, outcome) => {
+    secrets.set(TOKEN_ENTRY, 'tok');
+    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    await backend.fault('/api/auth/me', mode);
+    const hook = await mount();
+    await waitFor(async () => expect(await backend.received('/api/auth/me')).toHaveLength(1));
+    if (outcome === null) {
+      await waitFor(() => expect(ctx(hook).profile).toBeNull());
+      expect(await readText(PROFILE_KEY)).toEqual({ kind: 'absent' });
+      expect(secrets.has(TOKEN_ENTRY)).toBe(false);
+    } else {
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(ctx(hook).profile).toEqual({ ...STORED, token: 'tok' });
+    }
+  });
+
+  it('a late start answer does not bring back a profile logged out meanwhile', async () => {
+    const { token } = await backend.seed(SERVER_DOCTOR);
+    secrets.set(TOKEN_ENTRY, token);
+    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    await backend.fault('/api/auth/me', 'slow', { delayMs: 150 });
+    const hook = await mount();
+    await act(() => ctx(hook).resetAccount());
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(ctx(hook).profile).toBeNull();
+    expect(await readText(PROFILE_KEY)).toEqual({ kind: 'absent' });
+  });
+});
+
+describe('loginDoctorAccount', () => {
+  it('builds the profile from the reply alone; token in the secure store only', async () => {
+    await backend.seed({
+      ...SERVER_DOCTOR,
+      stampUrl: 'https://tracker.example/stamp.png',
+      signatureUrl: 'data:image/svg+xml;utf8,%3Csvg%3E',
+      cardUrl: 'javascript:alert(1)',
+      idCardUrl: 'file:///data/user/0/id.jpg',
+    });
+    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    const hook = await mount();
+    await act(() => ctx(hook).loginDoctorAccount(SERVER_DOCTOR.email, SERVER_DOCTOR.password));
+    const p = ctx(hook).profile!;
+    expect(p).toMatchObject({
+      fullName: SERVER_DOCTOR.fullName,
+      email: SERVER_DOCTOR.email,
+      status: 'APPROVED',
+      address: 'Bénin',
+      signatureDataUri: 'data:image/svg+xml;utf8,%3Csvg%3E',
+      idCardImageUri: 'file:///data/user/0/id.jpg',
+    });
+    expect(p).not.toHaveProperty('stampImageUri');
+    expect(p).not.toHaveProperty('cardImageUri');
+    expect(p).not.toHaveProperty('rejectionReason');
+    expect(p.submittedAt).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(secrets.get(TOKEN_ENTRY)).toBe(p.token);
+    const stored = await storedJson();
+    expect(stored).not.toHaveProperty('token');
+    expect(stored).toMatchObject({ email: SERVER_DOCTOR.email, address: 'Bénin' });
+    expect(logText()).not.toContain(p.token!);
+    expect(logText()).not.toContain(SERVER_DOCTOR.password);
+  });
+
+  it('a refused login fails with the server’s text and leaves the profile', async () => {
+    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    const hook = await mount();
+    await expect(ctx(hook).loginDoctorAccount('nobody', 'x')).rejects.toThrow('Identifiant ou mot de passe incorrect.');
+    expect(ctx(hook).profile).toEqual(STORED);
+  });
+});
+
+describe('registerDoctor', () => {
+  const FIELDS = {
+    fullName: 'Dr Kodjo',
+    specialty: 'Chirurgie',
+    orderNumber: '1234/ONMB/OUE/2026',
+    phone: '97000000',
+    address: 'Cotonou, Bénin',
+    email: 'kodjo@example.bj',
+    signatureDataUri: 'data:image/svg+xml;utf8,s',
+  };
+
+  it('creates the account, keeps the server id and the token, status PENDING', async () => {
+    const hook = await mount();
+    await act(() => ctx(hook).registerDoctor(FIELDS, 'motdepasse'));
+    const p = ctx(hook).profile!;
+    expect(p).toMatchObject({ ...FIELDS, status: 'PENDING' });
+    expect(p.id).toMatch(/^doc_srv_/);
+    expect(secrets.get(TOKEN_ENTRY)).toBe(p.token);
+    expect(await storedJson()).not.toHaveProperty('token');
+  });
+
+  it('a refused registration logs the message, holds nothing and fails', async () => {
+    await backend.seed({ ...SERVER_DOCTOR, orderNumber: FIELDS.orderNumber });
+    const hook = await mount();
+    await expect(ctx(hook).registerDoctor(FIELDS, 'motdepasse')).rejects.toThrow(
+      'Un compte existe déjà avec ce N° d’Ordre ou cet email.',
+    );
+    expect(ctx(hook).profile).toBeNull();
+    expect(consoleCalls).toContainEqual([
+      'warn',
+      'Erreur API auth register:',
+      'Un compte existe déjà avec ce N° d’Ordre ou cet email.',
+    ]);
+  });
+});
+
+describe('updateProfile, updateStatus, resetAccount', () => {
+  it('without a profile nothing is stored or sent', async () => {
+    const hook = await mount();
+    await act(() => ctx(hook).updateProfile({ stampImageUri: 'data:image/png;base64,AA' }));
+    await act(() => ctx(hook).updateStatus('APPROVED'));
+    expect(ctx(hook).profile).toBeNull();
+    expect(await readText(PROFILE_KEY)).toEqual({ kind: 'absent' });
+    expect(await backend.received('/api/doctors/register')).toEqual([]);
+  });
+
+  it('updateProfile stores the change and copies the whole record with the token', async () => {
+    const { token } = await backend.seed(SERVER_DOCTOR);
+    await writeText(PROFILE_KEY, JSON.stringify({ ...STORED, status: 'APPROVED' }));
+    await backend.fault('/api/auth/me', '500');
+    secrets.set(TOKEN_ENTRY, token);
+    const hook = await mount();
+    await act(() => ctx(hook).updateProfile({ stampImageUri: 'data:image/svg+xml;base64,QUE=' }));
+    expect(await storedJson()).toMatchObject({ stampImageUri: 'data:image/svg+xml;base64,QUE=' });
+    await waitFor(async () => expect(await backend.received('/api/doctors/register')).toHaveLength(1));
+    const [sent] = await backend.received('/api/doctors/register');
+    expect(JSON.parse(sent!.body)).toEqual({
+      fullName: STORED.fullName,
+      email: STORED.email,
+      orderNumber: STORED.orderNumber,
+      specialty: STORED.specialty,
+      address: STORED.address,
+      stampUrl: 'data:image/svg+xml;base64,QUE=',
+    });
+    expect(sent!.headers).toContainEqual(['Authorization', `Bearer ${token}`]);
+  });
+
+  it('resetAccount removes the stored profile and the token', async () => {
+    secrets.set(TOKEN_ENTRY, 'tok');
+    await backend.fault('/api/auth/me', '500');
+    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    const hook = await mount();
+    await act(() => ctx(hook).resetAccount());
+    expect(ctx(hook).profile).toBeNull();
+    expect(await readText(PROFILE_KEY)).toEqual({ kind: 'absent' });
+    expect(secrets.has(TOKEN_ENTRY)).toBe(false);
+  });
+});
+
+describe('refreshProfile', () => {
+  async function loggedIn() {
+    const { token } = await backend.seed({ ...SERVER_DOCTOR, status: 'PENDING' });
+    const hook = await mount();
+    await act(() => ctx(hook).loginDoctorAccount(SERVER_DOCTOR.orderNumber, SERVER_DOCTOR.password));
+    return { hook, token };
+  }
+
+  it('merges the new status', async () => {
+    const { hook } = await loggedIn();
+    await backend.post('/__test/approve', { identifier: SERVER_DOCTOR.email, rejectionNote: '' });
+    await act(() => ctx(hook).refreshProfile());
+    expect(ctx(hook).profile?.status).toBe('APPROVED');
+    expect(await storedJson()).toMatchObject({ status: 'APPROVED' });
+  });
+
+  it.each([['401'], ['404']] as const)('answered %s: the doctor is logged out', async (mode) => {
+    const { hook } = await loggedIn();
+    await backend.fault('/api/auth/me', mode);
+    await act(() => ctx(hook).refreshProfile());
+    expect(ctx(hook).profile).toBeNull();
+    expect(await readText(PROFILE_KEY)).toEqual({ kind: 'absent' });
+  });
+
+  it('a 500 changes nothing and logs nothing', async () => {
+    const { hook } = await loggedIn();
+    const before = ctx(hook).profile;
+    await backend.fault('/api/auth/me', '500');
+    consoleCalls = [];
+    await act(() => ctx(hook).refreshProfile());
+    expect(ctx(hook).profile).toBe(before);
+    expect(consoleCalls).toEqual([]);
+  });
+
+  it('a late refusal does not log out a doctor who logged in again meanwhile', async () => {
+    const { hook } = await loggedIn();
+    await backend.fault('/api/auth/me', 'slow', { delayMs: 150, times: 1 });
+    await backend.post('/__test/reset', {});
+    await backend.seed({ ...SERVER_DOCTOR, fullName: 'Dr Nouvelle Session' });
+    let refresh: Promise<void> = Promise.resolve();
+    act(() => {
+      refresh = ctx(hook).refreshProfile();
+    });
+    await act(() => ctx(hook).loginDoctorAccount(SERVER_DOCTOR.email, SERVER_DOCTOR.password));
+    await act(() => refresh);
+    expect(ctx(hook).profile?.fullName).toBe('Dr Nouvelle Session');
+  });
+
+  it('without a token completes at once without a request', async () => {
+    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    const hook = await mount();
+    await act(() => ctx(hook).refreshProfile());
+    expect(await backend.received('/api/auth/me')).toEqual([]);
+  });
+});
+
+it('useDoctor outside a provider fails with its message', () => {
+  function Orphan() {
+    useDoctor();
+    return null;
+  }
+  expect(() => render(<Orphan />)).toThrow('useDoctor must be used within a DoctorProvider');
+});
