@@ -1,0 +1,200 @@
+// Window that asks a title and a category before the current document is
+// stored as one of the doctor's templates. It stays mounted: fields and error
+// survive closing, and only a successful save empties the title.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
+import type { DocType } from './types';
+
+export const DEFAULT_TEMPLATE_CATEGORY = 'Pratique Quotidienne';
+
+export type SaveTemplateModalProps = {
+  visible: boolean;
+  docType: DocType;
+  itemsCount: number;
+  onClose: () => void;
+  onSave: (title: string, category: string) => Promise<void>;
+};
+
+function failureMessage(error: unknown): string {
+  const raw = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof raw === 'string' && raw !== '' ? raw : 'Erreur lors de l’enregistrement';
+}
+
+export function SaveTemplateModal({ visible, itemsCount, onClose, onSave }: SaveTemplateModalProps) {
+  const [title, setTitle] = useState('');
+  const [category, setCategory] = useState(DEFAULT_TEMPLATE_CATEGORY);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const handleConfirm = async () => {
+    const trimmed = title.trim();
+    if (trimmed === '') {
+      setError('Veuillez donner un titre explicite à ce modèle.');
+      return;
+    }
+    setError(null);
+    setBusy(true);
+    try {
+      await onSave(trimmed, category.trim() || DEFAULT_TEMPLATE_CATEGORY);
+      setTitle('');
+      onClose();
+    } catch (e) {
+      setError(failureMessage(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="save-template-modal">
+          <View style={styles.header}>
+            <View style={styles.iconBadge}>
+              <Ionicons name="bookmark-outline" size={20} color={colors.accent} />
+            </View>
+            <View style={styles.headerText}>
+              <Text style={styles.title}>Mémoriser en Protocole Type</Text>
+              <Text style={styles.subtitle}>
+                Enregistrez ces {itemsCount} élément(s) pour les réutiliser en 1 clic
+              </Text>
+            </View>
+            <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="Fermer" hitSlop={10}>
+              <Ionicons name="close" size={22} color={colors.textMuted} />
+            </TouchableOpacity>
+          </View>
+
+          <Text style={styles.label}>Titre du protocole *</Text>
+          <TextInput
+            testID="save-template-title"
+            style={styles.input}
+            value={title}
+            autoFocus
+            placeholder="Ex : Paludisme Enfant, Bilan HTA Annuel, Écho Abdominale..."
+            placeholderTextColor={colors.textSubtle}
+            onChangeText={(t) => {
+              setTitle(t);
+              if (error !== null) setError(null);
+            }}
+          />
+          <Text style={styles.label}>Catégorie clinique</Text>
+          <TextInput
+            testID="save-template-category"
+            style={styles.input}
+            value={category}
+            placeholder="Ex : Pédiatrie, Cardiologie, Infectiologie, Imagerie, Urgences..."
+            placeholderTextColor={colors.textSubtle}
+            onChangeText={setCategory}
+          />
+
+          <View style={styles.privacy}>
+            <Ionicons name="shield-checkmark-outline" size={16} color={colors.security} />
+            <Text style={styles.privacyText}>
+              <Text style={styles.bold}>Dépersonnalisation stricte : </Text>
+              Aucune donnée patient nominative n’est conservée. Seuls les protocoles thérapeutiques, bilans
+              d&apos;examens ou motifs cliniques types sont mémorisés.
+            </Text>
+          </View>
+
+          {error !== null ? (
+            <Text style={styles.error} testID="save-template-error">
+              {error}
+            </Text>
+          ) : null}
+
+          <View style={styles.footer}>
+            <Pressable
+              onPress={onClose}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              style={styles.cancel}
+            >
+              <Text style={styles.cancelText}>Annuler</Text>
+            </Pressable>
+            <Pressable
+              testID="save-template-confirm"
+              onPress={() => void handleConfirm()}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy }}
+              style={[styles.confirm, busy && styles.busy]}
+            >
+              <Ionicons name="checkmark" size={16} color={colors.onAccent} />
+              <Text style={styles.confirmText}>{busy ? 'Enregistrement...' : 'Enregistrer le modèle'}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(15, 23, 42, 0.65)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space[4],
+  },
+  card: {
+    width: '100%',
+    maxWidth: 520,
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    padding: space[5],
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3], marginBottom: space[4] },
+  iconBadge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1 },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  subtitle: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
+  label: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.semibold, color: colors.textSecondary, marginBottom: space[1] },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.borderDefault,
+    borderRadius: radius.lg,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2] + 2,
+    fontSize: fontSize.sm,
+    color: colors.textPrimary,
+    backgroundColor: colors.surface,
+    marginBottom: space[3],
+  },
+  privacy: {
+    flexDirection: 'row',
+    gap: space[2],
+    backgroundColor: colors.securityTint,
+    borderRadius: radius.md,
+    padding: space[3],
+    marginBottom: space[3],
+  },
+  privacyText: { flex: 1, fontSize: fontSize.xs, color: colors.textSecondary },
+  bold: { fontWeight: fontWeight.bold },
+  error: { color: colors.destructive, fontSize: fontSize.xs, marginBottom: space[3] },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: space[3] },
+  cancel: { paddingVertical: space[2] + 2, paddingHorizontal: space[4], borderRadius: radius.lg },
+  cancelText: { color: colors.textMuted, fontWeight: fontWeight.semibold, fontSize: fontSize.sm },
+  confirm: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    backgroundColor: colors.accent,
+    paddingVertical: space[2] + 2,
+    paddingHorizontal: space[4],
+    borderRadius: radius.lg,
+  },
+  busy: { opacity: 0.6 },
+  confirmText: { color: colors.onAccent, fontWeight: fontWeight.bold, fontSize: fontSize.sm },
+});
