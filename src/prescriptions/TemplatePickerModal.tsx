@@ -1,0 +1,304 @@
+// Window listing every template (the doctor's own, newest first, then the
+// built-ins) with type filters. It hands the chosen template to the editor and
+// applies nothing itself; it deletes the doctor's own templates after a confirmation.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { showAlert } from '../platform/alert';
+import { logWarn } from '../platform/log';
+import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
+import { deleteCustomPrescriptionTemplate, getAllPrescriptionTemplates } from './templates';
+import type { DocType, PrescriptionTemplate } from './types';
+
+export type TemplatePickerModalProps = {
+  visible: boolean;
+  currentDocType: DocType;
+  onClose: () => void;
+  onSelectTemplate: (template: PrescriptionTemplate) => void;
+  onOpenSaveNew: () => void;
+};
+
+type Filter = 'ALL' | DocType;
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const CHIPS: readonly { filter: Exclude<Filter, 'ALL'>; label: string; icon: IconName }[] = [
+  { filter: 'ORDONNANCE', label: 'Ordonnance', icon: 'medkit-outline' },
+  { filter: 'LABO', label: 'Labo', icon: 'flask-outline' },
+  { filter: 'IMAGERIE', label: 'Imagerie', icon: 'scan-outline' },
+];
+
+function examsSummary(exams: readonly string[]): string {
+  return `${exams.length} examen(s) : ${exams.slice(0, 3).join(', ')}${exams.length > 3 ? '...' : ''}`;
+}
+
+function TemplateCard({
+  template,
+  onSelect,
+  onDelete,
+}: {
+  template: PrescriptionTemplate;
+  onSelect: () => void;
+  onDelete: () => void;
+}) {
+  const meds = Array.isArray(template.meds) ? template.meds : [];
+  const exams = Array.isArray(template.exams) ? template.exams : [];
+  return (
+    <View style={styles.card} testID={`template-card-${template.id}`}>
+      <TouchableOpacity style={styles.cardBody} onPress={onSelect} accessibilityRole="button" activeOpacity={0.8}>
+        <View style={styles.cardTitleRow}>
+          <Text style={styles.cardTitle}>{template.title}</Text>
+          <View style={[styles.badge, template.isDefault ? styles.badgeOfficial : styles.badgeOwn]}>
+            <Text style={[styles.badgeText, { color: template.isDefault ? colors.accent : '#4338CA' }]}>
+              {template.isDefault ? 'Protocole Officiel' : 'Mon Modèle'}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.category}>{template.category}</Text>
+        {meds.length > 0 ? (
+          <View style={styles.medsBox}>
+            {meds.map((m, i) => (
+              <Text key={i} numberOfLines={1} style={styles.medLine}>
+                • {m.dci}
+                {m.quantite ? ` (${m.quantite})` : ''}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        {exams.length > 0 ? <Text style={styles.detail}>{examsSummary(exams)}</Text> : null}
+        {template.consultTarget ? <Text style={styles.detail}>Orientation : {template.consultTarget}</Text> : null}
+        {template.clinicalContext ? (
+          <Text numberOfLines={2} style={styles.italic}>
+            Motif : {template.clinicalContext}
+          </Text>
+        ) : template.instructions ? (
+          <Text numberOfLines={2} style={styles.italic}>
+            {template.instructions}
+          </Text>
+        ) : null}
+      </TouchableOpacity>
+      {!template.isDefault ? (
+        <TouchableOpacity
+          style={styles.delete}
+          onPress={onDelete}
+          accessibilityRole="button"
+          accessibilityLabel="Supprimer ce modèle"
+        >
+          <Ionicons name="trash-outline" size={18} color={colors.destructive} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+export function TemplatePickerModal({
+  visible,
+  currentDocType,
+  onClose,
+  onSelectTemplate,
+  onOpenSaveNew,
+}: TemplatePickerModalProps) {
+  const [templates, setTemplates] = useState<PrescriptionTemplate[]>([]);
+  const [filter, setFilter] = useState<Filter>('ALL');
+
+  const loadTemplates = useCallback(async () => {
+    try {
+      setTemplates(await getAllPrescriptionTemplates());
+    } catch (e) {
+      logWarn('Erreur chargement modèles:', e);
+    }
+  }, []);
+
+  // Each opening, or a type change while shown, starts on the document's type.
+  const openedOn = visible ? currentDocType : null;
+  const [lastOpenedOn, setLastOpenedOn] = useState<DocType | null>(null);
+  if (openedOn !== lastOpenedOn) {
+    setLastOpenedOn(openedOn);
+    if (openedOn !== null) setFilter(openedOn);
+  }
+
+  useEffect(() => {
+    if (!visible) return;
+    getAllPrescriptionTemplates().then(setTemplates, (e: unknown) => logWarn('Erreur chargement modèles:', e));
+  }, [visible, currentDocType]);
+
+  const confirmDelete = async (id: string) => {
+    try {
+      await deleteCustomPrescriptionTemplate(id);
+    } catch (e) {
+      logWarn('Erreur suppression:', e);
+      return;
+    }
+    await loadTemplates();
+  };
+
+  const askDelete = (t: PrescriptionTemplate) => {
+    showAlert('Supprimer le modèle', `Voulez-vous vraiment supprimer le modèle « ${t.title} » ?`, [
+      { text: 'Annuler', style: 'cancel' },
+      { text: 'Supprimer', style: 'destructive', onPress: () => void confirmDelete(t.id) },
+    ]);
+  };
+
+  const shown = filter === 'ALL' ? templates : templates.filter((t) => t.docType === filter);
+
+  const chip = (key: Filter, label: string, icon?: IconName) => {
+    const active = filter === key;
+    return (
+      <TouchableOpacity
+        key={key}
+        testID={`template-filter-${key}`}
+        onPress={() => setFilter(key)}
+        accessibilityRole="button"
+        accessibilityState={{ selected: active }}
+        style={[styles.chip, active && styles.chipActive]}
+      >
+        {icon ? <Ionicons name={icon} size={14} color={active ? colors.onAccent : colors.textMuted} /> : null}
+        <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.window} testID="template-picker">
+          <View style={styles.header}>
+            <View style={styles.iconBadge}>
+              <Ionicons name="folder-open-outline" size={20} color={colors.accent} />
+            </View>
+            <View style={styles.headerText}>
+              <Text style={styles.title}>Protocoles & Modèles Types</Text>
+              <Text style={styles.subtitle}>
+                Appliquez un protocole validé en 1 clic sans altérer les données patient
+              </Text>
+            </View>
+            <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="Fermer" hitSlop={10}>
+              <Ionicons name="close" size={22} color={colors.textMuted} />
+            </TouchableOpacity>
+          </View>
+
+          <View style={styles.chips}>
+            {chip('ALL', `Tous (${templates.length})`)}
+            {CHIPS.map((c) => chip(c.filter, c.label, c.icon))}
+          </View>
+
+          <ScrollView style={styles.list}>
+            {shown.length === 0 ? (
+              <Text style={styles.empty}>Aucun protocole enregistré dans cette catégorie.</Text>
+            ) : (
+              shown.map((t) => (
+                <TemplateCard key={t.id} template={t} onSelect={() => onSelectTemplate(t)} onDelete={() => askDelete(t)} />
+              ))
+            )}
+          </ScrollView>
+
+          <View style={styles.footer}>
+            <TouchableOpacity
+              testID="template-save-new"
+              style={styles.saveNew}
+              accessibilityRole="button"
+              onPress={() => {
+                onClose();
+                onOpenSaveNew();
+              }}
+            >
+              <Ionicons name="bookmark-outline" size={16} color={colors.accent} />
+              <Text style={styles.saveNewText}>Mémoriser l’acte médical actuel en modèle</Text>
+            </TouchableOpacity>
+            <TouchableOpacity style={styles.close} accessibilityRole="button" onPress={onClose}>
+              <Text style={styles.closeText}>Fermer</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(15, 23, 42, 0.65)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space[4],
+  },
+  window: {
+    width: '100%',
+    maxWidth: 620,
+    maxHeight: '85%',
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    padding: space[5],
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3], marginBottom: space[3] },
+  iconBadge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1 },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  subtitle: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginBottom: space[3] },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1],
+    paddingHorizontal: space[3],
+    paddingVertical: space[1] + 2,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    backgroundColor: colors.surface,
+  },
+  chipActive: { backgroundColor: colors.accent, borderColor: colors.accent },
+  chipText: { fontSize: fontSize.xs, color: colors.textMuted },
+  chipTextActive: { color: colors.onAccent, fontWeight: fontWeight.bold },
+  list: { flexGrow: 0 },
+  empty: { fontStyle: 'italic', color: colors.textMuted, textAlign: 'center', paddingVertical: space[6] },
+  card: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    borderRadius: radius.lg,
+    marginBottom: space[3],
+    backgroundColor: colors.surface,
+  },
+  cardBody: { flex: 1, padding: space[3] },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space[2] },
+  cardTitle: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.textPrimary, flexShrink: 1 },
+  badge: { paddingHorizontal: space[2], paddingVertical: 2, borderRadius: radius.sm },
+  badgeOfficial: { backgroundColor: colors.accentTint },
+  badgeOwn: { backgroundColor: '#E0E7FF' },
+  badgeText: { fontSize: 10, fontWeight: fontWeight.bold },
+  category: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
+  medsBox: { backgroundColor: colors.surfaceMuted, borderRadius: radius.md, padding: space[2], marginTop: space[2] },
+  medLine: { fontSize: fontSize.xs, color: colors.textSecondary },
+  detail: { fontSize: fontSize.xs, color: colors.textSecondary, marginTop: space[2] },
+  italic: { fontSize: fontSize.xs, fontStyle: 'italic', color: colors.textMuted, marginTop: space[2] },
+  delete: {
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.destructiveTint,
+    borderTopRightRadius: radius.lg,
+    borderBottomRightRadius: radius.lg,
+  },
+  footer: { marginTop: space[3], gap: space[2] },
+  saveNew: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[2],
+    backgroundColor: colors.accentTint,
+    borderRadius: radius.lg,
+    paddingVertical: space[3],
+  },
+  saveNewText: { color: colors.accent, fontWeight: fontWeight.bold, fontSize: fontSize.sm },
+  close: { alignItems: 'center', paddingVertical: space[3], borderRadius: radius.lg, backgroundColor: colors.surfaceMuted },
+  closeText: { color: colors.textSecondary, fontWeight: fontWeight.semibold, fontSize: fontSize.sm },
+});
