@@ -70,6 +70,7 @@ export function BottomTabBar({ activeTab, onSelectTab }: BottomTabBarProps) {
               activeOpacity={0.8}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               accessibilityLabel={label}
               onPress={() => onSelectTab(id)}
             >
