@@ -1,14 +1,198 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, layout, radius, space } from '../theme/tokens';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Input } from '../ui/Input';
+import { resetDoctorPassword } from './backendClient';
 
 export type ForgotPasswordScreenProps = {
   onBackToLogin: () => void;
 };
 
-export function ForgotPasswordScreen(_props: ForgotPasswordScreenProps) {
+const RETURN_DELAY_MS = 1200;
+
+export const RESET_MESSAGES = {
+  identifier: 'Veuillez renseigner votre N° d’Ordre ou votre adresse email.',
+  phone: 'Veuillez renseigner le numéro de téléphone enregistré sur votre compte.',
+  short: 'Le nouveau mot de passe doit comporter au moins 6 caractères.',
+  mismatch: 'Les deux mots de passe saisis ne correspondent pas.',
+  success: 'Mot de passe mis à jour avec succès ! Redirection vers la connexion...',
+  failed: 'Impossible de réinitialiser le mot de passe. Vérifiez vos informations.',
+};
+
+/** The first failing check, in order, or null. */
+export function checkResetForm(identifier: string, phone: string, newPassword: string, confirmation: string) {
+  if (identifier.trim() === '') return RESET_MESSAGES.identifier;
+  if (phone.trim() === '') return RESET_MESSAGES.phone;
+  // A password of blanks only could never be used: login refuses a blank password.
+  if (newPassword.length < 6 || newPassword.trim() === '') return RESET_MESSAGES.short;
+  if (newPassword !== confirmation) return RESET_MESSAGES.mismatch;
+  return null;
+}
+
+export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProps) {
+  const [identifier, setIdentifier] = useState('');
+  const [phone, setPhone] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [success, setSuccess] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (returnTimer.current) clearTimeout(returnTimer.current);
+    },
+    [],
+  );
+
+  const typed = (set: (v: string) => void) => (v: string) => {
+    set(v);
+    setError(null);
+  };
+
+  const handleResetPassword = async () => {
+    const refused = checkResetForm(identifier, phone, newPassword, confirmation);
+    if (refused) {
+      setError(refused);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    setSuccess(null);
+    try {
+      const reply = await resetDoctorPassword(identifier.trim(), phone.trim(), newPassword);
+      const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : RESET_MESSAGES.success;
+      setSuccess(message);
+      returnTimer.current = setTimeout(onBackToLogin, RETURN_DELAY_MS);
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : '';
+      setError(message || RESET_MESSAGES.failed);
+    } finally {
+      setBusy(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>Réinitialisation du Mot de Passe</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <TouchableOpacity style={styles.back} onPress={onBackToLogin} accessibilityRole="link" hitSlop={8}>
+        <Ionicons name="arrow-back" size={16} color={colors.accent} />
+        <Text style={styles.backText}>Retour à la connexion</Text>
+      </TouchableOpacity>
+
+      <View style={styles.header}>
+        <View style={styles.keyBadge}>
+          <Ionicons name="key" size={26} color={colors.accent} />
+        </View>
+        <Text style={styles.title}>Réinitialisation du Mot de Passe</Text>
+        <Text style={styles.subtitle}>
+          Renseignez votre N° d’Ordre ou email officiel pour définir un nouveau mot de passe sécurisé.
+        </Text>
+      </View>
+
+      {error ? (
+        <View style={[styles.box, styles.errorBox]} accessibilityRole="alert">
+          <Text style={[styles.boxText, { color: colors.destructive }]}>{error}</Text>
+        </View>
+      ) : null}
+      {success ? (
+        <View style={[styles.box, styles.successBox]}>
+          <Text style={[styles.boxText, { color: colors.accent }]}>{success}</Text>
+        </View>
+      ) : null}
+
+      <Card style={styles.card}>
+        <Input
+          label="N° d’Ordre officiel ou Email *"
+          placeholder="ex: 4874/ONMB/DON/2026 ou email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={identifier}
+          onChangeText={typed(setIdentifier)}
+        />
+        <Input
+          label="Numéro de téléphone enregistré *"
+          placeholder="ex: +229 97 00 12 34"
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={typed(setPhone)}
+        />
+        <Input
+          label="Nouveau mot de passe *"
+          placeholder="Au moins 6 caractères"
+          isPassword
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={newPassword}
+          onChangeText={typed(setNewPassword)}
+        />
+        <Input
+          label="Confirmer le nouveau mot de passe *"
+          placeholder="Retapez le mot de passe"
+          isPassword
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={confirmation}
+          onChangeText={typed(setConfirmation)}
+        />
+        <Button
+          onPress={handleResetPassword}
+          loading={busy}
+          accessibilityLabel="Valider le nouveau mot de passe"
+          icon={<Ionicons name="checkmark-circle-outline" size={18} color={colors.onAccent} />}
+        >
+          Valider le nouveau mot de passe
+        </Button>
+      </Card>
+
+      <Button
+        variant="outline"
+        onPress={onBackToLogin}
+        icon={<Ionicons name="arrow-back" size={18} color={colors.textPrimary} />}
+      >
+        Retour à l&apos;écran de connexion
+      </Button>
+
+      <View style={styles.footer}>
+        <Ionicons name="shield-checkmark-outline" size={12} color={colors.textMuted} />
+        <Text style={styles.footerText}>Sécurisation chiffrée selon les normes de secret médical Quillora.</Text>
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: {
+    padding: space[5],
+    paddingBottom: space[16],
+    width: '100%',
+    maxWidth: layout.maxContentWidth,
+    alignSelf: 'center',
+  },
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: space[5] },
+  backText: { marginLeft: space[1], fontSize: fontSize.sm, color: colors.accent, fontWeight: fontWeight.semibold },
+  header: { alignItems: 'center', marginBottom: space[5] },
+  keyBadge: {
+    width: 64,
+    height: 64,
+    borderRadius: radius.full,
+    backgroundColor: colors.accentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: space[3],
+  },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.textPrimary, textAlign: 'center' },
+  subtitle: { marginTop: space[2], fontSize: fontSize.sm, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  box: { borderWidth: 1, borderRadius: radius.lg, padding: space[3], marginBottom: space[4] },
+  errorBox: { borderColor: colors.destructive, backgroundColor: colors.destructiveTint },
+  successBox: { borderColor: colors.accent, backgroundColor: colors.accentTint },
+  boxText: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, textAlign: 'center' },
+  card: { marginBottom: space[4] },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: space[5] },
+  footerText: { marginLeft: space[1], fontSize: fontSize.xs, color: colors.textMuted, flexShrink: 1 },
+});

@@ -1,5 +1,12 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, layout, radius, space } from '../theme/tokens';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Input } from '../ui/Input';
+import { useDoctor } from './DoctorProvider';
 
 export type LoginScreenProps = {
   onSwitchToRegister: () => void;
@@ -8,10 +15,209 @@ export type LoginScreenProps = {
   onSuccess?: () => void;
 };
 
-export function LoginScreen(_props: LoginScreenProps) {
+const MISSING = 'Veuillez saisir votre N° d’Ordre (ou email) et votre mot de passe.';
+const FAILED = 'Échec de connexion. Vérifiez vos identifiants.';
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
+}
+
+export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSuccess }: LoginScreenProps) {
+  const { loginDoctorAccount } = useDoctor();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const handleLogin = async () => {
+    if (identifier.trim() === '' || password.trim() === '') {
+      setError(MISSING);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await loginDoctorAccount(identifier.trim(), password);
+      onSuccess?.();
+    } catch (failure) {
+      setError(messageOf(failure) || FAILED);
+    } finally {
+      setBusy(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>Connexion Praticien</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <TouchableOpacity
+        style={styles.back}
+        onPress={onBack}
+        disabled={busy}
+        accessibilityRole="button"
+        hitSlop={8}
+      >
+        <Ionicons name="arrow-back" size={16} color={colors.textMuted} />
+        <Text style={styles.backText}>Retour à l’accueil</Text>
+      </TouchableOpacity>
+
+      <View style={styles.header}>
+        <View style={styles.brandRow}>
+          <Image source={require('../assets/icon.png')} style={styles.icon} accessibilityIgnoresInvertColors />
+          <Text style={styles.brand}>
+            <Text style={{ color: colors.navy }}>Quil</Text>
+            <Text style={{ color: colors.accent }}>lora</Text>
+          </Text>
+        </View>
+        <View style={styles.pill}>
+          <Ionicons name="shield-checkmark" size={12} color={colors.security} />
+          <Text style={styles.pillText}>ESPACE PRATICIEN AGRÉÉ</Text>
+        </View>
+        <Text style={styles.title}>Connexion Praticien</Text>
+        <Text style={styles.subtitle}>
+          Accédez à votre espace certifié pour prescrire et sécuriser vos documents médicaux infalsifiables.
+        </Text>
+      </View>
+
+      {error ? (
+        <View style={styles.errorBox} accessibilityRole="alert">
+          <Text style={styles.errorText}>{error}</Text>
+        </View>
+      ) : null}
+
+      <Card style={styles.card}>
+        <Input
+          label="N° d’Ordre, Nom ou Email *"
+          placeholder="ex: 4999/ONMB/LIT/2026 ou email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={identifier}
+          editable={!busy}
+          onChangeText={(v) => {
+            setIdentifier(v);
+            setError(null);
+          }}
+        />
+        <Input
+          label="Mot de passe *"
+          placeholder="••••••••••••"
+          isPassword
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={password}
+          editable={!busy}
+          onChangeText={(v) => {
+            setPassword(v);
+            setError(null);
+          }}
+        />
+        {onForgotPassword ? (
+          <TouchableOpacity
+            style={styles.forgot}
+            onPress={onForgotPassword}
+            disabled={busy}
+            accessibilityRole="link"
+            accessibilityState={{ disabled: busy }}
+          >
+            <Text style={styles.link}>Mot de passe oublié ?</Text>
+          </TouchableOpacity>
+        ) : null}
+        {busy ? (
+          <View style={styles.busyBox}>
+            <ActivityIndicator size="small" color={colors.accent} />
+            <Text style={styles.busyText}>Vérification sécurisée des accès et agrément...</Text>
+          </View>
+        ) : (
+          <Button onPress={handleLogin} icon={<Ionicons name="log-in-outline" size={18} color={colors.onAccent} />}>
+            Se connecter
+          </Button>
+        )}
+      </Card>
+
+      <Card style={styles.card}>
+        <Text style={styles.newTitle}>Nouveau sur Quillora ?</Text>
+        <Text style={styles.newText}>
+          Vous devez créer votre compte professionnel avec vos justificatifs pour pouvoir émettre des ordonnances
+          après validation par l&apos;équipe Quillora.
+        </Text>
+        <Button
+          variant="outline"
+          onPress={onSwitchToRegister}
+          disabled={busy}
+          icon={<Ionicons name="arrow-forward" size={18} color={colors.textPrimary} />}
+        >
+          Créer un compte professionnel
+        </Button>
+      </Card>
+
+      <View style={styles.footer}>
+        <Ionicons name="lock-closed" size={12} color={colors.textMuted} />
+        <Text style={styles.footerText}>Registre médical certifié • République du Bénin</Text>
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: {
+    padding: space[5],
+    paddingBottom: space[16],
+    width: '100%',
+    maxWidth: layout.maxContentWidth,
+    alignSelf: 'center',
+  },
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: space[4] },
+  backText: { marginLeft: space[1], fontSize: fontSize.sm, color: colors.textMuted, fontWeight: fontWeight.medium },
+  header: { alignItems: 'center', marginBottom: space[5] },
+  brandRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space[3] },
+  icon: { width: 34, height: 34, borderRadius: radius.md, marginRight: space[2] },
+  brand: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.securityTint,
+    borderRadius: radius.full,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1],
+    marginBottom: space[3],
+  },
+  pillText: {
+    marginLeft: space[1],
+    fontSize: fontSize.xs - 1,
+    fontWeight: fontWeight.bold,
+    color: colors.security,
+    letterSpacing: 0.5,
+  },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.textPrimary, textAlign: 'center' },
+  subtitle: {
+    marginTop: space[2],
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  errorBox: {
+    backgroundColor: '#FEE2E2',
+    borderColor: '#F87171',
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: space[3],
+    marginBottom: space[4],
+  },
+  errorText: { color: '#B91C1C', textAlign: 'center', fontSize: fontSize.sm, fontWeight: fontWeight.medium },
+  card: { marginBottom: space[4] },
+  forgot: { alignSelf: 'flex-end', marginBottom: space[4] },
+  link: { color: colors.accent, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
+  busyBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accentTint,
+    borderRadius: radius.lg,
+    padding: space[3],
+  },
+  busyText: { marginLeft: space[2], color: colors.accent, fontSize: fontSize.sm, fontWeight: fontWeight.medium },
+  newTitle: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.textPrimary, marginBottom: space[2] },
+  newText: { fontSize: fontSize.sm, color: colors.textMuted, lineHeight: 20, marginBottom: space[4] },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: space[2] },
+  footerText: { marginLeft: space[1], fontSize: fontSize.xs, color: colors.textMuted },
+});
