@@ -25,12 +25,14 @@ export type ArsenalEntry = {
   calc: (w: number) => ArsenalCalcResult;
 };
 
-export const ARSENAL_CATEGORY_LABELS: Record<ArsenalCategory, string> = {
+/** Labels the catalogue files entries under; `respi` carries the label of `pneumo`. */
+export const ARSENAL_CATEGORY_LABELS: Readonly<Record<ArsenalCategory | 'respi', string>> = {
   urgences: 'Urgences & Réanimation',
   antalgique: 'Antalgiques & Antipyrétiques',
   palu: 'Antipaludiques OMS',
   convulsion: 'Neurologie & Anticonvulsivants',
   antibio: 'Antibiotiques & Anti-infectieux',
+  respi: 'Pneumologie & Bronchodilatateurs',
   pneumo: 'Pneumologie & Bronchodilatateurs',
   gastro: 'Gastro-entérologie',
   solutes: 'Solutés & Remplissage',

@@ -1,0 +1,544 @@
+import { ARSENAL_CATEGORY_LABELS, ARSENAL_PEDIATRIQUE_160 } from './arsenal';
+import type { ArsenalCalcResult, ArsenalEntry } from './arsenal';
+import type { ShortMedicationLine } from '../prescriptions/types';
+import { ARSENAL_STATED_DURATIONS, resolveDuration, SINGLE_DOSE } from './statedDurations';
+import type { StatedDuration } from './statedDurations';
+
+export type { StatedDuration } from './statedDurations';
+
+/** A fixed amount per intake for weights from `fromKg` on (bands listed heaviest first). */
+export type FixedDoseBand = {
+  fromKg: number;
+  singleDoseMg: number;
+  /** Replaces the amount in the dose text ("1 cp Petit Enfant (50/135 mg)"). */
+  label?: string;
+};
+
+/** One medicine of the paediatric catalogue. */
+export type PediatricDrug = {
+  id: string;
+  name: string;
+  dci: string;
+  category: string;
+  recommendedDoseMgPerKgPerDay: number;
+  dosesPerDay: number;
+  form: string;
+  concentrationLabel: string;
+  concentrationMgPerMl?: number;
+  pipetteKgRatio?: number;
+  notes: string;
+  badge?: string;
+  classe?: string;
+  ci?: string;
+  calcCustomDose?: (weightKg: number) => ArsenalCalcResult;
+  /** The entry's own notes give a fixed amount: it replaces the per-kg rate unless a target is asked. */
+  fixedDose?: readonly FixedDoseBand[];
+  /** A higher or lower rate below a weight, as the entry's notes state it. */
+  lowWeightRate?: { belowKg: number; rate: number };
+  /** The most one intake may hold, as the entry's notes state it. */
+  maxSingleDoseMg?: number;
+  /** Replaces ", <n> fois par jour" after the amount (leading separator included). */
+  schedule?: string;
+  /** The course length the entry's own texts state. */
+  statedDuration?: StatedDuration;
+};
+
+export type PediatricDoseResult = {
+  totalDailyDoseMg: number;
+  singleDoseMg: number;
+  singleDoseMl?: number;
+  cuillereMesureCount?: number;
+  pipetteKgLabel?: string;
+  customDose?: string;
+  customPoso?: string;
+  customDetails?: string;
+  prescriptionLine: ShortMedicationLine;
+};
+
+const TREATMENT_DAYS_DEFAULT = 7;
+const MIN_WEIGHT_KG = 0.5;
+const MAX_WEIGHT_KG = 120;
+
+export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
+  {
+    id: 'paracetamol_sirop',
+    name: 'Doliprane 2.4% Suspension buvable (Paracétamol)',
+    dci: 'Paracétamol',
+    category: 'Antalgique & Antipyrétique',
+    recommendedDoseMgPerKgPerDay: 60,
+    dosesPerDay: 4,
+    form: 'Suspension buvable (flacon avec pipette)',
+    concentrationLabel: '24 mg / mL (pipette graduée en kg)',
+    concentrationMgPerMl: 24,
+    pipetteKgRatio: 1,
+    notes: 'Une graduation-poids de la pipette par prise, toutes les 6 heures, sans dépasser 4 prises par 24 heures.',
+  },
+  {
+    id: 'amoxicilline_sirop',
+    name: 'Clamoxyl 250 mg / 5 mL (Amoxicilline)',
+    dci: 'Amoxicilline',
+    category: 'Antibiotique / Pénicilline A',
+    recommendedDoseMgPerKgPerDay: 80,
+    dosesPerDay: 3,
+    form: 'Poudre pour suspension buvable',
+    concentrationLabel: '250 mg / 5 mL (50 mg/mL)',
+    concentrationMgPerMl: 50,
+    notes: 'À prendre en début ou au milieu des repas, pendant 7 à 10 jours.',
+    statedDuration: { minDays: 7, maxDays: 10 },
+  },
+  {
+    id: 'augmentin_nourrisson',
+    name: 'Augmentin Nourrisson 100 mg / 12.5 mg par mL',
+    dci: 'Amoxicilline + Acide Clavulanique',
+    category: 'Antibiotique large spectre',
+    recommendedDoseMgPerKgPerDay: 80,
+    dosesPerDay: 3,
+    form: 'Poudre pour suspension buvable avec seringue doseuse',
+    concentrationLabel: '100 mg Amox / mL (seringue graduée en kg)',
+    concentrationMgPerMl: 100,
+    pipetteKgRatio: 1,
+    notes: 'Une dose-poids par prise, 3 fois par jour, en début de repas.',
+  },
+  {
+    id: 'ceftriaxone_inj',
+    name: 'Rocéphine 500 mg / 1 g Injectable (Ceftriaxone)',
+    dci: 'Ceftriaxone',
+    category: 'Antibiotique / Céphalosporine 3G Injectable',
+    recommendedDoseMgPerKgPerDay: 50,
+    dosesPerDay: 1,
+    form: 'Flacon injectable IV / IM (dilution 100 mg/mL)',
+    concentrationLabel: '100 mg / mL après reconstitution',
+    concentrationMgPerMl: 100,
+    notes: 'Infections sévères et méningites (100 mg/kg/jour). Une injection IV lente ou une perfusion de 30 minutes par jour.',
+  },
+  {
+    id: 'gentamicine_inj',
+    name: 'Gentalline 10 mg / 40 mg / 80 mg (Gentamicine)',
+    dci: 'Gentamicine',
+    category: 'Antibiotique / Aminoside',
+    recommendedDoseMgPerKgPerDay: 5,
+    dosesPerDay: 1,
+    form: 'Ampoule injectable IV lente / IM',
+    concentrationLabel: '40 mg / mL (ou 10 mg/mL pédiatrique)',
+    concentrationMgPerMl: 40,
+    notes: 'Dose unique journalière en perfusion courte de 30 minutes. Traitement court (3 à 5 jours au maximum). Surveillance de la fonction rénale.',
+    statedDuration: { minDays: 3, maxDays: 5 },
+  },
+  {
+    id: 'amikacine_inj',
+    name: 'Amiklin 50 mg / 100 mg / 250 mg (Amikacine)',
+    dci: 'Amikacine',
+    category: 'Antibiotique / Aminoside',
+    recommendedDoseMgPerKgPerDay: 15,
+    dosesPerDay: 1,
+    form: 'Flacon injectable IV / IM',
+    concentrationLabel: '50 mg / mL',
+    concentrationMgPerMl: 50,
+    notes: 'Enfant de plus de 4 semaines : 15 mg/kg/jour en dose unique journalière, perfusée en 30 à 60 minutes.',
+  },
+  {
+    id: 'cefotaxime_inj',
+    name: 'Claforan 500 mg / 1 g Injectable (Céfotaxime)',
+    dci: 'Céfotaxime',
+    category: 'Antibiotique / Céphalosporine 3G',
+    recommendedDoseMgPerKgPerDay: 100,
+    dosesPerDay: 3,
+    form: 'Flacon injectable IV / IM',
+    concentrationLabel: '100 mg / mL',
+    concentrationMgPerMl: 100,
+    notes: 'Infections néonatales et pédiatriques sévères. Répartir en 3 ou 4 injections IV lentes.',
+  },
+  {
+    id: 'ibuprofene_sirop',
+    name: 'Advil 20 mg / mL Suspension buvable (Ibuprofène)',
+    dci: 'Ibuprofène',
+    category: 'AINS / Antipyrétique pédiatrique',
+    recommendedDoseMgPerKgPerDay: 30,
+    dosesPerDay: 3,
+    form: 'Suspension buvable avec seringue doseuse',
+    concentrationLabel: '20 mg / mL (pipette graduée en kg)',
+    concentrationMgPerMl: 20,
+    pipetteKgRatio: 1,
+    notes: 'Uniquement chez l’enfant de plus de 3 mois (plus de 5 kg). Contre-indiqué en cas de varicelle ou de déshydratation.',
+  },
+  {
+    id: 'cefixime_sirop',
+    name: 'Oroken 40 mg / 5 mL (Céfixime)',
+    dci: 'Céfixime',
+    category: 'Antibiotique / Céphalosporine 3G',
+    recommendedDoseMgPerKgPerDay: 8,
+    dosesPerDay: 2,
+    form: 'Poudre pour suspension buvable',
+    concentrationLabel: '40 mg / 5 mL (8 mg/mL)',
+    concentrationMgPerMl: 8,
+    notes: 'Infections urinaires fébriles et otites moyennes aiguës récidivantes : 4 mg/kg matin et soir.',
+  },
+  {
+    id: 'azithromycine_sirop',
+    name: 'Zithromax 40 mg / mL (Azithromycine)',
+    dci: 'Azithromycine',
+    category: 'Antibiotique / Macrolide',
+    recommendedDoseMgPerKgPerDay: 10,
+    dosesPerDay: 1,
+    form: 'Poudre pour suspension buvable',
+    concentrationLabel: '40 mg / mL',
+    concentrationMgPerMl: 40,
+    notes: 'Une seule prise par jour pendant 3 jours consécutifs.',
+    statedDuration: { days: 3 },
+  },
+  {
+    id: 'metronidazole_sirop',
+    name: 'Flagyl 125 mg / 5 mL Suspension (Métronidazole)',
+    dci: 'Métronidazole',
+    category: 'Antibactérien & Antiparasitaire',
+    recommendedDoseMgPerKgPerDay: 35,
+    dosesPerDay: 3,
+    form: 'Suspension buvable',
+    concentrationLabel: '125 mg / 5 mL (25 mg/mL)',
+    concentrationMgPerMl: 25,
+    notes: 'Amibiase, giardiase et infections à anaérobies. Répartir en 3 prises pendant 7 à 10 jours.',
+    statedDuration: { minDays: 7, maxDays: 10 },
+  },
+  {
+    id: 'cotrimoxazole_sirop',
+    name: 'Bactrim Nourrisson & Enfant Suspension (Cotrimoxazole)',
+    dci: 'Sulfaméthoxazole + Triméthoprime',
+    category: 'Antibiotique / Sulfamide',
+    recommendedDoseMgPerKgPerDay: 30,
+    dosesPerDay: 2,
+    form: 'Suspension buvable pédiatrique',
+    concentrationLabel: '200 mg SMX + 40 mg TMP / 5 mL (40 mg SMX/mL)',
+    concentrationMgPerMl: 40,
+    // Per day, not per intake: a 5 mL spoon per 6 kg at each intake would double the 30 mg/kg/day.
+    notes: 'Infections respiratoires et urinaires. Une cuillère-mesure de 5 mL pour 6 kg de poids par jour, répartie en 2 prises matin et soir.',
+  },
+  {
+    id: 'ciprofloxacine_pediatrique',
+    name: 'Ciflox 250 mg / 5 mL Suspension buvable (Ciprofloxacine)',
+    dci: 'Ciprofloxacine',
+    category: 'Antibiotique / Fluoroquinolone',
+    recommendedDoseMgPerKgPerDay: 20,
+    dosesPerDay: 2,
+    form: 'Suspension buvable pédiatrique',
+    concentrationLabel: '250 mg / 5 mL (50 mg/mL)',
+    concentrationMgPerMl: 50,
+    notes: 'Shigellose sévère ou pyélonéphrite. Réservé aux situations justifiées. Répartir en 2 prises.',
+  },
+  {
+    id: 'artesunate_amodiaquine',
+    name: 'Camoquin Plus / Coarsucam (Artésunate + Amodiaquine)',
+    dci: 'Artésunate / Amodiaquine',
+    category: 'Antipaludique CTA OMS',
+    recommendedDoseMgPerKgPerDay: 4,
+    dosesPerDay: 1,
+    form: 'Comprimés ou suspension pédiatrique',
+    concentrationLabel: 'Dose fixe pédiatrique OMS',
+    notes: 'Une prise par jour pendant 3 jours, au cours d’un repas.',
+    // The fixed WHO tablet bands (artesunate per intake), as the strength label says.
+    fixedDose: [
+      { fromKg: 36, singleDoseMg: 200, label: '2 cp Grand Enfant (100/270 mg)' },
+      { fromKg: 18, singleDoseMg: 100, label: '1 cp Grand Enfant (100/270 mg)' },
+      { fromKg: 9, singleDoseMg: 50, label: '1 cp Petit Enfant (50/135 mg)' },
+      { fromKg: 0, singleDoseMg: 25, label: '1 cp Nourrisson (25/67.5 mg)' },
+    ],
+    statedDuration: { days: 3 },
+  },
+  {
+    id: 'artemether_lumefantrine',
+    name: 'Coartem Dispersible 20 mg / 120 mg (Artéméther + Luméfantrine)',
+    dci: 'Artéméther / Luméfantrine',
+    category: 'Antipaludique CTA OMS',
+    recommendedDoseMgPerKgPerDay: 3.4,
+    dosesPerDay: 2,
+    form: 'Comprimés dispersibles pour nourrissons et enfants',
+    concentrationLabel: '20 mg / 120 mg',
+    notes: 'Six prises sur 3 jours (H0, H8, H24, H36, H48, H60) avec une boisson lactée ou un repas gras.',
+    statedDuration: { days: 3 },
+  },
+  {
+    id: 'artesunate_inj',
+    name: 'Artésunate Injectable 60 mg (Malaria Grave OMS)',
+    dci: 'Artésunate IV',
+    category: 'Antipaludique injectable d’urgence',
+    recommendedDoseMgPerKgPerDay: 2.4,
+    dosesPerDay: 1,
+    form: 'Poudre lyophilisée avec solvant bicarbonate 5%',
+    concentrationLabel: '10 mg / mL après reconstitution',
+    concentrationMgPerMl: 10,
+    notes: 'Paludisme grave : 2.4 mg/kg (3.0 mg/kg en dessous de 20 kg) en IV lente à H0, H12 et H24, puis une injection par jour jusqu’au relais oral.',
+    lowWeightRate: { belowKg: 20, rate: 3 },
+    schedule: ' à H0, H12 et H24, puis 1 fois par jour jusqu’au relais oral',
+    statedDuration: { text: 'Jusqu’au relais oral' },
+  },
+  {
+    id: 'diazepam_rectal',
+    name: 'Valium Solution Rectale / Ampoule 10 mg / 2 mL (Diazépam)',
+    dci: 'Diazépam intra-rectal',
+    category: 'Urgence Neuropédiatrique / Anticonvulsivant',
+    recommendedDoseMgPerKgPerDay: 0.5,
+    dosesPerDay: 1,
+    form: 'Solution rectale ou ampoule IV administrée avec canule rectale',
+    concentrationLabel: '5 mg / mL (ampoule 10 mg / 2 mL)',
+    concentrationMgPerMl: 5,
+    notes: 'Crise prolongée (plus de 5 minutes) : 0.5 mg/kg par voie rectale, 10 mg au maximum par administration. Renouvelable une fois après 10 minutes.',
+    maxSingleDoseMg: 10,
+    schedule: ' par voie rectale en dose unique, renouvelable 1 fois après 10 min si la crise persiste',
+    statedDuration: { text: 'Dose unique, renouvelable 1 fois' },
+  },
+  {
+    id: 'phenobarbital_inj',
+    name: 'Gardénal Injectable 40 mg / 2 mL (Phénobarbital)',
+    dci: 'Phénobarbital',
+    category: 'Anticonvulsivant / Convulsion néonatale',
+    recommendedDoseMgPerKgPerDay: 20,
+    dosesPerDay: 1,
+    form: 'Ampoule injectable IV lente',
+    concentrationLabel: '20 mg / mL',
+    concentrationMgPerMl: 20,
+    notes: 'Dose de charge de 20 mg/kg en perfusion IV lente de 20 minutes ; entretien 3 à 5 mg/kg/jour en 1 ou 2 prises.',
+    // 20 mg/kg is the loading dose: once, never daily.
+    schedule: ' en dose de charge unique (perfusion IV lente de 20 min)',
+    statedDuration: SINGLE_DOSE,
+  },
+  {
+    id: 'salbutamol_sirop',
+    name: 'Ventoline 2 mg / 5 mL Sirop (Salbutamol)',
+    dci: 'Salbutamol',
+    category: 'Bronchodilatateur / Pneumologie',
+    recommendedDoseMgPerKgPerDay: 0.3,
+    dosesPerDay: 3,
+    form: 'Sirop pédiatrique',
+    concentrationLabel: '2 mg / 5 mL (0.4 mg/mL)',
+    concentrationMgPerMl: 0.4,
+    notes: 'Bronchospasme ou asthme : 0.1 mg/kg par prise, 3 à 4 fois par jour. Préférer la chambre d’inhalation lorsque c’est possible.',
+  },
+  {
+    id: 'prednisolone_sirop',
+    name: 'Solupred 5 mg / 20 mg Comprimés orodispersibles (Prednisolone)',
+    dci: 'Prednisolone',
+    category: 'Corticoïde oral anti-inflammatoire',
+    recommendedDoseMgPerKgPerDay: 1.5,
+    dosesPerDay: 1,
+    form: 'Comprimés orodispersibles ou solution buvable',
+    concentrationLabel: 'Comprimé à dissoudre dans un peu d’eau',
+    notes: 'Exacerbation d’asthme ou laryngite sous-glottique : 1 à 2 mg/kg/jour en une prise le matin pendant 3 à 5 jours.',
+    statedDuration: { minDays: 3, maxDays: 5 },
+  },
+  {
+    id: 'hydrocortisone_inj',
+    name: 'Hydrocortisone Hémisuccinate 100 mg Injectable',
+    dci: 'Hydrocortisone IV',
+    category: 'Corticoïde injectable d’urgence',
+    recommendedDoseMgPerKgPerDay: 8,
+    dosesPerDay: 4,
+    form: 'Poudre et solvant pour solution injectable',
+    concentrationLabel: '50 mg / mL après reconstitution',
+    concentrationMgPerMl: 50,
+    notes: 'Asthme aigu grave, choc septique ou insuffisance surrénalienne : 2 mg/kg par injection toutes les 6 heures en IV directe lente.',
+  },
+  {
+    id: 'zinc_sulfate',
+    name: 'Sulfate de Zinc 20 mg Comprimés dispersibles (OMS Diarrhée)',
+    dci: 'Sulfate de Zinc',
+    category: 'Oligo-élément / Diarrhée aiguë OMS',
+    recommendedDoseMgPerKgPerDay: 2,
+    dosesPerDay: 1,
+    form: 'Comprimés dispersibles sécables de 20 mg',
+    concentrationLabel: '20 mg par comprimé',
+    notes: 'Avant 6 mois : 10 mg (un demi-comprimé) par jour ; à partir de 6 mois : 20 mg (un comprimé) par jour ; pendant 14 jours consécutifs.',
+    // The age bands by weight, as the arsenal's zinc entry reads them.
+    fixedDose: [
+      { fromKg: 7, singleDoseMg: 20, label: '1 comprimé de 20 mg' },
+      { fromKg: 0, singleDoseMg: 10, label: '1/2 comprimé de 20 mg (10 mg)' },
+    ],
+    statedDuration: { days: 14 },
+  },
+  {
+    id: 'albendazole_suspension',
+    name: 'Zentel 400 mg / 10 mL Suspension buvable (Albendazole)',
+    dci: 'Albendazole',
+    category: 'Antiparasitaire / Antihelminthique',
+    recommendedDoseMgPerKgPerDay: 15,
+    dosesPerDay: 1,
+    form: 'Suspension buvable ou comprimé à croquer',
+    concentrationLabel: '400 mg par flacon de 10 mL',
+    concentrationMgPerMl: 40,
+    notes: 'Ascaridiose, oxyurose, ankylostomose : de 1 à 2 ans 200 mg (5 mL) en prise unique ; après 2 ans 400 mg (10 mL) en prise unique.',
+    // The age bands by weight, as the arsenal's albendazole entry reads them.
+    fixedDose: [
+      { fromKg: 10, singleDoseMg: 400 },
+      { fromKg: 0, singleDoseMg: 200 },
+    ],
+    schedule: ' en prise unique',
+    statedDuration: SINGLE_DOSE,
+  },
+  {
+    id: 'mebendazole_suspension',
+    name: 'Vermox 100 mg / 5 mL Suspension (Mébendazole)',
+    dci: 'Mébendazole',
+    category: 'Antihelminthique',
+    recommendedDoseMgPerKgPerDay: 10,
+    dosesPerDay: 2,
+    form: 'Suspension buvable',
+    concentrationLabel: '100 mg / 5 mL',
+    concentrationMgPerMl: 20,
+    notes: 'Nématodoses : 100 mg matin et soir pendant 3 jours consécutifs quel que soit le poids, chez l’enfant de plus de 1 an.',
+    fixedDose: [{ fromKg: 0, singleDoseMg: 100 }],
+    statedDuration: { days: 3 },
+  },
+]);
+
+/** Text before the first "(", trimmed; the whole name, trimmed, when there is none. */
+function shortName(name: string): string {
+  const open = name.indexOf('(');
+  return (open >= 0 ? name.slice(0, open) : name).trim();
+}
+
+function categoryOf(entry: ArsenalEntry): string {
+  const labels: Readonly<Record<string, string>> = ARSENAL_CATEGORY_LABELS;
+  return labels[entry.cat] ?? (entry.classe || 'Pédiatrie Spécialisée');
+}
+
+export function convertArsenalEntry(entry: ArsenalEntry): PediatricDrug {
+  return {
+    id: entry.id,
+    name: entry.name,
+    dci: shortName(entry.name),
+    category: categoryOf(entry),
+    recommendedDoseMgPerKgPerDay: 0,
+    dosesPerDay: 1,
+    form: entry.classe || 'Selon protocole',
+    concentrationLabel: entry.badge,
+    notes: entry.ci ? `Contre-indications / Précautions : ${entry.ci}` : entry.badge,
+    badge: entry.badge,
+    classe: entry.classe,
+    ci: entry.ci,
+    calcCustomDose: entry.calc,
+    statedDuration: ARSENAL_STATED_DURATIONS[entry.id],
+  };
+}
+
+export const CONVERTED_ARSENAL_DRUGS: readonly PediatricDrug[] = Object.freeze(
+  ARSENAL_PEDIATRIQUE_160.map(convertArsenalEntry),
+);
+
+const handWrittenIds = new Set(COMMON_PEDIATRIC_DRUGS.map((d) => d.id));
+
+/** The catalogue: the 24 hand-written medicines, then the arsenal minus ids already among them. */
+export const ALL_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
+  ...COMMON_PEDIATRIC_DRUGS,
+  ...CONVERTED_ARSENAL_DRUGS.filter((d) => !handWrittenIds.has(d.id)),
+]);
+
+/** Halves up on the stored value: 12.25 gives 12.3, 6.0 gives 6. */
+function toOneDecimal(x: number): number {
+  return Number(x.toFixed(1));
+}
+
+/**
+ * An amount in mg or mL: whole (halves up) unless that is 0 or more than 10 % away
+ * from `exact`; then the fewest decimals, up to 3, that stay within 10 %.
+ */
+function keepPrecision(x: number, exact: number = x): number {
+  const whole = Math.round(x);
+  if (whole > 0 && Math.abs(whole - exact) <= 0.1 * exact) return whole;
+  for (const n of [1, 2]) {
+    const r = Number(x.toFixed(n));
+    if (r > 0 && Math.abs(r - exact) <= 0.1 * exact) return r;
+  }
+  return Number(x.toFixed(3));
+}
+
+/** A volume: one decimal, or more where one decimal would be 0 or more than 10 % away. */
+function volumePrecision(x: number): number {
+  if (!(x > 0)) return 0;
+  for (const n of [1, 2]) {
+    const r = Number(x.toFixed(n));
+    if (r > 0 && Math.abs(r - x) <= 0.1 * x) return r;
+  }
+  return Number(x.toFixed(3));
+}
+
+function clampWeight(weightKg: number): number {
+  return Math.min(MAX_WEIGHT_KG, Math.max(MIN_WEIGHT_KG, weightKg));
+}
+
+function fixedBand(bands: readonly FixedDoseBand[], w: number): FixedDoseBand | undefined {
+  return bands.find((b) => w >= b.fromKg);
+}
+
+export function calculatePediatricDose(
+  weightKg: number,
+  drug: PediatricDrug,
+  targetDoseMgPerKgPerDay?: number,
+  treatmentDays?: number,
+): PediatricDoseResult {
+  const w = clampWeight(weightKg);
+  const days = treatmentDays ?? TREATMENT_DAYS_DEFAULT;
+  const { duree, pendant } = resolveDuration(drug.statedDuration, days);
+
+  if (drug.calcCustomDose) {
+    const r = drug.calcCustomDose(w);
+    return {
+      totalDailyDoseMg: 0,
+      singleDoseMg: 0,
+      customDose: r.dose,
+      customPoso: r.poso,
+      customDetails: r.details,
+      prescriptionLine: {
+        dci: drug.name,
+        forme: drug.form || 'Selon protocole',
+        quantite: '1 unité',
+        posologie: `${r.dose} — ${r.poso}`,
+        duree,
+      },
+    };
+  }
+
+  const hasTarget = typeof targetDoseMgPerKgPerDay === 'number' && targetDoseMgPerKgPerDay !== 0;
+  const n = drug.dosesPerDay || 1;
+  const band = !hasTarget && drug.fixedDose ? fixedBand(drug.fixedDose, w) : undefined;
+
+  let exactDaily: number;
+  if (band) {
+    exactDaily = band.singleDoseMg * n;
+  } else {
+    const low = drug.lowWeightRate;
+    const ownRate = low && w < low.belowKg ? low.rate : drug.recommendedDoseMgPerKgPerDay;
+    exactDaily = w * (hasTarget ? (targetDoseMgPerKgPerDay as number) : ownRate || 0);
+  }
+  if (drug.maxSingleDoseMg !== undefined && exactDaily / n > drug.maxSingleDoseMg) {
+    exactDaily = drug.maxSingleDoseMg * n;
+  }
+  const exactSingle = exactDaily / n;
+
+  const totalDailyDoseMg = exactDaily > 0 ? keepPrecision(exactDaily) : 0;
+  const singleDoseMg = exactSingle > 0 ? keepPrecision(totalDailyDoseMg / n, exactSingle) : 0;
+
+  const result: PediatricDoseResult = {
+    totalDailyDoseMg,
+    singleDoseMg,
+    prescriptionLine: { dci: drug.name, forme: drug.form, quantite: '1 flacon', posologie: '', duree },
+  };
+
+  const conc = drug.concentrationMgPerMl;
+  if (conc !== undefined && conc > 0) {
+    result.singleDoseMl = volumePrecision(singleDoseMg / conc);
+    result.cuillereMesureCount = toOneDecimal(result.singleDoseMl / 5);
+  }
+  if (drug.pipetteKgRatio !== undefined) {
+    const kg = Number.isInteger(w) ? w : toOneDecimal(w);
+    result.pipetteKgLabel = `1 pipette graduée à ${String(kg)} kg`;
+  }
+
+  const amount = result.pipetteKgLabel
+    ? `${result.pipetteKgLabel} (${String(singleDoseMg)} mg)`
+    : band?.label
+      ? band.label
+      : result.singleDoseMl !== undefined
+        ? `${String(result.singleDoseMl)} mL (${String(singleDoseMg)} mg)`
+        : `${String(singleDoseMg)} mg par prise`;
+  const schedule = drug.schedule ?? `, ${n} fois par jour`;
+  result.prescriptionLine.posologie = `${amount}${schedule}${pendant ? ` pendant ${duree}` : ''}`;
+  return result;
+}
