@@ -1,0 +1,208 @@
+// Usage counts and the doctor's own medicines, in memory and on the device,
+// with the search and the favourites that read them. A factory over any index
+// so that tests run it on small dictionaries.
+import { makeTimeId } from '../platform/clock';
+import { readJson, writeJson, type ReadResult } from '../platform/storage';
+import { normalizeStr } from './normalize';
+import { searchIndex, type DrugSearchIndexEntry } from './searchIndex';
+import type { DrugSuggestion, DrugTarget, PrescribedDrugLine } from './types';
+
+export const DRUG_USAGE_KEY = '@quillora_drug_usage_v3';
+export const CUSTOM_DRUGS_KEY = '@quillora_custom_drugs_v3';
+/** Only this many own medicines are written; the rest live until the app ends. */
+export const MAX_STORED_CUSTOM_DRUGS = 100;
+
+const TARGETS: readonly DrugTarget[] = ['Pédiatrie', 'Hospitalier', 'Adulte', 'Général'];
+const anyJson = (v: unknown): v is unknown => true;
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** Stored counts: an object of whole numbers above 0. Anything else counts as no count. */
+function countsFrom(value: unknown): Map<string, number> {
+  const counts = new Map<string, number>();
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return counts;
+  for (const [id, n] of Object.entries(value as Record<string, unknown>)) {
+    if (id !== '' && typeof n === 'number' && Number.isInteger(n) && n > 0) counts.set(id, n);
+  }
+  return counts;
+}
+
+/** A stored own medicine, members in the stored order; null when it has no id or name. */
+function customFrom(value: unknown): DrugSuggestion | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  const id = text(v.id);
+  const name = text(v.name);
+  if (id === '' || name.trim() === '') return null;
+  const target = TARGETS.find((t) => t === v.target) ?? 'Général';
+  return {
+    id,
+    name,
+    dci: text(v.dci) || name,
+    category: text(v.category),
+    target,
+    forme: text(v.forme),
+    dosage: text(v.dosage),
+    voie: text(v.voie),
+    princeps: Array.isArray(v.princeps) ? v.princeps.filter((p): p is string => typeof p === 'string') : [],
+    conditionnement: text(v.conditionnement),
+    posology: text(v.posology),
+    duration: text(v.duration),
+    instructions: text(v.instructions),
+  };
+}
+
+function customsFrom(value: unknown): DrugSuggestion[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(customFrom).filter((d): d is DrugSuggestion => d !== null);
+}
+
+export type DrugStore = {
+  initDrugFavoritesCache: () => Promise<void>;
+  recordDrugUsage: (id: string) => Promise<void>;
+  recordCustomDrug: (line: PrescribedDrugLine) => Promise<void>;
+  getTopFavoriteDrugs: (limit?: number) => DrugSuggestion[];
+  searchDrugs: (query: string, limit?: number) => DrugSuggestion[];
+};
+
+export function createDrugStore(index: readonly DrugSearchIndexEntry[]): DrugStore {
+  const database = index.map((e) => e.suggestion);
+  const byId = new Map<string, DrugSuggestion>();
+  for (const s of database) if (!byId.has(s.id)) byId.set(s.id, s);
+
+  let counts = new Map<string, number>();
+  let customs: DrugSuggestion[] = [];
+  let loading: Promise<void> | null = null;
+  // A key whose stored text could not be read or parsed is never written over
+  // during the run: the doctor's history of use may still be in it.
+  let usageWritable = true;
+  let customsWritable = true;
+
+  const usageCount = (id: string): number => counts.get(id) ?? 0;
+
+  function initDrugFavoritesCache(): Promise<void> {
+    if (loading) return loading;
+    loading = (async () => {
+      const [usage, own] = await Promise.all([
+        readJson(DRUG_USAGE_KEY, anyJson).catch((error: unknown): ReadResult<unknown> => ({ kind: 'unreadable', error })),
+        readJson(CUSTOM_DRUGS_KEY, anyJson).catch((error: unknown): ReadResult<unknown> => ({ kind: 'unreadable', error })),
+      ]);
+      if (usage.kind === 'unreadable') usageWritable = false;
+      else if (usage.kind === 'value') counts = countsFrom(usage.value);
+      if (own.kind === 'unreadable') customsWritable = false;
+      else if (own.kind === 'value') customs = customsFrom(own.value);
+    })();
+    return loading;
+  }
+
+  /** false when the write was refused or failed, which ends a sequence of writes. */
+  async function writeCounts(): Promise<boolean> {
+    if (!usageWritable) return false;
+    try {
+      await writeJson(DRUG_USAGE_KEY, Object.fromEntries(counts));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function writeCustoms(): Promise<boolean> {
+    if (!customsWritable) return false;
+    try {
+      await writeJson(CUSTOM_DRUGS_KEY, customs.slice(0, MAX_STORED_CUSTOM_DRUGS));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function recordDrugUsage(id: string): Promise<void> {
+    if (!id) return;
+    await initDrugFavoritesCache();
+    counts.set(id, usageCount(id) + 1);
+    await writeCounts();
+  }
+
+  function newCustomId(): string {
+    let id = makeTimeId('QL_CUSTOM_');
+    while (counts.has(id) || byId.has(id) || customs.some((c) => c.id === id)) id = makeTimeId('QL_CUSTOM_');
+    return id;
+  }
+
+  async function recordCustomDrug(line: PrescribedDrugLine): Promise<void> {
+    const name = (line.dci ?? '').trim();
+    if (name.length < 3) return;
+    await initDrugFavoritesCache();
+    const wanted = normalizeStr(name);
+
+    const known = index.find((e) => e.nameNorm === wanted || e.dciNorm === wanted);
+    if (known) {
+      await recordDrugUsage(known.suggestion.id);
+      return;
+    }
+
+    const at = customs.findIndex((c) => normalizeStr(c.name) === wanted);
+    const existing = customs[at];
+    if (existing) {
+      const updated: DrugSuggestion = {
+        ...existing,
+        forme: line.forme || existing.forme,
+        posology: line.posologie || existing.posology,
+        duration: line.duree || existing.duration,
+        conditionnement: line.quantite || existing.conditionnement,
+      };
+      customs = customs.map((c, i) => (i === at ? updated : c));
+      await recordDrugUsage(existing.id);
+    } else {
+      const own: DrugSuggestion = {
+        id: newCustomId(),
+        name,
+        dci: name,
+        category: 'Favori Praticien',
+        target: 'Général',
+        forme: line.forme || 'comprimé',
+        dosage: line.dosage || '',
+        voie: 'orale',
+        princeps: ['Saisie personnalisée'],
+        conditionnement: line.quantite || '1 boîte',
+        posology: line.posologie || '',
+        duration: line.duree || '5 jours',
+        instructions: '',
+      };
+      customs = [own, ...customs];
+      counts.set(own.id, 2);
+    }
+    if (await writeCustoms()) await writeCounts();
+  }
+
+  function getTopFavoriteDrugs(limit = 6): DrugSuggestion[] {
+    const max = Number.isFinite(limit) ? Math.max(0, Math.floor(limit)) : 0;
+    const used = [...counts].filter(([, n]) => n > 0);
+    if (used.length === 0) return database.slice(0, max);
+    // Array sort is stable: equal counts keep the order of first use.
+    used.sort((a, b) => b[1] - a[1]);
+    const out: DrugSuggestion[] = [];
+    const taken = new Set<string>();
+    for (const [id] of used) {
+      if (out.length >= max) break;
+      const found = customs.find((c) => c.id === id) ?? byId.get(id);
+      if (found && !taken.has(found.id)) {
+        out.push(found);
+        taken.add(found.id);
+      }
+    }
+    for (const s of database) {
+      if (out.length >= max) break;
+      if (!taken.has(s.id)) {
+        out.push(s);
+        taken.add(s.id);
+      }
+    }
+    return out;
+  }
+
+  function searchDrugs(query: string, limit = 10): DrugSuggestion[] {
+    return searchIndex(index, query, limit, { usageCount, customDrugs: customs });
+  }
+
+  return { initDrugFavoritesCache, recordDrugUsage, recordCustomDrug, getTopFavoriteDrugs, searchDrugs };
+}
