@@ -1,0 +1,86 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { STAMP_COLORS, STAMP_SHAPES, type StampColorId, type StampShapeId } from './stampSvg';
+
+export function ShapeCards({ value, onChange }: { value: StampShapeId; onChange: (s: StampShapeId) => void }) {
+  return (
+    <View style={styles.cards}>
+      {STAMP_SHAPES.map((shape) => {
+        const chosen = shape.id === value;
+        return (
+          <TouchableOpacity
+            key={shape.id}
+            testID={`stamp-shape-${shape.id}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            style={[styles.card, chosen && styles.chosen]}
+            onPress={() => onChange(shape.id)}
+          >
+            <View style={styles.cardHead}>
+              <Text style={[styles.cardLabel, chosen && styles.chosenText]}>{shape.label}</Text>
+              {chosen ? <MaterialCommunityIcons name="check-circle" size={16} color={colors.accent} /> : null}
+            </View>
+            <Text style={styles.cardDesc}>{shape.desc}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+export function InkChips({ value, onChange }: { value: StampColorId; onChange: (c: StampColorId) => void }) {
+  return (
+    <View style={styles.chips}>
+      {Object.values(STAMP_COLORS).map((ink) => {
+        const chosen = ink.id === value;
+        return (
+          <TouchableOpacity
+            key={ink.id}
+            testID={`stamp-ink-${ink.id}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            style={[styles.chip, chosen && styles.chosen]}
+            onPress={() => onChange(ink.id)}
+          >
+            <View style={[styles.swatch, { backgroundColor: ink.hex }]}>
+              {chosen ? <MaterialCommunityIcons name="check" size={14} color="#FFFFFF" /> : null}
+            </View>
+            <Text style={[styles.chipLabel, chosen && styles.chosenText]}>{ink.label}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { gap: space[2] },
+  card: {
+    padding: space[3],
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    backgroundColor: colors.surface,
+  },
+  chosen: { borderColor: colors.accent, backgroundColor: colors.accentTint },
+  chosenText: { color: colors.accent },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  cardDesc: { marginTop: 2, fontSize: fontSize.xs, color: colors.textMuted },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    paddingVertical: space[2],
+    paddingHorizontal: space[3],
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    backgroundColor: colors.surface,
+  },
+  swatch: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  chipLabel: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.textSecondary },
+});
