@@ -1,6 +1,7 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { DoctorProvider } from '../account/DoctorProvider';
+import { SafeAreaProvider } from '../platform/safeArea';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { AlertHost } from '../ui/AlertHost';
@@ -8,15 +9,17 @@ import { MainNavigator } from './MainNavigator';
 
 export default function App() {
   return (
-    <ThemeProvider>
-      <DoctorProvider>
-        <View style={styles.root}>
-          <StatusBar barStyle="dark-content" />
-          <MainNavigator />
-          <AlertHost />
-        </View>
-      </DoctorProvider>
-    </ThemeProvider>
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <DoctorProvider>
+          <View style={styles.root}>
+            <StatusBar barStyle="dark-content" />
+            <MainNavigator />
+            <AlertHost />
+          </View>
+        </DoctorProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }
 

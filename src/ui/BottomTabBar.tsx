@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
 
+import { useSafeAreaInsets } from '../platform/safeArea';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { fontSize, fontWeight, radius, space } from '../theme/tokens';
 import { TAB_ITEMS, type TabId } from './tabs';
@@ -56,8 +57,15 @@ function TabIcon({ tab, color, strokeWidth }: { tab: TabId; color: string; strok
 
 export function BottomTabBar({ activeTab, onSelectTab }: BottomTabBarProps) {
   const { palette } = useAppTheme();
+  // The phone's own navigation bar draws over the window's bottom edge.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: palette.tabBarBg, borderTopColor: palette.tabBarBorder }]}>
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: palette.tabBarBg, borderTopColor: palette.tabBarBorder, paddingBottom: bottom },
+      ]}
+    >
       <View style={styles.row}>
         {TAB_ITEMS.map(({ id, label }) => {
           const active = id === activeTab;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Ref } from 'react';
 import {
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { useAppTheme } from '../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
@@ -25,6 +25,28 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
 };
+
+function EyeIcon({ crossed, color }: { crossed: boolean; color: string }) {
+  const line = { stroke: color, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24" testID={crossed ? 'eye-off' : 'eye'}>
+      {crossed ? (
+        <>
+          <Path
+            d="M17.94 17.94A10.07 10.07 0 0 1 12 20c-7 0-11-8-11-8a18.45 18.45 0 0 1 5.06-5.94M9.9 4.24A9.12 9.12 0 0 1 12 4c7 0 11 8 11 8a18.5 18.5 0 0 1-2.16 3.19m-6.72-1.07a3 3 0 1 1-4.24-4.24"
+            {...line}
+          />
+          <Line x1={1} y1={1} x2={23} y2={23} {...line} />
+        </>
+      ) : (
+        <>
+          <Path d="M1 12s4-8 11-8 11 8 11 8-4 8-11 8-11-8-11-8z" {...line} />
+          <Circle cx={12} cy={12} r={3} {...line} />
+        </>
+      )}
+    </Svg>
+  );
+}
 
 export function Input({
   label,
@@ -71,11 +93,7 @@ export function Input({
             accessibilityLabel={passwordRevealed ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
             onPress={() => setPasswordRevealed((v) => !v)}
           >
-            <Ionicons
-              name={passwordRevealed ? 'eye-off-outline' : 'eye-outline'}
-              size={18}
-              color={passwordRevealed ? colors.textMuted : colors.accent}
-            />
+            <EyeIcon crossed={passwordRevealed} color={passwordRevealed ? colors.textMuted : colors.accent} />
           </TouchableOpacity>
         ) : null}
       </View>

@@ -59,10 +59,13 @@ describe('Input', () => {
     const field = () => screen.getByTestId('f');
     expect(field().props.secureTextEntry).toBe(true);
     expect(flat(field().props.style).paddingRight).toBe(44);
+    expect(screen.getByTestId('eye')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Afficher le mot de passe'));
     expect(field().props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('eye-off')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Masquer le mot de passe'));
     expect(field().props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('eye')).toBeTruthy();
   });
 
   it.each([
