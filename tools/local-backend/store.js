@@ -68,7 +68,7 @@ const norm = (s) => (typeof s === 'string' ? s.trim().toLowerCase() : '');
 /** The store: `dataFile` absent keeps everything in memory. */
 function createStore(dataFile) {
   let data = emptyData();
-  let loadedMtime = 0;
+  let loadedStamp = '';
 
   function load() {
     if (!dataFile) return;
@@ -78,11 +78,12 @@ function createStore(dataFile) {
     } catch {
       return; // no file yet: it is written on the first change
     }
-    if (st.mtimeMs === loadedMtime) return;
+    const stamp = `${st.ino}:${st.mtimeMs}:${st.size}`;
+    if (stamp === loadedStamp) return;
     const parsed = JSON.parse(fs.readFileSync(dataFile, 'utf8'));
     if (!isData(parsed)) throw new Error(`${dataFile}: not a local backend data file`);
     data = parsed;
-    loadedMtime = st.mtimeMs;
+    loadedStamp = stamp;
   }
 
   function save() {
@@ -91,7 +92,8 @@ function createStore(dataFile) {
     const tmp = `${dataFile}.${process.pid}.tmp`;
     fs.writeFileSync(tmp, JSON.stringify(data, null, 2), { mode: 0o600 });
     fs.renameSync(tmp, dataFile);
-    loadedMtime = fs.statSync(dataFile).mtimeMs;
+    const st = fs.statSync(dataFile);
+    loadedStamp = `${st.ino}:${st.mtimeMs}:${st.size}`;
   }
 
   load();
