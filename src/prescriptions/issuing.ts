@@ -1,0 +1,130 @@
+// Issuing a document: checks, then the document (code, QR code, page, record),
+// its history save, the background reports, the PDF, and sharing or confirmation.
+import { syncPrescriptionToBackend } from '../account/backendClient';
+import type { DoctorProfile } from '../account/types';
+import { recordCustomDrug } from '../drugs';
+import { showAlert, type AlertButton } from '../platform/alert';
+import { now } from '../platform/clock';
+import { logError } from '../platform/log';
+import { printPageToPdf } from '../platform/print';
+import { isSharingAvailable, shareFile } from '../platform/share';
+import { buildIssuedDocument, signatureInUse, type DocumentDraft } from './document';
+import { savePrescriptionToHistory } from './historyStore';
+import { safeImageSrc } from './markup';
+
+export type IssuingMode = 'share' | 'save';
+
+export type BusyFlag = 'isSharing' | 'isSaving';
+
+/** What issuing reads of the editor (its own field names) and what it calls back. */
+export type IssuingContext = DocumentDraft & {
+  profile: DoctorProfile | null;
+  onOpenHistory: () => void;
+  setBusy: (flag: BusyFlag, on: boolean) => void;
+};
+
+const REFUSALS = {
+  noProfile: [
+    'Non autorisé',
+    'Accès refusé : Session praticien expirée ou non authentifiée. Veuillez vous connecter.',
+  ],
+  notApproved: [
+    'Agrément requis',
+    'Compte praticien non agréé : Votre dossier est encore en attente de validation par l’Ordre. Seuls les praticiens certifiés peuvent émettre et sceller des actes médicaux en officine.',
+  ],
+  noSeal: [
+    'Cachet et signature requis',
+    'Votre compte ne dispose pas encore de votre cachet officiel ou de votre signature certifiés par l’Ordre. Veuillez renseigner ces éléments dans la section dédiée ci-dessous.',
+  ],
+  noPatient: ['Attention', 'Veuillez renseigner le nom du patient.'],
+} as const;
+
+function refusal(ctx: IssuingContext): readonly [string, string] | null {
+  const { profile } = ctx;
+  if (!profile) return REFUSALS.noProfile;
+  if (profile.status !== 'APPROVED') return REFUSALS.notApproved;
+  // An image the page cannot show counts as missing: the document would go out unsealed.
+  const signature = signatureInUse(ctx.activeSignature, profile);
+  if (!safeImageSrc(profile.stampImageUri) || !safeImageSrc(signature)) return REFUSALS.noSeal;
+  if (ctx.patientName.trim() === '') return REFUSALS.noPatient;
+  return null;
+}
+
+function startInBackground(task: () => Promise<unknown>): void {
+  try {
+    task().catch(() => undefined);
+  } catch {
+    // A report that fails at once is ignored like one that fails later.
+  }
+}
+
+async function shareWhenPossible(uri: string): Promise<void> {
+  if (await isSharingAvailable()) await shareFile(uri);
+}
+
+function notInHistoryAlert(publicCode: string, buttons?: AlertButton[]): void {
+  showAlert(
+    'Historique non mis à jour',
+    `L’acte certifié ${publicCode} a été généré, mais il n’a pas pu être enregistré dans votre historique local : il n’y figurera pas.`,
+    buttons,
+  );
+}
+
+function errorMessage(error: unknown): string {
+  const raw = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  const message = typeof raw === 'string' ? raw : '';
+  return message ? `Erreur : ${message}` : 'Impossible d’ouvrir l’aperçu d’impression.';
+}
+
+/** `requested` "share" (also when none is given) or "save". Every outcome is shown to the doctor. */
+export async function generatePDF(requested: IssuingMode | undefined, ctx: IssuingContext): Promise<void> {
+  const mode: IssuingMode = requested === 'save' ? 'save' : 'share';
+  const refused = refusal(ctx);
+  if (refused) {
+    showAlert(refused[0], refused[1]);
+    return;
+  }
+  const profile = ctx.profile as DoctorProfile;
+
+  ctx.setBusy(mode === 'save' ? 'isSaving' : 'isSharing', true);
+  try {
+    const { publicCode, pageHtml, record } = await buildIssuedDocument(ctx, profile, now());
+    const inHistory = await savePrescriptionToHistory(record);
+
+    if (record.docType === 'ORDONNANCE') {
+      for (const line of record.meds) startInBackground(() => recordCustomDrug(line));
+    }
+    startInBackground(() => syncPrescriptionToBackend(record, profile.orderNumber, profile.token));
+
+    const fileUri = await printPageToPdf(pageHtml);
+
+    if (mode === 'share') {
+      if (fileUri) {
+        if (await isSharingAvailable()) await shareFile(fileUri);
+        else showAlert('PDF A5 Généré', `Fichier disponible sur : ${fileUri}`);
+      }
+      if (!inHistory) notInHistoryAlert(publicCode);
+      return;
+    }
+
+    const shareButton: AlertButton[] = fileUri
+      ? [{ text: 'Partager le PDF A5', onPress: () => void shareWhenPossible(fileUri).catch(() => undefined) }]
+      : [];
+    const dismiss: AlertButton = { text: 'Nouvelle prescription', style: 'cancel' };
+    if (!inHistory) {
+      notInHistoryAlert(publicCode, [dismiss, ...shareButton]);
+      return;
+    }
+    showAlert(
+      'Document A5 Enregistré',
+      `L’acte certifié ${publicCode} a été enregistré dans votre historique local et scellé sur le registre.`,
+      [dismiss, { text: 'Voir l’historique', onPress: ctx.onOpenHistory }, ...shareButton],
+    );
+  } catch (error) {
+    logError('Erreur génération PDF:', error);
+    showAlert('Erreur', errorMessage(error));
+  } finally {
+    ctx.setBusy('isSharing', false);
+    ctx.setBusy('isSaving', false);
+  }
+}
