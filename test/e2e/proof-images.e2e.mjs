@@ -1,6 +1,7 @@
 // Stamp and signature images drawn by Chromium from the pure builders: each
 // shape and the signatures load as images, put ink on a canvas, lay their texts
 // out (on the arcs too), and a name full of markup is drawn as plain text.
+/* global QuilloraImages, inspectImage, layOut -- set by the bundle and openBlank inside the page */
 import assert from 'node:assert/strict';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
