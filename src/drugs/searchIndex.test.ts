@@ -1,0 +1,235 @@
+import { buildIndexEntry, numericTokensOf, parseQuery, scoreEntry, searchIndex, type SearchContext } from './searchIndex';
+import { entryToSuggestion } from './suggestion';
+import { drugEntry, fillers, indexOf, numbered } from './testDictionary';
+import type { DrugEntry, DrugSuggestion } from './types';
+
+const NO_USE: SearchContext = { usageCount: () => 0, customDrugs: [] };
+const withUse = (counts: Record<string, number>, customDrugs: DrugSuggestion[] = []): SearchContext => ({
+  usageCount: (id) => counts[id] ?? 0,
+  customDrugs,
+});
+const indexEntry = (fields: Partial<DrugEntry> & { nom: string }) => buildIndexEntry(entryToSuggestion(drugEntry(fields)));
+const names = (list: DrugSuggestion[]) => list.map((s) => s.name);
+
+describe('numericTokensOf', () => {
+  it.each([
+    ['12,5 mg', ['12.5']],
+    ['1 000 000', ['1', '000', '000']],
+    ['20 mg / 120 mg ARTE 20', ['20', '120', '20']],
+    ['0.5 mg/1,25', ['0.5', '1.25']],
+    ['1,2,3', ['1.2', '3']],
+    ['sans chiffre', []],
+  ])('%p gives %p', (text, tokens) => {
+    expect(numericTokensOf(text)).toEqual(tokens);
+  });
+
+  it('reads the dosage, a blank, then the name', () => {
+    expect(indexEntry({ nom: 'FOO 500 mg', dosage: '250 mg' }).numericTokens).toEqual(['250', '500']);
+  });
+});
+
+describe('parseQuery', () => {
+  it.each([
+    ['a', null],
+    [' a ', null],
+    ['é', null],
+    ['amox500', { textTokens: ['amox'], numbers: ['500'], t: 'amox' }],
+    ['amox 500', { textTokens: ['amox'], numbers: ['500'], t: 'amox' }],
+    ['500mg', { textTokens: ['500mg'], numbers: [], t: '500mg' }],
+    ['B12a co-trimoxazole', { textTokens: ['b12a', 'co-trimoxazole'], numbers: [], t: 'b12a co-trimoxazole' }],
+    ['0,5', { textTokens: [], numbers: ['0.5'], t: '0,5' }],
+    ['Amox   1,5 2.5', { textTokens: ['amox'], numbers: ['1.5', '2.5'], t: 'amox' }],
+  ])('%p', (query, expected) => {
+    const parsed = parseQuery(query);
+    if (expected === null) expect(parsed).toBeNull();
+    else expect(parsed).toMatchObject(expected);
+  });
+});
+
+describe('scoreEntry', () => {
+  const score = (fields: Partial<DrugEntry> & { nom: string }, query: string, position = 100, usage = 0) =>
+    scoreEntry(indexEntry(fields), position, parseQuery(query)!, usage);
+
+  it.each([
+    ['dci equals T', { nom: 'CLAMOXYL 1 g', dci: 'Amoxicilline' }, 'amoxicilline', 220],
+    ['name equals the whole query, numbers included', { nom: 'CLAMOXYL 500', dci: 'Amoxicilline' }, 'clamoxyl 500', 220 + 180],
+    ['name starts with T (longer name)', { nom: 'CLAMOXYL 500 mg, gélule', dci: 'Amoxicilline' }, 'clamoxyl 500', 170 + 180],
+    ['name starts with T (name is T, number missing)', { nom: 'CLAMOXYL', dci: 'Amoxicilline' }, 'clamoxyl 500', 170 - 80],
+    ['dci starts with T', { nom: 'X', dci: 'Amoxicilline' }, 'amox', 170],
+    ['dci contains T', { nom: 'X', dci: 'Acide Clavulanique' }, 'clavu', 120],
+    ['name contains T', { nom: 'ACIDE CLAVULANIQUE', dci: 'Y' }, 'clavu', 95],
+    ['only the form holds T', { nom: 'X', dci: 'Y', forme: 'gélule' }, 'gelule', 0],
+  ])('base: %s', (_rule, fields, query, expected) => {
+    expect(score(fields, query)).toBe(expected);
+  });
+
+  it.each([
+    ['brand equals T', ['Doliprane'], 'doliprane', 210],
+    ['brand starts with T', ['Doliprane'], 'doli', 165],
+    ['brand contains T', ['Doliprane'], 'lipra', 115],
+    ['a first brand that only contains T wins over a later equal one', ['Superclam', 'Clam'], 'clam', 115],
+    ['brands that do not hold T are passed over', ['Efferalgan', 'Doliprane'], 'doliprane', 210],
+    ['no brand', [], 'doliprane', 0],
+  ])('brand bonus: %s', (_rule, princeps, query, expected) => {
+    expect(score({ nom: 'X', dci: 'Y', princeps }, query)).toBe(expected);
+  });
+
+  it.each([
+    ['every number is an exact token', { dosage: '500 mg', nom: 'FOO 500 mg' }, 'foo 500', 180],
+    ['0,5 meets 0,5 as the same number', { nom: 'FOO 0,5 mg' }, 'foo 0,5', 180],
+    ['two substrings count half each, below the count', { nom: 'FOO 1500 mg/2500' }, 'foo 500 250', 70],
+    ['one exact of two', { nom: 'FOO 500 mg' }, 'foo 500 125', 70],
+    ['one half of one', { nom: 'FOO 1500 mg' }, 'foo 500', 70],
+    ['none', { nom: 'FOO 250 mg' }, 'foo 500', -80],
+  ])('numbers: %s', (_rule, fields, query, bonus) => {
+    expect(score({ dci: 'Foo', ...fields }, query)).toBe(220 + bonus);
+  });
+
+  it.each([
+    ['position below 100', 99, 0, 170 + 15],
+    ['position 100', 100, 0, 170],
+    ['usage of 3', 100, 3, 170 + 60],
+    ['usage capped at 150', 100, 50, 170 + 150],
+  ])('%s', (_rule, position, usage, expected) => {
+    expect(score({ nom: 'X', dci: 'Amoxicilline' }, 'amox', position, usage)).toBe(expected);
+  });
+});
+
+describe('searchIndex', () => {
+  const entries = numbered([
+    { nom: 'PARACÉTAMOL 500 mg, comprimé', dci: 'Paracétamol', dosage: '500 mg', princeps: ['Doliprane', 'Efferalgan'] },
+    { nom: 'CLAMOXYL 500 mg, gélule', dci: 'Amoxicilline', dosage: '500 mg', forme: 'gélule', princeps: ['CLAMOXYL'] },
+    { nom: 'AMOXICILLINE 1 g, comprimé', dci: 'Amoxicilline', dosage: '1 g' },
+    { nom: 'ZINC 20 mg, comprimé', dci: 'Zinc', dosage: '20 mg' },
+    ...fillers(100),
+    { nom: 'AMOXIL 500MG', dci: 'Amoxicilline' },
+    { nom: 'IBUPROFÈNE 400 mg, comprimé', dci: 'Ibuprofène', dosage: '400 mg', forme: 'comprimé pelliculé' },
+  ]);
+  const index = indexOf(entries);
+  const search = (q: string, limit = 10, ctx = NO_USE) => names(searchIndex(index, q, limit, ctx));
+
+  it.each(['a', ' a ', 'é', '', '   '])('%p is too short', (q) => {
+    expect(search(q)).toEqual([]);
+  });
+
+  it('ignores case and accents', () => {
+    expect(search('PARACÉTAMOL')).toEqual(search('paracetamol'));
+    expect(search('paracetamol')).toEqual(['PARACÉTAMOL 500 mg, comprimé']);
+  });
+
+  it('reads amox500 as amox and 500', () => {
+    expect(search('amox500')).toEqual(search('amox 500'));
+    expect(search('amox 500')[0]).toBe('CLAMOXYL 500 mg, gélule');
+  });
+
+  it('keeps 500mg as one text token', () => {
+    expect(search('500mg')).toEqual(['AMOXIL 500MG']);
+  });
+
+  it('finds a brand of the princeps list', () => {
+    expect(search('efferalgan')).toEqual(['PARACÉTAMOL 500 mg, comprimé']);
+  });
+
+  it('asks every text token to be somewhere in name, substance, brands or form', () => {
+    expect(search('amoxicilline gelule')).toEqual(['CLAMOXYL 500 mg, gélule']);
+    expect(search('amoxicilline sirop')).toEqual([]);
+  });
+
+  it('drops an entry found only through its form unless a bonus lifts it', () => {
+    expect(search('pellicule')).toEqual([]);
+    expect(search('gelule')).toEqual(['CLAMOXYL 500 mg, gélule']); // one of the first 100: 15 points
+  });
+
+  it('a query of numbers only scores every entry on its numbers', () => {
+    expect(search('500')).toEqual(['PARACÉTAMOL 500 mg, comprimé', 'CLAMOXYL 500 mg, gélule', 'AMOXIL 500MG']);
+    expect(search('20')).toEqual(['ZINC 20 mg, comprimé']);
+    // -80 + 15 (position) + 80 (four uses) = 15 lifts an early entry without the number.
+    expect(search('20', 10, withUse({ QL_MED_00003: 4 }))).toEqual(['ZINC 20 mg, comprimé', 'AMOXICILLINE 1 g, comprimé']);
+  });
+
+  it('lets usage lift a medicine and keeps table order between equal scores', () => {
+    expect(search('amoxicilline')).toEqual(['CLAMOXYL 500 mg, gélule', 'AMOXICILLINE 1 g, comprimé', 'AMOXIL 500MG']);
+    expect(search('amoxicilline', 10, withUse({ QL_MED_00105: 1 }))[0]).toBe('AMOXIL 500MG');
+  });
+
+  it('never gives more than the limit, and nothing for a limit of 0', () => {
+    expect(search('amoxicilline', 2)).toHaveLength(2);
+    expect(search('amoxicilline', 0)).toEqual([]);
+  });
+
+  describe('own medicines', () => {
+    const own = (id: string, name: string): DrugSuggestion => ({
+      ...entryToSuggestion(drugEntry({ nom: name })),
+      id,
+      category: 'Favori Praticien',
+    });
+
+    it('ranks an own medicine that starts with T, or contains it, on its own scale', () => {
+      const ctx = withUse({ QL_CUSTOM_b: 3 }, [own('QL_CUSTOM_a', 'Amoxi maison'), own('QL_CUSTOM_b', 'Super amoxi')]);
+      const got = searchIndex(index, 'amoxi', 10, ctx);
+      // 260 + 15 (no count counts as one) ; 180 + 45 ; then the dictionary (170 + 15 + ...).
+      expect(got.map((s) => s.id).slice(0, 2)).toEqual(['QL_CUSTOM_a', 'QL_CUSTOM_b']);
+      expect(got.length).toBe(5);
+    });
+
+    it('comes before a dictionary entry of equal score, and numbers play no part', () => {
+      // Own: 180 + 15 = 195. Dictionary CLAMOXYL: dci contains "xicil" 120 + brand 0 + position 15 + usage 3 => 60 = 195.
+      const ctx = withUse({ QL_MED_00002: 3 }, [own('QL_CUSTOM_c', 'Amoxicilline maison')]);
+      expect(searchIndex(index, 'xicil 999', 10, ctx).map((s) => s.id)[0]).toBe('QL_CUSTOM_c');
+      const base = searchIndex(index, 'xicil', 10, ctx).map((s) => s.id);
+      expect(base.slice(0, 2)).toEqual(['QL_CUSTOM_c', 'QL_MED_00002']);
+    });
+
+    it('lists an identifier once even when an own medicine repeats a dictionary one', () => {
+      const ctx = withUse({}, [own('QL_MED_00003', 'Amoxicilline perso')]);
+      const ids = searchIndex(index, 'amoxicilline', 10, ctx).map((s) => s.id);
+      expect(ids).toEqual([...new Set(ids)]);
+      expect(ids[0]).toBe('QL_MED_00003');
+      expect(searchIndex(index, 'amoxicilline', 10, ctx)[0]?.name).toBe('Amoxicilline perso');
+    });
+  });
+});
+
+describe('the bounded selection', () => {
+  // Reference: score everything, stable sort, walk skipping repeated ids.
+  function reference(entries: DrugEntry[], query: string, limit: number, ctx: SearchContext): string[] {
+    const index = indexOf(entries);
+    const pq = parseQuery(query)!;
+    const all: { s: number; id: string }[] = [];
+    index.forEach((e, p) => {
+      if (!pq.textTokens.every((t) => [e.nameNorm, e.dciNorm, e.princepsJoined, e.formeNorm].some((f) => f.includes(t)))) return;
+      const s = scoreEntry(e, p, pq, ctx.usageCount(e.suggestion.id));
+      if (s > 0) all.push({ s, id: e.suggestion.id });
+    });
+    all.sort((a, b) => b.s - a.s);
+    const out: string[] = [];
+    for (const c of all) if (out.length < limit && !out.includes(c.id)) out.push(c.id);
+    return out;
+  }
+
+  it('gives what a full sort would, repeated identifiers included', () => {
+    let seed = 7;
+    const rnd = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const words = ['amox', 'amoxil', 'clam', 'para', 'ibu', 'zinc'];
+    for (let round = 0; round < 40; round++) {
+      const entries = Array.from({ length: 150 }, (_, i) => ({
+        ...drugEntry({
+          nom: `${words[rnd(6)]}${words[rnd(6)]} ${rnd(3) * 250} mg`,
+          dci: words[rnd(6)] as string,
+          princeps: rnd(2) ? [words[rnd(6)] as string] : [],
+        }),
+        id: `ID${rnd(120)}_${i % 3 === 0 ? 'x' : i}`,
+      }));
+      const counts: Record<string, number> = {};
+      for (let k = 0; k < 10; k++) counts[(entries[rnd(150)] as DrugEntry).id] = rnd(9);
+      const ctx = withUse(counts);
+      for (const q of ['amox', 'clam 250', 'amoxil 500', 'a 0', 'zinc']) {
+        const limit = 1 + rnd(10);
+        expect(searchIndex(indexOf(entries), q, limit, ctx).map((s) => s.id)).toEqual(reference(entries, q, limit, ctx));
+      }
+    }
+  });
+});

@@ -1,0 +1,38 @@
+// Small dictionaries for the drug module's tests.
+import { buildSearchIndex } from './searchIndex';
+import { entryToSuggestion } from './suggestion';
+import type { DrugEntry } from './types';
+
+let seq = 0;
+
+export function drugEntry(fields: Partial<DrugEntry> & { nom: string }): DrugEntry {
+  seq += 1;
+  return {
+    id: `QL_MED_${String(seq).padStart(5, '0')}`,
+    dci: '',
+    dosage: '',
+    forme: '',
+    voie: '',
+    princeps: [],
+    conditionnement: '',
+    posologie_usuelle: '',
+    duree_usuelle: '',
+    instructions: '',
+    ...fields,
+  };
+}
+
+/** Entries numbered from QL_MED_00001 in the order given. */
+export function numbered(entries: (Partial<DrugEntry> & { nom: string })[]): DrugEntry[] {
+  return entries.map((e, i) => ({ ...drugEntry(e), id: e.id ?? `QL_MED_${String(i + 1).padStart(5, '0')}` }));
+}
+
+export function indexOf(entries: DrugEntry[]) {
+  return buildSearchIndex(entries.map(entryToSuggestion));
+}
+
+/** Filler entries that no test query finds, to push entries past position 100. */
+export function fillers(count: number): (Partial<DrugEntry> & { nom: string })[] {
+  const letters = (i: number) => String.fromCharCode(97 + (i % 26)) + String.fromCharCode(97 + Math.floor(i / 26));
+  return Array.from({ length: count }, (_, i) => ({ nom: `ZZFILL ${letters(i)}`, dci: `Zzfill ${letters(i)}` }));
+}
