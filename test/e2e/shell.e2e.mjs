@@ -1,0 +1,101 @@
+// The app shell in the web build: start-up preloader, tab bar, build stamp
+// purge and the remembered theme. Time is driven by Playwright's clock.
+import assert from 'node:assert/strict';
+
+const STAMP_KEY = '@quillora_build_ver';
+const STAMP = '2026.10.17.v4';
+const THEME_KEY = '@quillora_theme_mode_v3';
+
+async function start(page, appUrl) {
+  await page.clock.install();
+  await page.goto(appUrl);
+  await page.getByText('Initialisation du serveur...').waitFor();
+}
+
+async function pastPreloader(page) {
+  await page.clock.runFor(800);
+  await page.getByTestId('preloader').waitFor({ state: 'detached' });
+}
+
+const selected = (page, tab) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
+
+export const tests = [
+  {
+    name: 'first start: preloader for 700 ms, then home with the tab bar on "Accueil"',
+    run: async ({ page, appUrl }) => {
+      await start(page, appUrl);
+      await page.clock.runFor(320);
+      await page.getByText('Connexion sécurisée au registre certifié...').waitFor();
+      await page.clock.runFor(300);
+      await page.getByText('Ouverture d’Quillora...').waitFor();
+      assert.equal(await page.getByTestId('preloader').count(), 1);
+      await pastPreloader(page);
+      await page.getByText('HomeScreen').waitFor();
+      assert.equal(await selected(page, 'home'), 'true');
+      for (const tab of ['history', 'prescription', 'status']) assert.equal(await selected(page, tab), 'false');
+      for (const label of ['Accueil', 'Ordonnances', 'Prescrire', 'Profil']) {
+        assert.equal(await page.getByRole('tab', { name: label }).count(), 1);
+      }
+    },
+  },
+  {
+    name: 'a click on the tab bar under the preloader changes nothing',
+    run: async ({ page, appUrl }) => {
+      await start(page, appUrl);
+      const box = await page.getByTestId('tab-status').boundingBox();
+      assert.ok(box);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await pastPreloader(page);
+      assert.equal(await selected(page, 'home'), 'true');
+      assert.equal(await selected(page, 'status'), 'false');
+    },
+  },
+  {
+    name: 'without a profile each other tab shows the login screen over the highlighted tab',
+    run: async ({ page, appUrl }) => {
+      await start(page, appUrl);
+      await pastPreloader(page);
+      for (const tab of ['history', 'prescription', 'status']) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await page.getByText('Connexion Praticien').first().waitFor();
+        assert.equal(await selected(page, tab), 'true');
+      }
+      await page.getByTestId('tab-home').click();
+      await page.getByText('HomeScreen').waitFor();
+    },
+  },
+  {
+    name: 'the theme choice is stored as a bare word and comes back after a reload',
+    run: async ({ page, appUrl }) => {
+      await start(page, appUrl);
+      await pastPreloader(page);
+      await page.getByLabel("Changer le mode d'affichage").click();
+      await page.getByText('Sombre').waitFor();
+      assert.equal(await page.evaluate((k) => localStorage.getItem(k), THEME_KEY), 'dark');
+      await page.reload();
+      await pastPreloader(page);
+      await page.getByText('Sombre').waitFor();
+    },
+  },
+  {
+    name: 'a changed build stamp is replaced and the web caches are dropped; an equal one keeps them',
+    run: async ({ page, appUrl }) => {
+      await page.goto(appUrl);
+      await page.getByText('HomeScreen').waitFor();
+      assert.equal(await page.evaluate((k) => localStorage.getItem(k), STAMP_KEY), STAMP);
+
+      // Same stamp: a cache made now survives the next start.
+      await page.evaluate(() => caches.open('kept-cache'));
+      await page.reload();
+      await page.getByText('HomeScreen').waitFor();
+      assert.deepEqual(await page.evaluate(() => caches.keys()), ['kept-cache']);
+
+      // An older stamp: replaced, and every cache goes.
+      await page.evaluate((k) => localStorage.setItem(k, '2026.01.01.v1'), STAMP_KEY);
+      await page.reload();
+      await page.getByText('HomeScreen').waitFor();
+      assert.equal(await page.evaluate((k) => localStorage.getItem(k), STAMP_KEY), STAMP);
+      await page.waitForFunction(async () => (await caches.keys()).length === 0);
+    },
+  },
+];
