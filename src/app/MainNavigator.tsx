@@ -57,7 +57,6 @@ export function MainNavigator() {
   const profileRef = useRef(profile);
   const resetRef = useRef(resetAccount);
   useEffect(() => {
-    profileRef.current = profile;
     resetRef.current = resetAccount;
   });
 
