@@ -30,18 +30,3 @@ export function grouped(x: number): string {
   return x.toLocaleString();
 }
 
-/**
- * A dose amount (mg, µg, mL of a medicine): the whole number as `round` gives it,
- * unless that is 0 or moves the amount by more than 10 %; then the fewest decimals
- * (up to 3) that keep it within 10 %. At usual weights (amounts of 5 and more)
- * this is exactly `round`. Counts (drops, tablets) keep `round`.
- */
-export function roundAmount(x: number): number {
-  const whole = round(x);
-  if (whole > 0 && Math.abs(whole - x) <= 0.1 * x) return whole;
-  for (const n of [1, 2] as const) {
-    const r = num(fix(x, n));
-    if (r > 0 && Math.abs(r - x) <= 0.1 * x) return r;
-  }
-  return num(fix(x, 3));
-}

@@ -1,9 +1,14 @@
-import { fix1, fix2, fix3, num, plain, round, roundAmount } from './format';
+import { num, plain, round } from './format';
+import { fixDose, wholeDose } from './lowDose';
 import type { ArsenalEntry } from './types';
 
+const dec1 = (x: number): string => fixDose(x, 1);
+const dec2 = (x: number): string => fixDose(x, 2);
+const dec3 = (x: number): string => fixDose(x, 3);
+
 // Emergencies, analgesics, antimalarials and antiparasitics, anticonvulsants.
-// Dose amounts go through roundAmount so that tiny weights never get 0 mg or an
-// amount more than 10 % off; counts (drops) use round.
+// Dose amounts go through wholeDose and fixDose so that tiny weights never get 0 or an
+// amount more than 10 % off; counts (drops) keep round.
 
 export const ARSENAL_001_036: ArsenalEntry[] = [
   // ——— Urgences & Réanimation ———
@@ -15,7 +20,7 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '0.01 mg/kg IM face antéro-latérale de cuisse (max 0.5 mg)',
     ci: 'Aucune contre-indication absolue en situation d\'urgence vitale. Voie IM exclusivement.',
     calc: (w) => {
-      const a = fix2(Math.min(0.5, w * 0.01));
+      const a = dec2(Math.min(0.5, w * 0.01));
       return {
         dose: `${a} mg (${a} ml) d'Adrénaline pure 1 mg/ml (1:1 000) en IM STRICT`,
         poso: 'Injection IM profonde immédiate dans la face antéro-latérale de la cuisse. À renouveler après 5 à 10 min si le collapsus ou le bronchospasme sévère persiste.',
@@ -31,9 +36,9 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '10 µg/kg (0.01 mg/kg) soit 0.1 ml/kg dilué au 1/10 000',
     ci: 'Réservé à l\'arrêt cardio-respiratoire ou à la bradycardie extrême avec défaillance circulatoire. Rinçage au NaCl obligatoire.',
     calc: (w) => {
-      const a = roundAmount(w * 10);
-      const b = fix3(a / 1000);
-      const c = fix1(w * 0.1);
+      const a = wholeDose(w * 10);
+      const b = dec3(a / 1000);
+      const c = dec1(w * 0.1);
       return {
         dose: `${plain(a)} µg (${b} mg) soit ${c} ml de solution DILUÉE au 1/10 000 (0.1 mg/ml)`,
         poso: 'Bolus IV ou intra-osseux toutes les 3 à 5 minutes (tous les 2 cycles de RCP), suivi d\'un rinçage de 5 ml de NaCl 0.9%.',
@@ -49,8 +54,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '0.05 à 0.3 µg/kg/min (titration continue)',
     ci: 'Surveillance continue en soins intensifs (ECG, pression artérielle, fréquence cardiaque, diurèse). Voie veineuse dédiée.',
     calc: (w) => {
-      const a = fix1(w * 0.05 * 60);
-      const b = fix1(w * 0.15 * 60);
+      const a = dec1(w * 0.05 * 60);
+      const b = dec1(w * 0.15 * 60);
       return {
         dose: `Débit initial : 0.05 à 0.15 µg/kg/min (soit ${a} à ${b} µg/h pour ${plain(w)} kg)`,
         poso: 'Perfusion continue au pousse-seringue électrique, titrée par paliers de 0.05 µg/kg/min selon la pression artérielle moyenne et le temps de recoloration capillaire.',
@@ -66,9 +71,9 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '0.02 mg/kg IVD (minimum 0.1 mg, maximum 0.5 mg)',
     ci: 'Ne jamais sous-doser : en dessous de 0.1 mg, risque de bradycardie paradoxale d\'origine centrale.',
     calc: (w) => {
-      const a = fix2(Math.max(0.1, Math.min(0.5, w * 0.02)));
-      const b = fix2(num(a) / 1);
-      const c = fix2(num(a) / 0.25);
+      const a = dec2(Math.max(0.1, Math.min(0.5, w * 0.02)));
+      const b = dec2(num(a) / 1);
+      const c = dec2(num(a) / 0.25);
       return {
         dose: `${a} mg d'Atropine sulfate IV directe rapide (soit ${b} ml d'ampoule 1 mg/ml ou ${c} ml d'ampoule 0.25 mg/ml)`,
         poso: 'Injection IV ou intra-osseuse rapide, renouvelable une fois après 3 à 5 minutes si la bradycardie symptomatique persiste.',
@@ -84,8 +89,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '5 mg/kg IVD rapide dans FV / TV sans pouls réfractaire',
     ci: 'Réservé à l\'arrêt cardiaque choquable après le 3e choc, ou à la tachycardie ventriculaire avec pouls sur avis spécialisé.',
     calc: (w) => {
-      const a = roundAmount(w * 5);
-      const b = fix1(a / 50);
+      const a = wholeDose(w * 5);
+      const b = dec1(a / 50);
       return {
         dose: `${plain(a)} mg IV bolus direct rapide (soit ${b} ml de Cordarone 50 mg/ml)`,
         poso: 'En arrêt cardiaque : bolus rapide après le 3e choc électrique externe, renouvelable à 2.5 mg/kg après le 5e choc.',
@@ -101,7 +106,7 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '20 ml/kg en bolus rapide sur 10 à 20 minutes',
     ci: 'Surveiller l\'apparition de signes de surcharge : crépitants pulmonaires, bruit de galop, hépatomégalie.',
     calc: (w) => {
-      const a = roundAmount(w * 20);
+      const a = wholeDose(w * 20);
       return {
         dose: `${plain(a)} ml de Sérum Salé Isotonique 0.9% ou Ringer Lactate en bolus`,
         poso: `Passer les ${plain(a)} ml en 10 à 20 minutes sous pression (à la seringue ou sous manchette de contre-pression).`,
@@ -117,8 +122,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '2 à 5 ml/kg en IV lente sur 5 minutes (max 0.5 g/kg glucose)',
     ci: 'Toujours contrôler la glycémie capillaire. Aucun soluté glucosé de plus de 10% en IV directe chez le jeune enfant.',
     calc: (w) => {
-      const a = roundAmount(w * 2);
-      const b = roundAmount(w * 5);
+      const a = wholeDose(w * 2);
+      const b = wholeDose(w * 5);
       return {
         dose: `${plain(a)} à ${plain(b)} ml de G10% en IV directe LENTE sur 3 à 5 minutes`,
         poso: 'Bolus immédiat en cas d\'hypoglycémie symptomatique (< 0.50 g/L soit 2.8 mmol/L ; < 0.36 g/L chez le nouveau-né).',
@@ -134,8 +139,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '40 à 50 mg/kg en perfusion IV lente sur 20 minutes (max 2 g)',
     ci: 'Insuffisance rénale sévère, bloc auriculo-ventriculaire. Surveillance continue de la fréquence cardiaque, de la fréquence respiratoire et des réflexes ostéo-tendineux.',
     calc: (w) => {
-      const a = Math.min(2000, roundAmount(w * 40));
-      const b = fix1(a / 150);
+      const a = Math.min(2000, wholeDose(w * 40));
+      const b = dec1(a / 150);
       return {
         dose: `${plain(a)} mg de MgSO4 (soit ${b} ml d'ampoule à 15% dosée à 1.5 g / 10 ml)`,
         poso: 'Diluer dans 20 à 50 ml de G5% ou de NaCl 0.9% et perfuser en IV sur 20 à 30 minutes.',
@@ -151,7 +156,7 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '2 à 4 mg/kg IV bolus d\'attaque (puis 2-4 mg/kg/6h)',
     ci: 'Infection non contrôlée sans antibiothérapie adaptée, en dehors des urgences vitales.',
     calc: (w) => {
-      const a = roundAmount(w * 3);
+      const a = wholeDose(w * 3);
       return {
         dose: `${plain(a)} mg d'HSHC en IV directe lente`,
         poso: `Dose de charge de ${plain(a)} mg en IVD, puis relayer par ${plain(a)} mg toutes les 6 heures en IV ou perfusion continue.`,
@@ -182,9 +187,9 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '15 mg/kg/prise toutes les 6 heures (max 60 mg/kg/24h)',
     ci: 'Insuffisance hépatocellulaire sévère, hypersensibilité connue au paracétamol.',
     calc: (w) => {
-      const a = roundAmount(w * 15);
-      const b = fix1(a / 24);
-      const c = roundAmount(w * 60);
+      const a = wholeDose(w * 15);
+      const b = dec1(a / 24);
+      const c = wholeDose(w * 60);
       return {
         dose: `${plain(a)} mg par prise (soit ${b} ml de sirop à 120 mg / 5 ml, ou pipette-poids à ${plain(w)} kg)`,
         poso: '1 prise toutes les 6 heures en cas de fièvre > 38.5 °C ou de douleur, sans dépasser 4 prises par 24 heures, espacées d\'au moins 4 heures.',
@@ -201,9 +206,9 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     ci: 'Insuffisance hépatocellulaire sévère. Voie IV réservée à l\'impossibilité de la voie orale.',
     calc: (w) => {
       const f = w < 5 ? 10 : 15;
-      const a = roundAmount(w * f);
-      const b = fix1(a / 10);
-      const c = roundAmount(w * (f * 4));
+      const a = wholeDose(w * f);
+      const b = dec1(a / 10);
+      const c = wholeDose(w * (f * 4));
       return {
         dose: `${plain(a)} mg (soit ${b} ml de flacon Perfalgan 10 mg/ml) en perfusion IV sur 15 min`,
         poso: '1 perfusion toutes les 6 heures, sans dépasser 4 perfusions par 24 heures.',
@@ -219,8 +224,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '20 à 30 mg/kg/j en 3 à 4 prises (soit 7.5 à 10 mg/kg/prise)',
     ci: 'Contre-indication absolue en cas de varicelle (fasciite nécrosante), de déshydratation, d\'infection cutanée bactérienne ou d\'infection pleuro-pulmonaire.',
     calc: (w) => {
-      const a = roundAmount(w * 7.5);
-      const b = fix1(a / 20);
+      const a = wholeDose(w * 7.5);
+      const b = dec1(a / 20);
       return {
         dose: `${plain(a)} mg par prise (soit ${b} ml de suspension orale à 100 mg / 5 ml ou pipette dose-poids)`,
         poso: '1 prise toutes les 8 heures au milieu des repas, sans dépasser 3 prises par jour ; au maximum 3 jours pour la fièvre et 5 jours pour la douleur.',
@@ -236,8 +241,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '2 mg/kg/j en 3 à 4 prises orales (> 6 mois)',
     ci: 'Varicelle, déshydratation, sepsis, ulcère gastro-duodénal, nourrisson de moins de 6 mois.',
     calc: (w) => {
-      const a = roundAmount(w * 2);
-      const b = fix1(a / 3);
+      const a = wholeDose(w * 2);
+      const b = dec1(a / 3);
       return {
         dose: `${b} mg par prise (soit ${b} ml de sirop Toprec 1 mg/ml)`,
         poso: '1 prise 3 fois par jour au cours des repas, pendant 3 à 5 jours au maximum.',
@@ -254,7 +259,7 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     ci: 'Contre-indiqué avant 12 ans et après amygdalectomie ou adénoïdectomie pour apnées du sommeil. Risque de dépression respiratoire.',
     calc: (w) => {
       // 4 intakes of at most 100 mg keep the stated 400 mg a day.
-      const a = Math.min(100, roundAmount(w * 1));
+      const a = Math.min(100, wholeDose(w * 1));
       const b = round(a / 2.5);
       return {
         dose: `${plain(a)} mg par prise (soit environ ${plain(b)} gouttes de solution buvable à 100 mg/ml)`,
@@ -271,8 +276,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '0.2 à 0.3 mg/kg/prise toutes les 4 heures (accès douloureux paroxystiques)',
     ci: 'Insuffisance respiratoire décompensée, traumatisme crânien non stabilisé, iléus paralytique. Toujours associer un laxatif osmotique.',
     calc: (w) => {
-      const a = fix1(w * 0.25);
-      const b = fix1(num(a) / 2);
+      const a = dec1(w * 0.25);
+      const b = dec1(num(a) / 2);
       return {
         dose: `${a} mg par prise (soit ${b} ml de solution buvable Oramorph à 2 mg/ml ou Sevredol)`,
         poso: `1 prise toutes les 4 heures si nécessaire. Doses d'interdose : même dose de ${a} mg espaçable d'au moins 1h en cas de pic douloureux.`,
@@ -288,9 +293,9 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: 'Bolus initial 0.05 à 0.1 mg/kg puis titration par bolus de 0.025 mg/kg toutes les 5-10 min',
     ci: 'Surveillance continue de la fréquence respiratoire, de la SpO2 et du score de sédation toutes les 15 minutes.',
     calc: (w) => {
-      const a = fix2(w * 0.05);
-      const b = fix2(num(a) / 1);
-      const c = fix2(w * 0.025);
+      const a = dec2(w * 0.05);
+      const b = dec2(num(a) / 1);
+      const c = dec2(w * 0.025);
       return {
         dose: `Bolus initial : ${a} mg IV lente (soit ${b} ml de solution DILUÉE à 1 mg/ml)`,
         poso: `Passer en 5 minutes. Si douleur persistante après 10 min : bolus de titration de ${c} mg toutes les 5 à 10 min jusqu'au soulagement.`,
@@ -306,9 +311,9 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '10 µg/kg (0.01 mg/kg) IV / IM / IR (max 0.4 mg par injection)',
     ci: 'Syndrome de sevrage brutal chez le patient sous morphiniques au long cours.',
     calc: (w) => {
-      const a = Math.min(400, roundAmount(w * 10));
-      const b = fix3(a / 1000);
-      const c = fix2(a / 400);
+      const a = Math.min(400, wholeDose(w * 10));
+      const b = dec3(a / 1000);
+      const c = dec2(a / 400);
       return {
         dose: `${plain(a)} µg (${b} mg) soit ${c} ml de Narcan 0.4 mg/ml en IVD lente`,
         poso: 'Bolus IV (IM ou intra-rectal sans abord veineux), à renouveler après 2 à 3 minutes si la ventilation spontanée ne reprend pas.',
@@ -327,9 +332,9 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     ci: 'Hypersensibilité connue. Surveiller une hémolyse retardée post-artésunate entre J7 et J14.',
     calc: (w) => {
       const f = w < 20 ? 3 : 2.4;
-      const a = roundAmount(w * f);
-      const b = fix1(a / 10);
-      const c = fix1(a / 20);
+      const a = wholeDose(w * f);
+      const b = dec1(a / 10);
+      const c = dec1(a / 20);
       return {
         dose: `${plain(a)} mg d'Artésunate (soit ${b} ml en IV à 10 mg/ml ou ${c} ml en IM à 20 mg/ml)`,
         poso: 'À H0, H12 et H24, puis 1 injection toutes les 24 heures jusqu\'à ce que la voie orale soit possible (au moins 3 doses parentérales).',
@@ -345,10 +350,10 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: 'Charge 3.2 mg/kg à J1 puis entretien 1.6 mg/kg/j de J2 à J5 (IM strict)',
     ci: 'Injection IV strictement contre-indiquée (forme huileuse, risque d\'embolie pulmonaire).',
     calc: (w) => {
-      const a = roundAmount(w * 3.2);
-      const b = fix2(a / 80);
-      const c = roundAmount(w * 1.6);
-      const d = fix2(c / 80);
+      const a = wholeDose(w * 3.2);
+      const b = dec2(a / 80);
+      const c = wholeDose(w * 1.6);
+      const d = dec2(c / 80);
       return {
         dose: `J1 (Charge) : ${plain(a)} mg (${b} ml d'ampoule 80 mg/ml) IM. Puis J2-J5 : ${plain(c)} mg (${d} ml) IM/jour`,
         poso: 'Injection IM stricte dans la face antéro-latérale de la cuisse, 1 fois par jour.',
@@ -420,9 +425,9 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: 'Dose de charge 20 mg/kg dans G5% sur 4h, puis entretien 10 mg/kg/8h',
     ci: 'Troubles graves de la conduction cardiaque, hémoglobinurie. Risque majeur d\'hypoglycémie.',
     calc: (w) => {
-      const a = roundAmount(w * 20);
-      const b = roundAmount(w * 10);
-      const c = roundAmount(w * 10);
+      const a = wholeDose(w * 20);
+      const b = wholeDose(w * 10);
+      const c = wholeDose(w * 10);
       return {
         dose: `Dose de charge : ${plain(a)} mg dans ${plain(b)} ml de G5% sur 4h. Puis entretien : ${plain(c)} mg toutes les 8h`,
         poso: 'Chaque perfusion dure 4 heures dans du G5%, suivie d\'un intervalle libre de 4 heures.',
@@ -439,7 +444,7 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     ci: 'Grossesse, enfant de moins de 1 an sans avis spécialisé.',
     calc: (w) => {
       const a = w < 10 ? 200 : 400;
-      const b = fix1(a / 40);
+      const b = dec1(a / 40);
       const c = a === 200 ? '1/2 cp' : '1 cp à 400 mg';
       return {
         dose: `${plain(a)} mg en prise unique (soit ${b} ml de suspension à 400 mg / 10 ml ou ${c})`,
@@ -469,8 +474,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '40 mg/kg en prise unique (Bilharziose urinaire & intestinale)',
     ci: 'Cysticercose oculaire. Prendre au cours d\'un repas avec de l\'eau.',
     calc: (w) => {
-      const a = roundAmount(w * 40);
-      const b = fix1(a / 600);
+      const a = wholeDose(w * 40);
+      const b = dec1(a / 600);
       return {
         dose: `${plain(a)} mg en dose unique (soit environ ${b} comprimé(s) de Biltricide 600 mg sécable en 4)`,
         poso: 'Prise orale unique au cours d\'un repas avec un grand verre d\'eau, sans croquer le comprimé (très amer).',
@@ -486,9 +491,9 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '30 à 40 mg/kg/j en 3 prises orales pendant 5 à 10 jours',
     ci: 'Hypersensibilité aux dérivés imidazolés, neuropathie périphérique.',
     calc: (w) => {
-      const a = roundAmount(w * 35);
-      const b = roundAmount(a / 3);
-      const c = fix1(b / 25);
+      const a = wholeDose(w * 35);
+      const b = wholeDose(a / 3);
+      const c = dec1(b / 25);
       return {
         dose: `${plain(b)} mg par prise (soit ${c} ml de sirop à 125 mg / 5 ml)`,
         poso: '3 prises par jour au cours des repas : 5 jours pour la giardiase, 7 à 10 jours pour l\'amibiase intestinale aiguë ou hépatique.',
@@ -506,8 +511,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '0.5 mg/kg par voie intra-rectale (maximum 10 mg par dose)',
     ci: 'Insuffisance respiratoire sévère, myasthénie. Jamais en IM.',
     calc: (w) => {
-      const a = fix1(Math.min(10, w * 0.5));
-      const b = fix2(num(a) / 5);
+      const a = dec1(Math.min(10, w * 0.5));
+      const b = dec2(num(a) / 5);
       return {
         dose: `${a} mg (soit ${b} ml de Valium injectable 10 mg / 2 ml) par voie RECTALE`,
         poso: 'Administration intra-rectale immédiate à la seringue sans aiguille ou par canule rectale enfoncée de 3-4 cm, fesses serrées pendant 2 minutes. Si la crise persiste après 5 à 10 min : même dose une seule et unique fois (ou clonazépam IV si une voie veineuse est en place).',
@@ -546,8 +551,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '0.05 mg/kg en IV lente sur 2 à 3 minutes (max 1 mg)',
     ci: 'Dépression respiratoire sévère, collapsus, apnée.',
     calc: (w) => {
-      const a = fix2(Math.min(1, w * 0.05));
-      const b = fix2(num(a) / 1);
+      const a = dec2(Math.min(1, w * 0.05));
+      const b = dec2(num(a) / 1);
       return {
         dose: `${a} mg (soit ${b} ml de Rivotril 1 mg/ml) en IV LENTE sur 2 à 3 minutes`,
         poso: 'IV directe lente sous surveillance continue de la fréquence respiratoire et de la SpO2.',
@@ -563,8 +568,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: 'Dose de charge 15 à 20 mg/kg en perfusion IV lente sur 20-30 min',
     ci: 'Porphyries, insuffisance respiratoire sévère décompensée.',
     calc: (w) => {
-      const a = roundAmount(w * 18);
-      const b = roundAmount(w * 4);
+      const a = wholeDose(w * 18);
+      const b = wholeDose(w * 4);
       return {
         dose: `Dose de charge : ${plain(a)} mg IV lente sur 20-30 min. Puis entretien : ${plain(b)} mg/j en 1-2 prises`,
         poso: 'Diluer la dose de charge dans 20 à 50 ml de NaCl 0.9% ou de G5% et perfuser en 20 à 30 minutes (apnée en cas d\'injection trop rapide).',
@@ -580,8 +585,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: 'Dose de charge 30 à 60 mg/kg IV en 10 à 15 minutes (max 3 000 mg)',
     ci: 'Hypersensibilité aux dérivés de la pyrrolidone. Adapter la dose en cas d\'insuffisance rénale sévère.',
     calc: (w) => {
-      const a = Math.min(3000, roundAmount(w * 40));
-      const b = fix1(a / 100);
+      const a = Math.min(3000, wholeDose(w * 40));
+      const b = dec1(a / 100);
       const c = plain(a / 2);
       return {
         dose: `${plain(a)} mg (soit ${b} ml de solution à 100 mg/ml) en perfusion IV sur 10 à 15 minutes`,
@@ -598,8 +603,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: 'Dose de charge 15 à 20 mg/kg IV sur 20-30 min sous scope ECG',
     ci: 'Bloc auriculo-ventriculaire, bradycardie sévère. Dilution dans le NaCl 0.9% uniquement (précipite dans le glucosé).',
     calc: (w) => {
-      const a = roundAmount(w * 18);
-      const b = fix1(a / 50);
+      const a = wholeDose(w * 18);
+      const b = dec1(a / 50);
       return {
         dose: `${plain(a)} mg de Phénytoïne (soit ${b} ml de Dihydan 50 mg/ml)`,
         poso: 'Diluer dans 50 à 100 ml de NaCl 0.9% (jamais de glucosé) et perfuser en 20 à 30 minutes, sans dépasser 1 mg/kg/min.',
@@ -615,9 +620,9 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '20 à 30 mg/kg/jour en 2 à 3 prises (max 40 mg/kg/j)',
     ci: 'Hépatite aiguë ou chronique, antécédent familial d\'hépatite sévère, maladie mitochondriale.',
     calc: (w) => {
-      const a = roundAmount(w * 25);
-      const b = roundAmount(a / 2);
-      const c = fix1(b / 200);
+      const a = wholeDose(w * 25);
+      const b = wholeDose(a / 2);
+      const c = dec1(b / 200);
       return {
         dose: `${plain(b)} mg par prise (soit ${c} ml de sirop Dépakine à 200 mg/ml)`,
         poso: 'Matin et soir au milieu des repas. État de mal non fébrile : dose de charge IV de 25 mg/kg en 5 minutes.',

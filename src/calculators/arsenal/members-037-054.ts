@@ -1,5 +1,9 @@
-import { fix1, fix2, plain, roundAmount } from './format';
+import { plain } from './format';
+import { fixDose, wholeDose } from './lowDose';
 import type { ArsenalEntry } from './types';
+
+const dec1 = (x: number): string => fixDose(x, 1);
+const dec2 = (x: number): string => fixDose(x, 2);
 
 // Anti-infectives, first part. Daily caps follow the maxima that each badge states.
 
@@ -12,9 +16,9 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '50 à 100 mg/kg/j en 2 à 3 prises (max 3 g/j)',
     ci: 'Allergie vraie aux pénicillines, mononucléose infectieuse (éruption fréquente).',
     calc: (w) => {
-      const a = Math.min(3000, roundAmount(w * 80));
-      const b = roundAmount(a / 3);
-      const c = fix1(b / 50);
+      const a = Math.min(3000, wholeDose(w * 80));
+      const b = wholeDose(a / 3);
+      const c = dec1(b / 50);
       return {
         dose: `${plain(b)} mg par prise (soit ${c} ml de suspension à 250 mg / 5 ml ou pipette graduée)`,
         poso: '3 prises par jour au cours des repas : 5 jours pour l\'otite après 2 ans, 8 à 10 jours avant 2 ans ou en cas de pneumonie.',
@@ -30,9 +34,9 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '80 à 100 mg/kg/j en 3 prises orales (max 3 g/j)',
     ci: 'Allergie aux bêta-lactamines. Ne jamais dépasser 3 g par 24 heures chez l\'enfant.',
     calc: (w) => {
-      const a = Math.min(3000, roundAmount(w * 90));
-      const b = roundAmount(a / 3);
-      const c = fix1(b / 100);
+      const a = Math.min(3000, wholeDose(w * 90));
+      const b = wholeDose(a / 3);
+      const c = dec1(b / 100);
       return {
         dose: `${plain(b)} mg par prise (soit ${c} ml de suspension dosée à 500 mg / 5 ml)`,
         poso: '1 prise toutes les 8 heures (3 fois par jour) au cours des repas pendant 8 à 10 jours.',
@@ -48,9 +52,9 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '80 mg/kg/j (composante amox) en 3 prises (max 3 g amox/j)',
     ci: 'Antécédent d\'atteinte hépatique sous Augmentin, allergie aux pénicillines.',
     calc: (w) => {
-      const a = Math.min(3000, roundAmount(w * 80));
-      const b = roundAmount(a / 3);
-      const c = fix1(b / 100);
+      const a = Math.min(3000, wholeDose(w * 80));
+      const b = wholeDose(a / 3);
+      const c = dec1(b / 100);
       return {
         dose: `${plain(b)} mg d'Amoxicilline par prise (soit ${c} ml de sirop Nourrisson 100 mg/ml ou pipette graduée en kg)`,
         poso: '3 prises par jour en tout début de repas (moins de troubles digestifs et de diarrhée), pendant 8 à 10 jours.',
@@ -66,8 +70,8 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '100 mg/kg/j (composante amox) en 3 à 4 perfusions IV',
     ci: 'Allergie aux pénicillines, ictère ou hépatite sous Augmentin. Injection IV directe interdite.',
     calc: (w) => {
-      const a = roundAmount(w * 100);
-      const b = roundAmount(a / 3);
+      const a = wholeDose(w * 100);
+      const b = wholeDose(a / 3);
       return {
         dose: `${plain(b)} mg d'Amoxicilline IV par perfusion (soit ${plain(a)} mg par 24h)`,
         poso: '1 perfusion toutes les 8 heures (toutes les 6 heures dans les infections sévères), diluée dans du NaCl 0.9% et passée en 30 à 60 minutes.',
@@ -83,8 +87,8 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '50 à 100 mg/kg/j en 1 injection quotidienne (max 2 g/j, 4 g si méningite)',
     ci: 'Nouveau-né à terme ictérique (déplacement de la bilirubine) ou recevant des perfusions calciques (précipitation mortelle pulmonaire et rénale).',
     calc: (w) => {
-      const a = Math.min(2000, roundAmount(w * 50));
-      const b = Math.min(4000, roundAmount(w * 100));
+      const a = Math.min(2000, wholeDose(w * 50));
+      const b = Math.min(4000, wholeDose(w * 100));
       return {
         dose: `Dose usuelle : ${plain(a)} mg/j en 1 injection unique (Dose méningée : ${plain(b)} mg/j en 1 à 2 injections)`,
         poso: 'IV lente sur 30 minutes dans 50 ml de NaCl 0.9% ou de G5%, ou IM profonde avec le solvant lidocaïne 1% (réservé à la voie IM).',
@@ -100,10 +104,10 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '100 à 200 mg/kg/j en 3 à 4 injections (méningite : 200 à 300 mg/kg/j)',
     ci: 'Allergie vraie aux céphalosporines. Molécule de choix chez le nouveau-né car elle ne déplace pas la bilirubine.',
     calc: (w) => {
-      const a = roundAmount(w * 150);
-      const b = roundAmount(a / 3);
-      const c = roundAmount(w * 250);
-      const d = roundAmount(c / 4);
+      const a = wholeDose(w * 150);
+      const b = wholeDose(a / 3);
+      const c = wholeDose(w * 250);
+      const d = wholeDose(c / 4);
       return {
         dose: `Infection sévère : ${plain(b)} mg toutes les 8h (soit ${plain(a)} mg/j) — Méningite : ${plain(d)} mg toutes les 6h (soit ${plain(c)} mg/j)`,
         poso: 'Perfusion IV lente sur 30 minutes, 3 à 4 fois par 24 heures.',
@@ -119,9 +123,9 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '8 mg/kg/j en 2 prises orales (soit 4 mg/kg/prise)',
     ci: 'Allergie aux céphalosporines. Non indiqué dans l\'angine ni dans l\'otite du nourrisson.',
     calc: (w) => {
-      const a = roundAmount(w * 8);
-      const b = roundAmount(a / 2);
-      const c = fix1(b / 20);
+      const a = wholeDose(w * 8);
+      const b = wholeDose(a / 2);
+      const c = dec1(b / 20);
       return {
         dose: `${plain(b)} mg par prise (soit ${c} ml de suspension Oroken à 100 mg / 5 ml ou pipette dose-poids)`,
         poso: 'Matin et soir (toutes les 12 heures) au milieu des repas pendant 8 à 10 jours.',
@@ -137,9 +141,9 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '8 mg/kg/j en 2 prises orales au cours des repas',
     ci: 'Allergie aux céphalosporines. Réservé aux alternatives documentées.',
     calc: (w) => {
-      const a = roundAmount(w * 8);
-      const b = roundAmount(a / 2);
-      const c = fix1(b / 8);
+      const a = wholeDose(w * 8);
+      const b = wholeDose(a / 2);
+      const c = dec1(b / 8);
       return {
         dose: `${plain(b)} mg par prise (soit ${c} ml de suspension Orelox 40 mg / 5 ml)`,
         poso: 'Matin et soir au cours d\'un repas (l\'alimentation augmente nettement l\'absorption), pendant 5 à 10 jours.',
@@ -155,9 +159,9 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '50 mg/kg/j en 3 prises orales (max 2 à 3 g/j)',
     ci: 'Allergie prouvée aux bêta-lactamines.',
     calc: (w) => {
-      const a = Math.min(3000, roundAmount(w * 50));
-      const b = roundAmount(a / 3);
-      const c = fix1(b / 50);
+      const a = Math.min(3000, wholeDose(w * 50));
+      const b = wholeDose(a / 3);
+      const c = dec1(b / 50);
       return {
         dose: `${plain(b)} mg par prise (soit ${c} ml de suspension à 250 mg / 5 ml)`,
         poso: '3 prises par jour au cours des repas pendant 7 à 10 jours.',
@@ -174,8 +178,8 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     ci: 'Myasthénie, association à d\'autres médicaments néphrotoxiques ou ototoxiques. Au maximum 48 à 72 heures sans dosage sérique.',
     calc: (w) => {
       const f = w < 5 ? 5 : 4;
-      const a = roundAmount(w * f);
-      const b = fix2(a / 40);
+      const a = wholeDose(w * f);
+      const b = dec2(a / 40);
       return {
         dose: `${plain(a)} mg (soit ${b} ml de Gentamicine 40 mg/ml) en 1 DOSE UNIQUE par 24h`,
         poso: 'Diluer dans 20 à 50 ml de NaCl 0.9% ou de G5% et perfuser strictement en IV sur 30 minutes (ou IM profonde).',
@@ -191,8 +195,8 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '15 à 25 mg/kg/j en 1 perfusion unique sur 30 minutes',
     ci: 'Insuffisance rénale sévère préexistante sans adaptation de dose. Traitement court (48-72 h).',
     calc: (w) => {
-      const a = roundAmount(w * 20);
-      const b = fix1(a / 50);
+      const a = wholeDose(w * 20);
+      const b = dec1(a / 50);
       return {
         dose: `${plain(a)} mg (soit ${b} ml de solution à 50 mg/ml) en perfusion unique quotidienne`,
         poso: 'Diluer dans 50 ml de NaCl 0.9% et perfuser en 30 minutes, 1 fois par 24 heures.',
@@ -208,8 +212,8 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '20 à 30 mg/kg/j en 2 prises orales (max 1 500 mg/j)',
     ci: 'Déficit sévère en G6PD, antécédent de tendinopathie aux quinolones. Indications documentées strictes uniquement.',
     calc: (w) => {
-      const a = Math.min(1500, roundAmount(w * 25));
-      const b = roundAmount(a / 2);
+      const a = Math.min(1500, wholeDose(w * 25));
+      const b = wholeDose(a / 2);
       return {
         dose: `${plain(b)} mg par prise matin et soir (soit ${plain(a)} mg par 24 heures)`,
         poso: '1 prise toutes les 12 heures pendant 5 à 10 jours, enfant bien hydraté (risque de cristallurie).',
@@ -225,9 +229,9 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '20 mg/kg/j en 2 perfusions IV de 60 minutes',
     ci: 'Mêmes restrictions que la forme orale. Perfusion lente obligatoire.',
     calc: (w) => {
-      const a = roundAmount(w * 20);
-      const b = roundAmount(a / 2);
-      const c = fix1(b / 2);
+      const a = wholeDose(w * 20);
+      const b = wholeDose(a / 2);
+      const c = dec1(b / 2);
       return {
         dose: `${plain(b)} mg (soit ${c} ml de flacon 2 mg/ml) par perfusion`,
         poso: '1 perfusion toutes les 12 heures, passée en 60 minutes, avec relais oral précoce.',
@@ -243,8 +247,8 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '20 mg/kg/j en 1 prise pendant 3 jours (ou 10 mg/kg/j pdt 5 jours)',
     ci: 'Insuffisance hépatique sévère, médicaments allongeant le QT.',
     calc: (w) => {
-      const a = Math.min(500, roundAmount(w * 20));
-      const b = fix1(a / 40);
+      const a = Math.min(500, wholeDose(w * 20));
+      const b = dec1(a / 40);
       return {
         dose: `${plain(a)} mg en 1 PRISE UNIQUE QUOTIDIENNE (soit ${b} ml de suspension à 200 mg / 5 ml ou seringue dose-poids)`,
         poso: '1 prise par jour pendant 3 jours seulement (persistance tissulaire au-delà de 7 jours).',
@@ -260,9 +264,9 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '15 mg/kg/j en 2 prises orales au cours des repas',
     ci: 'Allergie aux macrolides, association à la colchicine ou aux dérivés de l\'ergot de seigle.',
     calc: (w) => {
-      const a = roundAmount(w * 15);
-      const b = roundAmount(a / 2);
-      const c = fix1(b / 25);
+      const a = wholeDose(w * 15);
+      const b = wholeDose(a / 2);
+      const c = dec1(b / 25);
       return {
         dose: `${plain(b)} mg par prise (soit ${c} ml de Zeclar 125 mg / 5 ml ou pipette dose-poids)`,
         poso: 'Matin et soir au milieu des repas pendant 5 à 10 jours.',
@@ -278,8 +282,8 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '30 à 50 mg/kg/j en 3 prises orales avant les repas',
     ci: 'Association à la terfénadine, au cisapride ou à l\'ergotamine. Tolérance digestive souvent médiocre.',
     calc: (w) => {
-      const a = roundAmount(w * 40);
-      const b = roundAmount(a / 3);
+      const a = wholeDose(w * 40);
+      const b = wholeDose(a / 3);
       return {
         dose: `${plain(b)} mg par prise (soit ${plain(a)} mg par 24 heures)`,
         poso: '3 prises par jour, de préférence 30 minutes avant les repas, pendant 10 à 14 jours.',
@@ -295,10 +299,10 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '30 mg/kg/j de SMX + 6 mg/kg/j de TMP en 2 prises orales',
     ci: 'Déficit en G6PD (hémolyse), prématuré et nourrisson de moins de 6 semaines (ictère nucléaire), insuffisance hépatique sévère.',
     calc: (w) => {
-      const a = roundAmount(w * 6);
-      const b = roundAmount(a / 2);
+      const a = wholeDose(w * 6);
+      const b = wholeDose(a / 2);
       const c = b * 5;
-      const d = fix1(b / 8);
+      const d = dec1(b / 8);
       return {
         dose: `${plain(b)} mg de TMP (${plain(c)} mg de SMX) par prise (soit ${d} ml de suspension Bactrim)`,
         poso: 'Matin et soir au cours d\'un repas pendant 5 à 10 jours, en faisant bien boire l\'enfant.',
@@ -314,8 +318,8 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     badge: '100 à 200 mg/kg/j en 3 à 4 injections IV/IM',
     ci: 'Allergie aux bêta-lactamines.',
     calc: (w) => {
-      const a = roundAmount(w * 150);
-      const b = roundAmount(a / 3);
+      const a = wholeDose(w * 150);
+      const b = wholeDose(a / 3);
       return {
         dose: `${plain(b)} mg par injection (soit ${plain(a)} mg par 24 heures)`,
         poso: '1 injection toutes les 8 heures (toutes les 6 heures en cas de méningite ou d\'infection néonatale sévère), en IV lente sur 15 à 30 minutes.',

@@ -1,0 +1,60 @@
+import { ARSENAL_CATEGORY_LABELS, ARSENAL_PEDIATRIQUE_160 } from './index';
+
+const WEIGHTS = [0.5, 0.7, 1, 1.025, 1.5, 2.5, 3, 4.9, 5, 7, 9.9, 10, 12.25, 14.9, 15, 19.9, 20, 24.9, 25, 29.9, 30, 34.9, 35, 36, 45, 60, 75, 90, 120];
+const BAD_TEXT = /NaN|Infinity|undefined/;
+
+describe('paediatric arsenal table', () => {
+  it('holds 160 entries', () => {
+    expect(ARSENAL_PEDIATRIQUE_160).toHaveLength(160);
+  });
+
+  it('has unique lower-case ids and one bracketed part in each name', () => {
+    const ids = ARSENAL_PEDIATRIQUE_160.map((e) => e.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const e of ARSENAL_PEDIATRIQUE_160) {
+      expect(e.id).toMatch(/^[a-z0-9_]+$/);
+      expect(e.name.split('(')).toHaveLength(2);
+      expect(e.name.indexOf('(')).toBeGreaterThan(0);
+      expect(ARSENAL_CATEGORY_LABELS[e.cat]).toBeDefined();
+      for (const text of [e.name, e.classe, e.badge, e.ci]) expect(text.trim()).not.toBe('');
+    }
+  });
+
+  it('starts each block of 1 to 54 where its category begins', () => {
+    const at = (pos: number) => ARSENAL_PEDIATRIQUE_160[pos - 1];
+    expect([1, 10, 11, 18, 19, 28, 29, 36, 37, 54].map((p) => `${p}:${at(p)?.id}:${at(p)?.cat}`)).toEqual([
+      '1:adrenalin_ana:urgences',
+      '10:oxygene_urg:urgences',
+      '11:paracetamol:antalgique',
+      '18:naloxone:antalgique',
+      '19:artesunate:palu',
+      '28:metronidazole_parasite:palu',
+      '29:diazepam_ir:convulsion',
+      '36:pyridoxine_vitb6:convulsion',
+      '37:amox_susp:antibio',
+      '54:ampicilline:antibio',
+    ]);
+  });
+
+  it('gives three non-empty texts free of NaN, Infinity and undefined for every entry and weight', () => {
+    const faults: string[] = [];
+    for (const e of ARSENAL_PEDIATRIQUE_160) {
+      for (const w of WEIGHTS) {
+        const r = e.calc(w);
+        expect(Object.keys(r).sort()).toEqual(['details', 'dose', 'poso']);
+        for (const [key, text] of Object.entries(r)) {
+          if (typeof text !== 'string' || text.trim() === '' || BAD_TEXT.test(text)) faults.push(`${e.id}@${w}.${key}: ${String(text)}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('keeps no state between calls', () => {
+    for (const e of ARSENAL_PEDIATRIQUE_160) {
+      const before = e.calc(12);
+      e.calc(120);
+      expect(e.calc(12)).toEqual(before);
+    }
+  });
+});
