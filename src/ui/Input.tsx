@@ -71,6 +71,8 @@ export function Input({
         <TextInput
           ref={ref}
           placeholderTextColor={palette.textSubtle}
+          // The caption above is a separate text: name the field by it for assistive tools.
+          accessibilityLabel={label}
           {...fieldProps}
           secureTextEntry={masked}
           style={[

@@ -82,6 +82,7 @@ describe('Input', () => {
     await renderDark(<Input testID="f" label="Nom" onChangeText={onChangeText} />);
     fireEvent.changeText(screen.getByTestId('f'), 'Adé');
     expect(onChangeText).toHaveBeenCalledWith('Adé');
+    expect(screen.getByLabelText('Nom')).toBe(screen.getByTestId('f'));
     const style = flat(screen.getByTestId('f').props.style);
     expect(style.backgroundColor).toBe('#0A1322');
     expect(style.borderColor).toBe('#1E3A5F');
