@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import { parse, SvgAst } from 'react-native-svg';
 
-import { svgTextFromDataUri } from './dataUri';
+import { isAcceptedImageUri, svgTextFromDataUri } from './dataUri';
 import { unescapeTextNodes } from './xmlText';
 
 export type AttachedImageProps = {
@@ -14,7 +14,9 @@ export type AttachedImageProps = {
   testID?: string;
 };
 
+// undefined: a bitmap for the image view; null: nothing that may be drawn.
 function parseSvg(uri: string) {
+  if (!isAcceptedImageUri(uri)) return null;
   if (!/^data:image\/svg\+xml[;,]/i.test(uri)) return undefined;
   const text = svgTextFromDataUri(uri);
   if (text === null) return null;

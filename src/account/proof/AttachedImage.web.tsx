@@ -1,6 +1,9 @@
 // An attached picture in the browser: the image element draws every data
 // address itself, SVG included (text on a path and entities too).
-import { Image, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { isAcceptedImageUri } from './dataUri';
 
 export type AttachedImageProps = {
   uri: string;
@@ -10,6 +13,12 @@ export type AttachedImageProps = {
 };
 
 export function AttachedImage({ uri, style, onError, testID }: AttachedImageProps) {
+  // Only data:image/ addresses and picked files; anything else counts as unloadable.
+  const accepted = isAcceptedImageUri(uri);
+  useEffect(() => {
+    if (!accepted) onError?.();
+  }, [accepted, onError]);
+  if (!accepted) return <View testID={testID} style={[{ width: '100%', height: '100%' }, style]} />;
   return (
     <Image
       testID={testID}

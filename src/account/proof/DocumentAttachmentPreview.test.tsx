@@ -57,6 +57,15 @@ describe('DocumentAttachmentPreview', () => {
     expect(spans.map((n: Node) => n.props.content)).toContain('Dr. A&B');
   });
 
+  it.each([
+    ['an address that is not an image or a picked file', 'https://tracker.example/p.png'],
+    ['an SVG address that does not decode', 'data:image/svg+xml;base64,@@@@'],
+  ])('shows the loaded card for %s, without drawing it', (_what, uri) => {
+    render(<DocumentAttachmentPreview uri={uri} type="card" placeholderLabel="-" />);
+    expect(screen.getByText('Document chargé')).toBeTruthy();
+    expect(screen.queryByTestId('attachment-picture')).toBeNull();
+  });
+
   it('keeps the failed view for later pictures, not for empty or PDF addresses', () => {
     const view = render(<DocumentAttachmentPreview uri={JPEG} type="card" placeholderLabel="Aucune pièce" />);
     fireEvent(screen.getByTestId('attachment-picture'), 'error');
