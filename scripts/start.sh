@@ -12,7 +12,7 @@ export EXPO_PUBLIC_SERVER_BASE_URL="${EXPO_PUBLIC_SERVER_BASE_URL:-http://127.0.
 export EXPO_PUBLIC_FRONTEND_BASE_URL="${EXPO_PUBLIC_FRONTEND_BASE_URL:-http://127.0.0.1:$BACKEND_PORT}"
 
 echo "Building the web version..."
-npx expo export --platform web --output-dir dist >/dev/null
+npx expo export --platform web --output-dir dist --clear >/dev/null
 
 mkdir -p .tmp
 node tools/local-backend/server.js --port "$BACKEND_PORT" --data .tmp/local-backend.json &

@@ -56,7 +56,7 @@ if (noBuild && existsSync(portFile)) {
   backendPort = await freePort();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   console.log('Exporting the web build...');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
