@@ -24,7 +24,8 @@ const { startServer } = require('../../tools/local-backend/server.js');
 const args = process.argv.slice(2);
 const noBuild = args.includes('--no-build');
 const fragment = args.find((a) => !a.startsWith('--'));
-const distDir = join(root, '.tmp', 'e2e-dist');
+// E2E_DIST_DIR gives parallel runs on one machine their own build folder.
+const distDir = process.env.E2E_DIST_DIR ? resolve(process.env.E2E_DIST_DIR) : join(root, '.tmp', 'e2e-dist');
 const portFile = join(distDir, '.backend-port');
 
 function freePort() {
