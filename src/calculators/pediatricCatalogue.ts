@@ -435,26 +435,29 @@ function toOneDecimal(x: number): number {
   return Number(x.toFixed(1));
 }
 
+function within10(value: number, exact: number): boolean {
+  return value > 0 && Math.abs(value - exact) <= 0.1 * exact;
+}
+
 /**
- * An amount in mg or mL: whole (halves up) unless that is 0 or more than 10 % away
- * from `exact`; then the fewest decimals, up to 3, that stay within 10 %.
+ * An amount in mg: whole (halves up) unless that is 0 or more than 10 % away;
+ * then the fewest decimals, up to 3, that stay within 10 %.
  */
-function keepPrecision(x: number, exact: number = x): number {
+function keepPrecision(x: number): number {
   const whole = Math.round(x);
-  if (whole > 0 && Math.abs(whole - exact) <= 0.1 * exact) return whole;
+  if (within10(whole, x)) return whole;
   for (const n of [1, 2]) {
     const r = Number(x.toFixed(n));
-    if (r > 0 && Math.abs(r - exact) <= 0.1 * exact) return r;
+    if (within10(r, x)) return r;
   }
   return Number(x.toFixed(3));
 }
 
-/** A volume: one decimal, or more where one decimal would be 0 or more than 10 % away. */
-function volumePrecision(x: number): number {
-  if (!(x > 0)) return 0;
+/** A volume: one decimal, or more where one decimal would be 0 or more than 10 % from `exact`. */
+function volumePrecision(x: number, exact: number): number {
   for (const n of [1, 2]) {
     const r = Number(x.toFixed(n));
-    if (r > 0 && Math.abs(r - x) <= 0.1 * x) return r;
+    if (within10(r, exact)) return r;
   }
   return Number(x.toFixed(3));
 }
@@ -513,7 +516,9 @@ export function calculatePediatricDose(
   const exactSingle = exactDaily / n;
 
   const totalDailyDoseMg = exactDaily > 0 ? keepPrecision(exactDaily) : 0;
-  const singleDoseMg = exactSingle > 0 ? keepPrecision(totalDailyDoseMg / n, exactSingle) : 0;
+  // Whole milligrams from the rounded daily amount, unless that lands 0 or more than 10 % off.
+  const fromDaily = Math.round(totalDailyDoseMg / n);
+  const singleDoseMg = !(exactSingle > 0) ? 0 : within10(fromDaily, exactSingle) ? fromDaily : keepPrecision(exactSingle);
 
   const result: PediatricDoseResult = {
     totalDailyDoseMg,
@@ -523,7 +528,7 @@ export function calculatePediatricDose(
 
   const conc = drug.concentrationMgPerMl;
   if (conc !== undefined && conc > 0) {
-    result.singleDoseMl = volumePrecision(singleDoseMg / conc);
+    result.singleDoseMl = singleDoseMg > 0 ? volumePrecision(singleDoseMg / conc, exactSingle / conc) : 0;
     result.cuillereMesureCount = toOneDecimal(result.singleDoseMl / 5);
   }
   if (drug.pipetteKgRatio !== undefined) {

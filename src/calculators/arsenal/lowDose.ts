@@ -3,7 +3,7 @@
 // volume of 0.04 ml into 0.0: such amounts keep the decimals they need.
 
 const TOLERANCE = 0.1;
-const MAX_DECIMALS = 4;
+const MAX_DECIMALS = 10;
 
 function closeEnough(written: number, x: number): boolean {
   return Math.abs(written - x) <= TOLERANCE * Math.abs(x);
@@ -11,16 +11,16 @@ function closeEnough(written: number, x: number): boolean {
 
 /**
  * A whole amount (an exact half going up) when that is within 10 % of `x`,
- * otherwise the first of 1 to 4 decimals that is. Written with `plain`.
+ * otherwise with the fewest decimals that are. Written with `plain`.
  */
 export function wholeDose(x: number): number {
   const whole = Math.round(x);
   if (closeEnough(whole, x)) return whole;
-  for (let n = 1; n < MAX_DECIMALS; n += 1) {
+  for (let n = 1; n <= MAX_DECIMALS; n += 1) {
     const v = Number(x.toFixed(n));
     if (closeEnough(v, x)) return v;
   }
-  return Number(x.toFixed(MAX_DECIMALS));
+  return x;
 }
 
 /**
@@ -28,11 +28,11 @@ export function wholeDose(x: number): number {
  * move the amount by more than 10 % (0.0375 ml/h is written 0.04, not 0.0).
  */
 export function fixDose(x: number, decimals: 1 | 2 | 3): string {
-  for (let n = decimals; n < MAX_DECIMALS; n += 1) {
+  for (let n: number = decimals; n <= MAX_DECIMALS; n += 1) {
     const t = x.toFixed(n);
     if (closeEnough(Number(t), x)) return t;
   }
-  return x.toFixed(MAX_DECIMALS);
+  return String(x);
 }
 
 /** True when a preparation of `unit` amount stands for `x` within 10 %. */

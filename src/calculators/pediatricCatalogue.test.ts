@@ -1,0 +1,267 @@
+import { ARSENAL_PEDIATRIQUE_160 } from './arsenal';
+import {
+  ALL_PEDIATRIC_DRUGS,
+  calculatePediatricDose,
+  COMMON_PEDIATRIC_DRUGS,
+  CONVERTED_ARSENAL_DRUGS,
+  type PediatricDrug,
+} from './pediatricCatalogue';
+
+function drug(id: string): PediatricDrug {
+  const d = ALL_PEDIATRIC_DRUGS.find((x) => x.id === id);
+  if (!d) throw new Error(`no catalogue entry ${id}`);
+  return d;
+}
+
+const BAD_TEXT = /NaN|Infinity|undefined/;
+
+describe('catalogue content and merge', () => {
+  it('has 183 entries: the 24 hand-written, then the arsenal without the ids already among them', () => {
+    expect(COMMON_PEDIATRIC_DRUGS).toHaveLength(24);
+    expect(CONVERTED_ARSENAL_DRUGS).toHaveLength(ARSENAL_PEDIATRIQUE_160.length);
+    expect(ALL_PEDIATRIC_DRUGS).toHaveLength(183);
+    expect(ALL_PEDIATRIC_DRUGS.slice(0, 24)).toEqual(COMMON_PEDIATRIC_DRUGS);
+    expect(ALL_PEDIATRIC_DRUGS.slice(24).map((d) => d.id)).toEqual(
+      ARSENAL_PEDIATRIQUE_160.map((e) => e.id).filter((id) => id !== 'hydrocortisone_inj'),
+    );
+  });
+
+  it('keeps the binding positions', () => {
+    expect(ALL_PEDIATRIC_DRUGS[0]?.id).toBe('paracetamol_sirop');
+    expect(ALL_PEDIATRIC_DRUGS[14]?.id).toBe('artemether_lumefantrine');
+    expect(ALL_PEDIATRIC_DRUGS[23]?.id).toBe('mebendazole_suspension');
+    expect(ALL_PEDIATRIC_DRUGS[24]?.id).toBe('adrenalin_ana');
+    const hydro = ALL_PEDIATRIC_DRUGS.filter((d) => d.id === 'hydrocortisone_inj');
+    expect(hydro).toHaveLength(1);
+    expect(hydro[0]?.category).toBe('Corticoïde injectable d’urgence');
+  });
+
+  it('has unique ids and hand-written categories that match no arsenal label', () => {
+    const ids = ALL_PEDIATRIC_DRUGS.map((d) => d.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const labels = new Set(CONVERTED_ARSENAL_DRUGS.map((d) => d.category));
+    for (const d of COMMON_PEDIATRIC_DRUGS) {
+      for (const label of labels) expect(d.category.toLowerCase()).not.toContain(label.toLowerCase());
+    }
+  });
+
+  it('converts an arsenal entry field by field', () => {
+    expect(drug('amox_susp')).toMatchObject({
+      name: 'Amoxicilline Suspension Orale (Clamoxyl 250 mg ou 500 mg / 5 ml)',
+      dci: 'Amoxicilline Suspension Orale',
+      category: 'Antibiotiques & Anti-infectieux',
+      recommendedDoseMgPerKgPerDay: 0,
+      dosesPerDay: 1,
+      form: 'Aminopénicilline / Bêta-lactamine de 1ère Intention',
+      concentrationLabel: '50 à 100 mg/kg/j en 2 à 3 prises (max 3 g/j)',
+      badge: '50 à 100 mg/kg/j en 2 à 3 prises (max 3 g/j)',
+      notes: 'Contre-indications / Précautions : Allergie vraie aux pénicillines, mononucléose infectieuse (éruption fréquente).',
+    });
+    for (const d of CONVERTED_ARSENAL_DRUGS) {
+      expect(d.concentrationMgPerMl).toBeUndefined();
+      expect(d.pipetteKgRatio).toBeUndefined();
+      expect(d.notes.startsWith('Contre-indications / Précautions : ')).toBe(true);
+    }
+  });
+});
+
+describe('calculatePediatricDose: hand-written medicines', () => {
+  it('paracetamol suspension at 10 kg', () => {
+    expect(calculatePediatricDose(10, drug('paracetamol_sirop'))).toEqual({
+      totalDailyDoseMg: 600,
+      singleDoseMg: 150,
+      singleDoseMl: 6.3,
+      cuillereMesureCount: 1.3,
+      pipetteKgLabel: '1 pipette graduée à 10 kg',
+      prescriptionLine: {
+        dci: 'Doliprane 2.4% Suspension buvable (Paracétamol)',
+        forme: 'Suspension buvable (flacon avec pipette)',
+        quantite: '1 flacon',
+        posologie: '1 pipette graduée à 10 kg (150 mg), 4 fois par jour pendant 7 jours',
+        duree: '7 jours',
+      },
+    });
+  });
+
+  it.each([
+    // id, weight, target, days, daily, single, ml, spoons, posology, duree
+    ['paracetamol_sirop', 8.5, undefined, undefined, 510, 128, 5.3, 1.1, '1 pipette graduée à 8.5 kg (128 mg), 4 fois par jour pendant 7 jours', '7 jours'],
+    ['amoxicilline_sirop', 12, undefined, undefined, 960, 320, 6.4, 1.3, '6.4 mL (320 mg), 3 fois par jour pendant 7 jours', '7 jours'],
+    ['amoxicilline_sirop', 10, 100, 10, 1000, 333, 6.7, 1.3, '6.7 mL (333 mg), 3 fois par jour pendant 10 jours', '10 jours'],
+    ['amoxicilline_sirop', 10, 0, undefined, 800, 267, 5.3, 1.1, '5.3 mL (267 mg), 3 fois par jour pendant 7 jours', '7 jours'],
+    ['amoxicilline_sirop', 0.3, undefined, undefined, 40, 13, 0.26, 0.1, '0.26 mL (13 mg), 3 fois par jour pendant 7 jours', '7 jours'],
+    ['amoxicilline_sirop', 130, undefined, undefined, 9600, 3200, 64, 12.8, '64 mL (3200 mg), 3 fois par jour pendant 7 jours', '7 jours'],
+  ])('%s at %p kg, target %p, %p days', (id, w, target, days, daily, single, ml, spoons, posologie, duree) => {
+    const r = calculatePediatricDose(w, drug(id), target, days);
+    expect([r.totalDailyDoseMg, r.singleDoseMg, r.singleDoseMl, r.cuillereMesureCount]).toEqual([daily, single, ml, spoons]);
+    expect(r.prescriptionLine.posologie).toBe(posologie);
+    expect(r.prescriptionLine.duree).toBe(duree);
+  });
+
+  it.each([
+    [12.25, '1 pipette graduée à 12.3 kg'],
+    [12.96, '1 pipette graduée à 13 kg'],
+    [12, '1 pipette graduée à 12 kg'],
+  ])('ibuprofen pipette label at %p kg', (w, label) => {
+    expect(calculatePediatricDose(w, drug('ibuprofene_sirop')).pipetteKgLabel).toBe(label);
+  });
+
+  it('a medicine without a strength gives no volume', () => {
+    const r = calculatePediatricDose(20, drug('prednisolone_sirop'));
+    expect(r.singleDoseMl).toBeUndefined();
+    expect(r.cuillereMesureCount).toBeUndefined();
+    expect(r.pipetteKgLabel).toBeUndefined();
+    expect(r.prescriptionLine.posologie).toBe('30 mg par prise, 1 fois par jour pendant 3 à 5 jours');
+  });
+});
+
+describe('calculatePediatricDose: amounts that follow the entry’s own notes', () => {
+  it.each([
+    // id, weight, daily, single, ml, posology, duree
+    // 0.5 mg/kg, 10 mg at most per administration, once (not daily for 7 days)
+    ['diazepam_rectal', 30, 10, 10, 2, '2 mL (10 mg) par voie rectale en dose unique, renouvelable 1 fois après 10 min si la crise persiste', 'Dose unique, renouvelable 1 fois'],
+    ['diazepam_rectal', 3, 1.5, 1.5, 0.3, '0.3 mL (1.5 mg) par voie rectale en dose unique, renouvelable 1 fois après 10 min si la crise persiste', 'Dose unique, renouvelable 1 fois'],
+    // 10 mg below 6 months, 20 mg from 6 months (by weight, as the arsenal reads it), 14 days
+    ['zinc_sulfate', 6.9, 10, 10, undefined, '1/2 comprimé de 20 mg (10 mg), 1 fois par jour pendant 14 jours', '14 jours'],
+    ['zinc_sulfate', 7, 20, 20, undefined, '1 comprimé de 20 mg, 1 fois par jour pendant 14 jours', '14 jours'],
+    ['zinc_sulfate', 60, 20, 20, undefined, '1 comprimé de 20 mg, 1 fois par jour pendant 14 jours', '14 jours'],
+    // 3.0 mg/kg below 20 kg, 2.4 from 20 kg; H0, H12, H24 then daily until the oral relay
+    ['artesunate_inj', 19.9, 60, 60, 6, '6 mL (60 mg) à H0, H12 et H24, puis 1 fois par jour jusqu’au relais oral', 'Jusqu’au relais oral'],
+    ['artesunate_inj', 20, 48, 48, 4.8, '4.8 mL (48 mg) à H0, H12 et H24, puis 1 fois par jour jusqu’au relais oral', 'Jusqu’au relais oral'],
+    // one fixed single dose
+    ['albendazole_suspension', 9.9, 200, 200, 5, '5 mL (200 mg) en prise unique', 'Dose unique'],
+    ['albendazole_suspension', 10, 400, 400, 10, '10 mL (400 mg) en prise unique', 'Dose unique'],
+    ['albendazole_suspension', 40, 400, 400, 10, '10 mL (400 mg) en prise unique', 'Dose unique'],
+    // 100 mg morning and evening for 3 days whatever the weight
+    ['mebendazole_suspension', 8, 200, 100, 5, '5 mL (100 mg), 2 fois par jour pendant 3 jours', '3 jours'],
+    ['mebendazole_suspension', 45, 200, 100, 5, '5 mL (100 mg), 2 fois par jour pendant 3 jours', '3 jours'],
+    // the fixed WHO tablet bands of the strength label, for 3 days
+    ['artesunate_amodiaquine', 8.9, 25, 25, undefined, '1 cp Nourrisson (25/67.5 mg), 1 fois par jour pendant 3 jours', '3 jours'],
+    ['artesunate_amodiaquine', 9, 50, 50, undefined, '1 cp Petit Enfant (50/135 mg), 1 fois par jour pendant 3 jours', '3 jours'],
+    ['artesunate_amodiaquine', 18, 100, 100, undefined, '1 cp Grand Enfant (100/270 mg), 1 fois par jour pendant 3 jours', '3 jours'],
+    ['artesunate_amodiaquine', 36, 200, 200, undefined, '2 cp Grand Enfant (100/270 mg), 1 fois par jour pendant 3 jours', '3 jours'],
+    // 20 mg/kg is a loading dose, given once
+    ['phenobarbital_inj', 3, 60, 60, 3, '3 mL (60 mg) en dose de charge unique (perfusion IV lente de 20 min)', 'Dose unique'],
+    // six intakes over 3 days
+    ['artemether_lumefantrine', 15, 51, 26, undefined, '26 mg par prise, 2 fois par jour pendant 3 jours', '3 jours'],
+    // a single intake a day for 3 days
+    ['azithromycine_sirop', 12, 120, 120, 3, '3 mL (120 mg), 1 fois par jour pendant 3 jours', '3 jours'],
+  ])('%s at %p kg', (id, w, daily, single, ml, posologie, duree) => {
+    const r = calculatePediatricDose(w, drug(id));
+    expect([r.totalDailyDoseMg, r.singleDoseMg, r.singleDoseMl]).toEqual([daily, single, ml]);
+    expect(r.prescriptionLine.posologie).toBe(posologie);
+    expect(r.prescriptionLine.duree).toBe(duree);
+  });
+
+  it.each([
+    // salbutamol at 3 kg: whole milligrams would give 1 mg a day and 0 mg per intake
+    [3, 0.9, 0.3, 0.7],
+    // at 7 kg: 1 mg per intake would be 43 % above 0.1 mg/kg
+    [7, 2, 0.7, 1.7],
+    [0.5, 0.15, 0.05, 0.13],
+    [20, 6, 2, 5],
+  ])('salbutamol syrup at %p kg keeps the precision a low dose needs', (w, daily, single, ml) => {
+    const r = calculatePediatricDose(w, drug('salbutamol_sirop'));
+    expect([r.totalDailyDoseMg, r.singleDoseMg, r.singleDoseMl]).toEqual([daily, single, ml]);
+  });
+
+  it('a typed target replaces a fixed amount but never lifts a stated maximum', () => {
+    expect(calculatePediatricDose(10, drug('zinc_sulfate'), 3).singleDoseMg).toBe(30);
+    expect(calculatePediatricDose(10, drug('albendazole_suspension'), 15).singleDoseMg).toBe(150);
+    expect(calculatePediatricDose(40, drug('diazepam_rectal'), 1).singleDoseMg).toBe(10);
+  });
+
+  it.each([
+    // a range: an asked length inside it is kept, any other gives the range
+    ['gentamicine_inj', undefined, '3 à 5 jours'],
+    ['gentamicine_inj', 7, '3 à 5 jours'],
+    ['gentamicine_inj', 4, '4 jours'],
+    ['metronidazole_sirop', undefined, '7 jours'],
+    ['metronidazole_sirop', 10, '10 jours'],
+    ['metronidazole_sirop', 14, '7 à 10 jours'],
+    // a fixed course or a single dose ignores the asked length
+    ['azithromycine_sirop', 10, '3 jours'],
+    ['albendazole_suspension', 7, 'Dose unique'],
+    // nothing stated: the asked length, 7 by default
+    ['ceftriaxone_inj', undefined, '7 jours'],
+    ['ceftriaxone_inj', 10, '10 jours'],
+  ])('duration of %s when %p days are asked', (id, days, duree) => {
+    const r = calculatePediatricDose(12, drug(id), undefined, days);
+    expect(r.prescriptionLine.duree).toBe(duree);
+    if (duree !== 'Dose unique') expect(r.prescriptionLine.posologie.endsWith(` pendant ${duree}`)).toBe(true);
+  });
+});
+
+describe('calculatePediatricDose: arsenal entries', () => {
+  it('gives the dose function’s texts, no amounts, and a line without a duration in its posology', () => {
+    const r = calculatePediatricDose(12, drug('amox_susp'), 150, 10);
+    const texts = ARSENAL_PEDIATRIQUE_160.find((e) => e.id === 'amox_susp')?.calc(12);
+    expect(r).toEqual({
+      totalDailyDoseMg: 0,
+      singleDoseMg: 0,
+      customDose: texts?.dose,
+      customPoso: texts?.poso,
+      customDetails: texts?.details,
+      prescriptionLine: {
+        dci: 'Amoxicilline Suspension Orale (Clamoxyl 250 mg ou 500 mg / 5 ml)',
+        forme: 'Aminopénicilline / Bêta-lactamine de 1ère Intention',
+        quantite: '1 unité',
+        posologie: `${texts?.dose} — ${texts?.poso}`,
+        duree: '10 jours',
+      },
+    });
+  });
+
+  it.each([
+    [0.3, 0.5],
+    [130, 120],
+  ])('a weight of %p kg reaches the dose function as %p kg', (w, bounded) => {
+    const d = drug('remplissage_nacl');
+    expect(calculatePediatricDose(w, d).customDose).toBe(d.calcCustomDose?.(bounded).dose);
+  });
+
+  it.each([
+    ['coartem', 7, '3 jours'],
+    ['albendazole', 7, 'Dose unique'],
+    ['amox_susp', 14, '5 à 10 jours'],
+    ['ceftriaxone', 7, '7 jours'],
+  ])('%s states its own course length (asked %p days)', (id, days, duree) => {
+    expect(calculatePediatricDose(12, drug(id), undefined, days).prescriptionLine.duree).toBe(duree);
+  });
+});
+
+describe('every catalogue entry at every weight from 0.5 to 120 kg', () => {
+  const weights = [0.5, 0.8, 1, 2.5, 3, 4.9, 5, 6.9, 7, 9.9, 10, 12.25, 15, 19.9, 20, 25, 30, 35, 36, 50, 75, 100, 120];
+
+  it('gives texts that are filled and free of NaN, Infinity and undefined', () => {
+    const faults: string[] = [];
+    for (const d of ALL_PEDIATRIC_DRUGS) {
+      for (const w of weights) {
+        const r = calculatePediatricDose(w, d);
+        const texts = [...Object.values(r.prescriptionLine), r.customDose, r.customPoso, r.customDetails, r.pipetteKgLabel].filter(
+          (t) => t !== undefined,
+        );
+        for (const t of texts) if (typeof t !== 'string' || t.trim() === '' || BAD_TEXT.test(t)) faults.push(`${d.id}@${w}: ${String(t)}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('never gives a hand-written medicine 0 mg or 0 mL, nor an amount more than 10 % off its per-kg rate', () => {
+    const faults: string[] = [];
+    for (const d of COMMON_PEDIATRIC_DRUGS) {
+      for (const w of weights) {
+        const r = calculatePediatricDose(w, d);
+        if (!(r.singleDoseMg > 0) || (r.singleDoseMl !== undefined && !(r.singleDoseMl > 0))) faults.push(`${d.id}@${w}: zero`);
+        if (d.fixedDose || d.maxSingleDoseMg !== undefined || d.lowWeightRate) continue;
+        const exact = (w * d.recommendedDoseMgPerKgPerDay) / d.dosesPerDay;
+        if (Math.abs(r.singleDoseMg - exact) > 0.1 * exact) faults.push(`${d.id}@${w}: ${r.singleDoseMg} mg for ${exact}`);
+        const conc = d.concentrationMgPerMl;
+        if (conc && r.singleDoseMl !== undefined && Math.abs(r.singleDoseMl - exact / conc) > 0.1 * (exact / conc) + 1e-9) {
+          faults.push(`${d.id}@${w}: ${r.singleDoseMl} mL for ${exact / conc}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
