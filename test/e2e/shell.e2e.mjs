@@ -1,134 +1,101 @@
-// Start-up, tabs, login from a tab and from the overlay, forgotten password and
-// the inactivity logout, on the web build against the local backend.
+// The app shell in the web build: start-up preloader, tab bar, build stamp
+// purge and the remembered theme. Time is driven by Playwright's clock.
 import assert from 'node:assert/strict';
 
-const DOCTOR = {
-  fullName: 'Dr Afi Houngbo',
-  orderNumber: '4999/ONMB/LIT/2026',
-  email: 'afi.houngbo@example.bj',
-  phone: '+229 97 00 12 34',
-  specialty: 'Pédiatrie',
-  address: 'Cotonou',
-  password: 'secret-42',
-  status: 'PENDING',
-};
+const STAMP_KEY = '@quillora_build_ver';
+const STAMP = '2026.10.17.v4';
+const THEME_KEY = '@quillora_theme_mode_v3';
 
-const ID_FIELD = 'ex: 4999/ONMB/LIT/2026 ou email';
-
-async function openApp(page, appUrl) {
+async function start(page, appUrl) {
+  await page.clock.install();
   await page.goto(appUrl);
-  await page.getByText('HomeScreen').waitFor();
-  await page.getByTestId('preloader').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByText('Initialisation du serveur...').waitFor();
 }
 
-async function fillLogin(page, identifier, password) {
-  await page.getByPlaceholder(ID_FIELD).fill(identifier);
-  await page.getByPlaceholder('••••••••••••').fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+async function pastPreloader(page) {
+  await page.clock.runFor(800);
+  await page.getByTestId('preloader').waitFor({ state: 'detached' });
 }
 
-async function selectedTab(page) {
-  return page.locator('[data-testid^="tab-"][aria-selected="true"]').getAttribute('data-testid');
-}
+const selected = (page, tab) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
 
 export const tests = [
   {
-    name: 'first start shows the preloader, then the home screen with the tab bar on Accueil',
+    name: 'first start: preloader for 700 ms, then home with the tab bar on "Accueil"',
     run: async ({ page, appUrl }) => {
-      await page.clock.install();
-      await page.goto(appUrl);
-      await page.getByTestId('preloader').waitFor();
-      await page.clock.runFor(650);
-      assert.equal(await page.getByTestId('preloader').count(), 1, 'preloader gone before 700 ms');
-      await page.clock.runFor(200);
-      await page.getByTestId('preloader').waitFor({ state: 'detached' });
+      await start(page, appUrl);
+      await page.clock.runFor(320);
+      await page.getByText('Connexion sécurisée au registre certifié...').waitFor();
+      await page.clock.runFor(300);
+      await page.getByText('Ouverture d’Quillora...').waitFor();
+      assert.equal(await page.getByTestId('preloader').count(), 1);
+      await pastPreloader(page);
       await page.getByText('HomeScreen').waitFor();
-      assert.equal(await selectedTab(page), 'tab-home');
+      assert.equal(await selected(page, 'home'), 'true');
+      for (const tab of ['history', 'prescription', 'status']) assert.equal(await selected(page, tab), 'false');
       for (const label of ['Accueil', 'Ordonnances', 'Prescrire', 'Profil']) {
-        assert.equal(await page.getByTestId('tab-home').locator('..').getByText(label, { exact: true }).count(), 1, label);
+        assert.equal(await page.getByRole('tab', { name: label }).count(), 1);
       }
     },
   },
   {
-    name: 'login from a tab lands on that tab; from the overlay on home',
-    run: async ({ page, appUrl, backend }) => {
-      await backend.post('/__test/seed', DOCTOR);
-      await openApp(page, appUrl);
-
-      await page.getByTestId('tab-status').click();
-      await page.getByText('Connexion Praticien').waitFor();
-      assert.equal(await selectedTab(page), 'tab-status', 'the tab bar stays under a login in a tab');
-      await fillLogin(page, DOCTOR.orderNumber.toLowerCase(), DOCTOR.password);
-      await page.getByText('PendingStatusScreen').waitFor();
-      assert.equal(await selectedTab(page), 'tab-status');
-
-      // The token lives in sessionStorage, never in the stored profile.
-      const stored = await page.evaluate(() => localStorage.getItem('@quillora_doctor_profile'));
-      assert.ok(stored, 'profile stored');
-      assert.ok(!stored.includes('token'), 'no token in the stored profile');
-
+    name: 'a click on the tab bar under the preloader changes nothing',
+    run: async ({ page, appUrl }) => {
+      await start(page, appUrl);
+      const box = await page.getByTestId('tab-status').boundingBox();
+      assert.ok(box);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await pastPreloader(page);
+      assert.equal(await selected(page, 'home'), 'true');
+      assert.equal(await selected(page, 'status'), 'false');
+    },
+  },
+  {
+    name: 'without a profile each other tab shows the login screen over the highlighted tab',
+    run: async ({ page, appUrl }) => {
+      await start(page, appUrl);
+      await pastPreloader(page);
+      for (const tab of ['history', 'prescription', 'status']) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await page.getByText('Connexion Praticien').first().waitFor();
+        assert.equal(await selected(page, tab), 'true');
+      }
       await page.getByTestId('tab-home').click();
-      await page.getByTestId('home-logout').click();
-      await page.getByTestId('home-login').click();
-      await page.getByText('Connexion Praticien').waitFor();
-      assert.equal(await page.getByTestId('tab-home').count(), 0, 'no tab bar over the overlay');
-      await fillLogin(page, DOCTOR.email, DOCTOR.password);
-      await page.getByTestId('home-logout').waitFor();
-      assert.equal(await selectedTab(page), 'tab-home');
-    },
-  },
-  {
-    name: 'a wrong password shows the server error',
-    run: async ({ page, appUrl, backend }) => {
-      await backend.post('/__test/seed', DOCTOR);
-      await openApp(page, appUrl);
-      await page.getByTestId('tab-history').click();
-      await fillLogin(page, DOCTOR.email, 'not-the-password');
-      await page.getByText('Identifiant ou mot de passe incorrect.').waitFor();
-      assert.equal(await page.getByTestId('home-logout').count(), 0);
-    },
-  },
-  {
-    name: 'forgotten password: reset with the registered phone, then log in with the new one',
-    run: async ({ page, appUrl, backend }) => {
-      await backend.post('/__test/seed', DOCTOR);
-      await openApp(page, appUrl);
-      await page.getByTestId('home-login').click();
-      await page.getByText('Mot de passe oublié ?').click();
-      await page.getByText('Réinitialisation du Mot de Passe').waitFor();
-      await page.getByPlaceholder('ex: 4874/ONMB/DON/2026 ou email').fill(DOCTOR.orderNumber);
-      await page.getByPlaceholder('ex: +229 97 00 12 34').fill('+22997001234');
-      await page.getByPlaceholder('Au moins 6 caractères').fill('nouveau-99');
-      await page.getByPlaceholder('Retapez le mot de passe').fill('nouveau-99');
-      await page.getByRole('button', { name: 'Valider le nouveau mot de passe' }).click();
-      await page.getByText('Connexion Praticien').waitFor({ timeout: 10_000 });
-      await fillLogin(page, DOCTOR.orderNumber, DOCTOR.password);
-      await page.getByText('Identifiant ou mot de passe incorrect.').waitFor();
-      await page.getByPlaceholder('••••••••••••').fill('nouveau-99');
-      await page.getByRole('button', { name: 'Se connecter' }).click();
-      await page.getByTestId('home-logout').waitFor();
-    },
-  },
-  {
-    name: 'thirty idle minutes log the doctor out and show home; a touch restarts the count',
-    run: async ({ page, appUrl, backend }) => {
-      await backend.post('/__test/seed', DOCTOR);
-      await page.clock.install();
-      await openApp(page, appUrl);
-      await page.getByTestId('tab-history').click();
-      await fillLogin(page, DOCTOR.email, DOCTOR.password);
-      await page.getByText('HistoryScreen').waitFor();
-
-      await page.clock.runFor(29 * 60_000);
-      await page.mouse.click(5, 5);
-      await page.clock.runFor(29 * 60_000);
-      assert.equal(await page.getByText('HistoryScreen').count(), 1, 'a touch restarts the count');
-
-      await page.clock.runFor(60_000 + 15_000);
       await page.getByText('HomeScreen').waitFor();
-      await page.getByTestId('home-login').waitFor();
-      assert.equal(await selectedTab(page), 'tab-home');
-      assert.equal(await page.evaluate(() => localStorage.getItem('@quillora_doctor_profile')), null);
+    },
+  },
+  {
+    name: 'the theme choice is stored as a bare word and comes back after a reload',
+    run: async ({ page, appUrl }) => {
+      await start(page, appUrl);
+      await pastPreloader(page);
+      await page.getByLabel("Changer le mode d'affichage").click();
+      await page.getByText('Sombre').waitFor();
+      assert.equal(await page.evaluate((k) => localStorage.getItem(k), THEME_KEY), 'dark');
+      await page.reload();
+      await pastPreloader(page);
+      await page.getByText('Sombre').waitFor();
+    },
+  },
+  {
+    name: 'a changed build stamp is replaced and the web caches are dropped; an equal one keeps them',
+    run: async ({ page, appUrl }) => {
+      await page.goto(appUrl);
+      await page.getByText('HomeScreen').waitFor();
+      assert.equal(await page.evaluate((k) => localStorage.getItem(k), STAMP_KEY), STAMP);
+
+      // Same stamp: a cache made now survives the next start.
+      await page.evaluate(() => caches.open('kept-cache'));
+      await page.reload();
+      await page.getByText('HomeScreen').waitFor();
+      assert.deepEqual(await page.evaluate(() => caches.keys()), ['kept-cache']);
+
+      // An older stamp: replaced, and every cache goes.
+      await page.evaluate((k) => localStorage.setItem(k, '2026.01.01.v1'), STAMP_KEY);
+      await page.reload();
+      await page.getByText('HomeScreen').waitFor();
+      assert.equal(await page.evaluate((k) => localStorage.getItem(k), STAMP_KEY), STAMP);
+      await page.waitForFunction(async () => (await caches.keys()).length === 0);
     },
   },
 ];

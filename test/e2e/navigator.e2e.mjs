@@ -1,0 +1,152 @@
+// Navigator flows in the web build against the local backend: where a login
+// lands, the server's refusal, the forgotten password, and the inactivity
+// logout on a controlled clock.
+import assert from 'node:assert/strict';
+
+const DOCTOR = {
+  fullName: 'Dr Afiavi Houngbédji',
+  orderNumber: '4999/ONMB/LIT/2026',
+  email: 'afiavi@example.bj',
+  phone: '+22997000000',
+  specialty: 'Pédiatrie',
+  address: 'Cotonou',
+  password: 'secret-123',
+};
+
+async function open(page, appUrl) {
+  await page.clock.install();
+  await page.goto(appUrl);
+  await page.clock.runFor(800);
+  await page.getByTestId('preloader').waitFor({ state: 'detached' });
+  await page.getByText('HomeScreen').waitFor();
+}
+
+async function logIn(page, password = DOCTOR.password) {
+  await page.getByLabel('N° d’Ordre, Nom ou Email *').fill(DOCTOR.email);
+  await page.getByLabel('Mot de passe *').fill(password);
+  await page.getByText('Se connecter', { exact: true }).click();
+}
+
+const selected = (page, tab) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
+
+export const tests = [
+  {
+    name: 'a login in the place of a tab lands on that tab',
+    run: async ({ page, appUrl, backend }) => {
+      await backend.post('/__test/seed', { ...DOCTOR, status: 'PENDING' });
+      await open(page, appUrl);
+      await page.getByTestId('tab-status').click();
+      await page.getByText('Connexion Praticien').waitFor();
+      await logIn(page);
+      await page.getByText('PendingStatusScreen').waitFor();
+      assert.equal(await page.getByTestId('status-text').textContent(), 'PENDING');
+      assert.equal(await selected(page, 'status'), 'true');
+
+      // The token lives in sessionStorage, never in the stored profile.
+      const stored = await page.evaluate(() => localStorage.getItem('@quillora_doctor_profile'));
+      assert.ok(stored, 'profile stored');
+      assert.ok(!stored.includes('token'), 'no token in the stored profile');
+      assert.ok(await page.evaluate(() => Object.values(sessionStorage).some((v) => v.length > 0)), 'token kept');
+    },
+  },
+  {
+    name: 'a login from the overlay lands on home; the overlay hides the tab bar',
+    run: async ({ page, appUrl, backend }) => {
+      await backend.post('/__test/seed', DOCTOR);
+      await open(page, appUrl);
+      await page.getByTestId('home-login').click();
+      await page.getByText('Connexion Praticien').waitFor();
+      assert.equal(await page.getByTestId('tab-home').count(), 0);
+      await logIn(page);
+      await page.getByTestId('home-new-prescription').waitFor();
+      assert.equal(await selected(page, 'home'), 'true');
+      // An approved doctor's "Prescrire" opens the editor with a new document.
+      await page.getByTestId('tab-prescription').click();
+      assert.equal(await page.getByTestId('prescription-reset-key').textContent(), '2');
+      await page.getByTestId('tab-prescription').click();
+      assert.equal(await page.getByTestId('prescription-reset-key').textContent(), '3');
+    },
+  },
+  {
+    name: 'a wrong password shows the server’s error and stays on the login screen',
+    run: async ({ page, appUrl, backend }) => {
+      await backend.post('/__test/seed', DOCTOR);
+      await open(page, appUrl);
+      await page.getByTestId('tab-history').click();
+      await logIn(page, 'not-the-password');
+      await page.getByText('Identifiant ou mot de passe incorrect.').waitFor();
+      assert.equal(await selected(page, 'history'), 'true');
+    },
+  },
+  {
+    name: 'forgotten password: reset with the registered phone, back to login, then the new password works',
+    run: async ({ page, appUrl, backend }) => {
+      await backend.post('/__test/seed', DOCTOR);
+      await open(page, appUrl);
+      await page.getByTestId('home-login').click();
+      await page.getByText('Mot de passe oublié ?').click();
+      await page.getByText('Réinitialisation du Mot de Passe').waitFor();
+      await page.getByLabel('N° d’Ordre officiel ou Email *').fill(DOCTOR.orderNumber);
+      await page.getByLabel('Numéro de téléphone enregistré *').fill(DOCTOR.phone);
+      await page.getByLabel('Nouveau mot de passe *', { exact: true }).fill('nouveau-99');
+      await page.getByLabel('Confirmer le nouveau mot de passe *').fill('nouveau-99');
+      await page.getByRole('button', { name: 'Valider le nouveau mot de passe' }).click();
+      await page.getByText('Mot de passe réinitialisé avec succès. Vous pouvez vous connecter.').waitFor();
+      assert.equal(await page.getByText('Connexion Praticien').count(), 0, 'back to login only after 1200 ms');
+      await page.clock.runFor(1200);
+      await page.getByText('Connexion Praticien').waitFor();
+
+      await logIn(page);
+      await page.getByText('Identifiant ou mot de passe incorrect.').waitFor();
+      await page.getByLabel('Mot de passe *', { exact: true }).fill('nouveau-99');
+      await page.getByText('Se connecter', { exact: true }).click();
+      await page.getByTestId('home-new-prescription').waitFor();
+    },
+  },
+  {
+    name: 'no logout at 30 minutes idle; logout and home at the first tick after',
+    run: async ({ page, appUrl, backend }) => {
+      await backend.post('/__test/seed', { ...DOCTOR, status: 'PENDING' });
+      await open(page, appUrl);
+      await page.getByTestId('tab-status').click();
+      await logIn(page);
+      await page.getByText('PendingStatusScreen').waitFor();
+
+      // Freeze time, then stamp one activity at a known instant.
+      const t0 = (await page.evaluate(() => Date.now())) + 1000;
+      await page.clock.pauseAt(t0);
+      await page.keyboard.press('Shift');
+
+      await page.clock.runFor(1_800_000);
+      assert.equal(await page.getByText('PendingStatusScreen').count(), 1);
+      assert.equal(await selected(page, 'status'), 'true');
+
+      await page.clock.runFor(15_000);
+      await page.getByText('HomeScreen').waitFor();
+      assert.equal(await selected(page, 'home'), 'true');
+      // The doctor is logged out: the status tab asks for a login again.
+      await page.getByTestId('tab-status').click();
+      await page.getByText('Connexion Praticien').waitFor();
+    },
+  },
+  {
+    name: 'activity at 29 minutes restarts the count',
+    run: async ({ page, appUrl, backend }) => {
+      await backend.post('/__test/seed', DOCTOR);
+      await open(page, appUrl);
+      await page.getByTestId('home-login').click();
+      await logIn(page);
+      await page.getByTestId('home-new-prescription').waitFor();
+
+      const t0 = (await page.evaluate(() => Date.now())) + 1000;
+      await page.clock.pauseAt(t0);
+      await page.keyboard.press('Shift');
+      await page.clock.runFor(29 * 60_000);
+      await page.mouse.click(5, 5);
+      await page.clock.runFor(29 * 60_000);
+      assert.equal(await page.getByTestId('home-new-prescription').count(), 1);
+      await page.clock.runFor(2 * 60_000);
+      await page.getByTestId('home-login').waitFor();
+    },
+  },
+];
