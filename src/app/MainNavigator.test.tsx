@@ -27,6 +27,19 @@ jest.mock('../account/ForgotPasswordScreen', () => {
   };
 });
 
+// The editor stands in with its reset key, the one input the navigator drives.
+jest.mock('../prescriptions/PrescriptionScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    PrescriptionScreen: (p: { resetKey: number }) => (
+      <>
+        <Text>PrescriptionScreen</Text>
+        <Text testID="prescription-reset-key">{String(p.resetKey)}</Text>
+      </>
+    ),
+  };
+});
+
 type Harness = {
   setProfile: (p: DoctorProfile | null) => void;
   setLoading: (l: boolean) => void;

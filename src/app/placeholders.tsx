@@ -137,36 +137,6 @@ export function HistoryScreen(props: HistoryScreenProps) {
   );
 }
 
-export type PrescriptionScreenProps = {
-  resetKey: number;
-  initialData: PrescriptionRecord | null;
-  onBackToHome: () => void;
-  onBackToStatus: () => void;
-  onOpenHistory: () => void;
-};
-
-export function PrescriptionScreen(props: PrescriptionScreenProps) {
-  return (
-    <Frame title="PrescriptionScreen">
-      <Text style={styles.line} testID="prescription-reset-key">
-        {String(props.resetKey)}
-      </Text>
-      <Text style={styles.line} testID="prescription-initial-data">
-        {props.initialData?.publicCode ?? ''}
-      </Text>
-      <Button variant="ghost" testID="prescription-home" onPress={props.onBackToHome}>
-        Accueil
-      </Button>
-      <Button variant="ghost" testID="prescription-status" onPress={props.onBackToStatus}>
-        Profil
-      </Button>
-      <Button variant="secondary" testID="prescription-history" onPress={props.onOpenHistory}>
-        Mes ordonnances
-      </Button>
-    </Frame>
-  );
-}
-
 const styles = StyleSheet.create({
   content: {
     padding: space[4],

@@ -1,0 +1,120 @@
+// Laboratory request: urgency and clinical information, then packs, the
+// catalogue checkboxes and the free-text exams.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { Card } from '../../ui/Card';
+import { Input } from '../../ui/Input';
+import { ORDER_SETS, type OrderSetId } from '../editorActions';
+import type { EditorState } from '../editorState';
+import { LAB_EXAM_CATALOGUE } from '../examCatalogues';
+import { ExamCheckbox, Hint, SectionTitle, sectionStyles, ToolBar, ToolButton, UrgencyToggle } from './controls';
+import type { SetFields } from './useEditor';
+
+export type LabSectionProps = {
+  state: EditorState;
+  set: SetFields;
+  onToggleExam: (name: string) => void;
+  onApplyOrderSet: (id: OrderSetId) => void;
+  onClearCarnet: () => void;
+  onOpenTemplates: () => void;
+  onOpenSaveTemplate: () => void;
+  onOpenCalculators?: () => void;
+};
+
+export function LabSection(props: LabSectionProps) {
+  const { state, set } = props;
+  const { palette } = useAppTheme();
+  return (
+    <View>
+      <Card>
+        <SectionTitle icon="calendar-outline" title="2. Degré d’Urgence & Renseignements cliniques" />
+        <UrgencyToggle value={state.urgency} onChange={(urgency) => set({ urgency })} />
+        <Input
+          testID="instructions"
+          label="Renseignements cliniques complémentaires"
+          placeholder="Ex : À jeun, contexte infectieux, bilan prénuptial, suspicion paludéenne..."
+          multiline
+          style={sectionStyles.multiline}
+          value={state.instructions}
+          onChangeText={(instructions) => set({ instructions })}
+        />
+      </Card>
+      <Card>
+        <SectionTitle icon="flask-outline" title="3. Examens de Laboratoire (CHUD)" />
+        <Hint>Sélectionnez les examens requis ou ajoutez des analyses libres ci-dessous.</Hint>
+        <ToolBar>
+          <ToolButton testID="clear-carnet" icon="refresh-outline" label="Vider le carnet" danger onPress={props.onClearCarnet} />
+          {props.onOpenCalculators ? (
+            <ToolButton icon="calculator-outline" label="Calculateurs Kalvena Pro" onPress={props.onOpenCalculators} />
+          ) : null}
+          <ToolButton testID="open-templates" icon="folder-open-outline" label="Bilans types" onPress={props.onOpenTemplates} />
+          <ToolButton testID="save-template" icon="bookmark-outline" label="Mémoriser modèle" onPress={props.onOpenSaveTemplate} />
+        </ToolBar>
+
+        <View style={styles.packsHead}>
+          <Ionicons name="flash" size={14} color={colors.warning} />
+          <Text style={[styles.packsTitle, { color: palette.textPrimary }]}>Packs de Bilans en 1 Clic (Order Sets)</Text>
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.packs}>
+          {ORDER_SETS.map((p) => (
+            <TouchableOpacity
+              key={p.id}
+              testID={`order-set-${p.id}`}
+              accessibilityRole="button"
+              onPress={() => props.onApplyOrderSet(p.id)}
+              style={styles.pack}
+            >
+              <Text style={styles.packText}>{p.label}</Text>
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
+
+        {LAB_EXAM_CATALOGUE.map((group) => (
+          <View key={group.title}>
+            <Text style={[sectionStyles.groupTitle, { color: palette.textSecondary }]}>{group.title}</Text>
+            <View style={sectionStyles.grid}>
+              {group.exams.map((name) => (
+                <ExamCheckbox
+                  key={name}
+                  name={name}
+                  ticked={state.labExams.get(name) === true}
+                  onToggle={() => props.onToggleExam(name)}
+                />
+              ))}
+            </View>
+          </View>
+        ))}
+
+        <Input
+          testID="lab-free-text"
+          containerStyle={styles.free}
+          label="Autres examens biologiques (saisie libre, un par ligne)"
+          placeholder="Ex : Dosage spécifique, frottis, examen non répertorié..."
+          multiline
+          style={sectionStyles.multiline}
+          value={state.labFreeText}
+          onChangeText={(labFreeText) => set({ labFreeText })}
+        />
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  packsHead: { flexDirection: 'row', alignItems: 'center', gap: space[1], marginBottom: space[2] },
+  packsTitle: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.bold },
+  packs: { gap: space[2], paddingBottom: space[2] },
+  pack: {
+    backgroundColor: colors.accentTint,
+    borderColor: colors.accent,
+    borderWidth: 1,
+    borderRadius: radius.full,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1] + 2,
+  },
+  packText: { color: colors.accent, fontWeight: fontWeight.bold, fontSize: fontSize.xs },
+  free: { marginTop: space[4] },
+});

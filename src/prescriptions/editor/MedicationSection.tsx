@@ -1,0 +1,249 @@
+// Prescription of medicines: the lines with their autocomplete field, the
+// redundancy banner, the advice, then urgency and renewal.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { checkMedicationRedundancies, type DrugSuggestion, type RedundancyReport } from '../../drugs';
+import { DrugAutocomplete } from '../../drugs/DrugAutocomplete';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { Card } from '../../ui/Card';
+import { Input } from '../../ui/Input';
+import type { EditorState } from '../editorState';
+import type { MedicationLine } from '../types';
+import { FieldLabel, SectionTitle, sectionStyles, ToolBar, ToolButton, UrgencyToggle } from './controls';
+import type { SetFields } from './useEditor';
+
+export const RENEW_OPTIONS: readonly { value: string; label: string }[] = [
+  { value: 'Non renouvelable', label: 'Non renouvelable' },
+  { value: 'Renouvelable 1 fois', label: '1 fois' },
+  { value: 'Renouvelable 2 fois', label: '2 fois' },
+  { value: 'Renouvelable 3 fois', label: '3 fois' },
+];
+
+type LineField = keyof Omit<MedicationLine, 'id'>;
+
+export type MedicationSectionProps = {
+  state: EditorState;
+  set: SetFields;
+  onAddMed: () => void;
+  onRemoveMed: (id: string) => void;
+  onChangeMed: (id: string, field: LineField, value: string) => void;
+  onSelectSuggestion: (line: MedicationLine, suggestion: DrugSuggestion) => void;
+  onClearCarnet: () => void;
+  onOpenTemplates: () => void;
+  onOpenSaveTemplate: () => void;
+  /** Opens the calculators window; without it the button is not shown. */
+  onOpenCalculators?: () => void;
+};
+
+export function redundancyText(report: RedundancyReport): string {
+  const entries = report.duplicates.map((d) => `${d.dci} (${d.items.length} lignes)`).join(', ');
+  return `Doublon potentiel sur : ${entries}. Vérifiez le cumul de dose.`;
+}
+
+function RedundancyBanner({ report }: { report: RedundancyReport }) {
+  const { palette } = useAppTheme();
+  if (report.hasRedundancy) {
+    return (
+      <View style={[styles.banner, styles.bannerAlert]} testID="redundancy-alert">
+        <Ionicons name="warning-outline" size={18} color="#B45309" />
+        <View style={sectionStyles.flex1}>
+          <Text style={[styles.bannerTitle, { color: '#92400E' }]}>
+            Alerte de redondance de substance active (DCI) détectée
+          </Text>
+          <Text style={[styles.bannerText, { color: '#92400E' }]}>{redundancyText(report)}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.banner, { backgroundColor: palette.primaryLight }]} testID="redundancy-ok">
+      <Ionicons name="shield-checkmark-outline" size={18} color={palette.primary} />
+      <View style={sectionStyles.flex1}>
+        <Text style={[styles.bannerTitle, { color: palette.textPrimary }]}>
+          Vérification des interactions & redondances DCI
+        </Text>
+        <Text style={[styles.bannerText, { color: palette.textSecondary }]}>
+          Aucun doublon de substance active (DCI) détecté parmi les médicaments saisis.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function LineBlock({
+  line,
+  index,
+  count,
+  props,
+}: {
+  line: MedicationLine;
+  index: number;
+  count: number;
+  props: MedicationSectionProps;
+}) {
+  const { palette } = useAppTheme();
+  const change = (field: LineField) => (value: string) => props.onChangeMed(line.id, field, value);
+  return (
+    // Earlier blocks lie above later ones so a suggestion list covers the lines below.
+    <View style={[styles.block, { zIndex: count - index, borderColor: palette.borderSubtle }]} testID={`med-block-${index}`}>
+      <View style={styles.blockHead}>
+        <Text style={[styles.blockTitle, { color: palette.textPrimary }]}>Médicament #{index + 1}</Text>
+        {count > 1 ? (
+          <TouchableOpacity
+            testID={`med-remove-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel="Supprimer ce médicament"
+            onPress={() => props.onRemoveMed(line.id)}
+            style={styles.remove}
+          >
+            <Ionicons name="trash-outline" size={14} color={colors.destructive} />
+            <Text style={styles.removeText}>Supprimer</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <View testID={`med-dci-${index}`}>
+        <DrugAutocomplete
+          label="Dénomination & Dosage"
+          placeholder="Ex : amox 500, coartem, clamoxyl, paracétamol 1000..."
+          value={line.dci}
+          onChangeText={change('dci')}
+          onSelectSuggestion={(s) => props.onSelectSuggestion(line, s)}
+        />
+      </View>
+      <View style={sectionStyles.row}>
+        <Input
+          testID={`med-forme-${index}`}
+          containerStyle={sectionStyles.flex1}
+          label="Forme"
+          placeholder="Comprimé, Gélule..."
+          value={line.forme}
+          onChangeText={change('forme')}
+        />
+        <Input
+          testID={`med-quantite-${index}`}
+          containerStyle={sectionStyles.flex1}
+          label="Quantité / Conditionnement"
+          placeholder="Boîte de 24 cp"
+          value={line.quantite}
+          onChangeText={change('quantite')}
+        />
+      </View>
+      <View style={sectionStyles.row}>
+        <Input
+          testID={`med-posologie-${index}`}
+          containerStyle={sectionStyles.flex2}
+          label="Posologie"
+          placeholder="1 cp x 3/jour"
+          value={line.posologie}
+          onChangeText={change('posologie')}
+        />
+        <Input
+          testID={`med-duree-${index}`}
+          containerStyle={sectionStyles.flex1}
+          label="Durée"
+          placeholder="5 jours"
+          value={line.duree}
+          onChangeText={change('duree')}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function MedicationSection(props: MedicationSectionProps) {
+  const { state, set } = props;
+  const { palette } = useAppTheme();
+  const report = useMemo(() => checkMedicationRedundancies(state.meds.map((m) => m.dci)), [state.meds]);
+  return (
+    <View>
+      <Card style={styles.raised}>
+        <SectionTitle
+          icon="medkit-outline"
+          title="2. Médicaments & Posologies"
+          right={
+            <TouchableOpacity testID="med-add" accessibilityRole="button" onPress={props.onAddMed} style={styles.add}>
+              <Ionicons name="add" size={16} color={colors.onAccent} />
+              <Text style={styles.addText}>Ajouter</Text>
+            </TouchableOpacity>
+          }
+        />
+        <ToolBar>
+          <ToolButton testID="clear-carnet" icon="refresh-outline" label="Vider le carnet" danger onPress={props.onClearCarnet} />
+          {props.onOpenCalculators ? (
+            <ToolButton icon="calculator-outline" label="Calculateurs Kalvena Pro" onPress={props.onOpenCalculators} />
+          ) : null}
+          <ToolButton testID="open-templates" icon="folder-open-outline" label="Protocoles types" onPress={props.onOpenTemplates} />
+          <ToolButton testID="save-template" icon="bookmark-outline" label="Mémoriser modèle" onPress={props.onOpenSaveTemplate} />
+        </ToolBar>
+        {state.meds.map((line, i) => (
+          <LineBlock key={line.id} line={line} index={i} count={state.meds.length} props={props} />
+        ))}
+        <RedundancyBanner report={report} />
+        <Input
+          testID="instructions"
+          label="Conseils du médecin & Instructions de prise"
+          placeholder="Ex : Prendre avec un repas gras, bien respecter la posologie, boire beaucoup d'eau..."
+          multiline
+          style={sectionStyles.multiline}
+          value={state.instructions}
+          onChangeText={(instructions) => set({ instructions })}
+        />
+      </Card>
+      <Card>
+        <SectionTitle icon="calendar-outline" title="3. Degré d’Urgence & Renouvellement" />
+        <UrgencyToggle value={state.urgency} onChange={(urgency) => set({ urgency })} />
+        <FieldLabel>Renouvellement :</FieldLabel>
+        <View style={styles.chips}>
+          {RENEW_OPTIONS.map((o) => {
+            const chosen = o.value === state.renew;
+            return (
+              <TouchableOpacity
+                key={o.value}
+                testID={`renew-${o.label}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => set({ renew: o.value })}
+                style={[styles.chip, { borderColor: palette.borderSubtle }, chosen && styles.chipChosen]}
+              >
+                <Text style={[styles.chipText, { color: chosen ? colors.accent : palette.textMuted }, chosen && styles.bold]}>
+                  {o.label}
+                </Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: { zIndex: 2 },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: colors.accent,
+    borderRadius: radius.md,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1] + 2,
+  },
+  addText: { color: colors.onAccent, fontWeight: fontWeight.bold, fontSize: fontSize.xs },
+  block: { borderWidth: 1, borderRadius: radius.lg, padding: space[3], marginBottom: space[3] },
+  blockHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space[2] },
+  blockTitle: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  remove: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  removeText: { color: colors.destructive, fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
+  banner: { flexDirection: 'row', gap: space[2], borderRadius: radius.lg, padding: space[3], marginBottom: space[3] },
+  bannerAlert: { backgroundColor: '#FEF3C7', borderWidth: 1, borderColor: '#F59E0B' },
+  bannerTitle: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.bold },
+  bannerText: { fontSize: fontSize.xs, marginTop: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  chip: { borderWidth: 1, borderRadius: radius.full, paddingHorizontal: space[3], paddingVertical: space[1] + 2 },
+  chipChosen: { backgroundColor: colors.accentTint, borderColor: colors.accent },
+  chipText: { fontSize: fontSize.xs },
+  bold: { fontWeight: fontWeight.bold },
+});
