@@ -123,6 +123,19 @@ describe('reading at start', () => {
     expect(logText()).not.toContain('token');
   });
 
+  it('a secure store that refuses the moved token keeps it for this session only, never in the JSON', async () => {
+    const { setSecret } = jest.requireMock('../platform/secureStore') as { setSecret: jest.Mock };
+    setSecret.mockRejectedValueOnce(new Error('keystore locked'));
+    await backend.fault('/api/auth/me', '500');
+    await writeText(PROFILE_KEY, JSON.stringify({ ...STORED, token: 'old-token' }));
+    const hook = await mount();
+    expect(ctx(hook).profile?.token).toBe('old-token');
+    expect(secrets.has(TOKEN_ENTRY)).toBe(false);
+    await waitFor(async () => expect(await storedJson()).toEqual(STORED));
+    expect(consoleCalls).toContainEqual(['error', 'Erreur enregistrement jeton sécurisé:', 'keystore locked']);
+    expect(logText()).not.toContain('old-token');
+  });
+
   it('merges the server record: non-empty values win, own e-mail stays, empty note removes the reason', async () => {
     const { token } = await backend.seed({ ...SERVER_DOCTOR, specialty: '', status: 'REJECTED' });
     secrets.set(TOKEN_ENTRY, token);
@@ -207,6 +220,19 @@ describe('loginDoctorAccount', () => {
     expect(stored).toMatchObject({ email: SERVER_DOCTOR.email, address: 'Bénin' });
     expect(logText()).not.toContain(p.token!);
     expect(logText()).not.toContain(SERVER_DOCTOR.password);
+  });
+
+  it.each([
+    ['no doctor', { token: 'tok' }],
+    ['a doctor that is not a record', { doctor: 'x', token: 'tok' }],
+  ])('a 200 login reply with %s fails with the fixed message and stores nothing', async (_label, body) => {
+    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    const hook = await mount();
+    await backend.fault('/api/auth/login', 'json', { status: 200, body });
+    await expect(ctx(hook).loginDoctorAccount('a', 'b')).rejects.toThrow('Erreur lors de la connexion.');
+    expect(ctx(hook).profile).toEqual(STORED);
+    expect(await storedJson()).toEqual(STORED);
+    expect(secrets.has(TOKEN_ENTRY)).toBe(false);
   });
 
   it('a refused login fails with the server’s text and leaves the profile', async () => {

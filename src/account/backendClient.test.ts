@@ -227,10 +227,24 @@ describe('fetchDoctorMe', () => {
     if (warnings) expect(warn.mock.calls[0]?.[0]).toBe('Mode hors-ligne : Impossible de joindre /api/auth/me');
   });
 
-  it('a 2xx reply without doctor gives no record', async () => {
+  it('a gateway page with an error status gives no record and no offline warning', async () => {
     const { token } = await backend.seed({ ...DOCTOR });
     await backend.fault('/api/auth/me', 'nonjson', { status: 500 });
     await expect(fetchDoctorMe(token)).resolves.toBeUndefined();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 200 without doctor', { ok: true }, undefined],
+    ['a doctor that is not an object', { doctor: 'APPROVED' }, undefined],
+    [
+      'a numeric id and fields that are not texts',
+      { doctor: { id: 42, fullName: 'Dr A', status: 'APPROVED', specialty: 7, stampUrl: { x: 1 }, role: 'admin' } },
+      { id: '42', fullName: 'Dr A', status: 'APPROVED' },
+    ],
+  ])('%s', async (_label, body, expected) => {
+    await backend.fault('/api/auth/me', 'json', { status: 200, body });
+    await expect(fetchDoctorMe('tok')).resolves.toEqual(expected);
     expect(warn).not.toHaveBeenCalled();
   });
 });

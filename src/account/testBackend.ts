@@ -29,7 +29,11 @@ export type TestBackend = {
   close(): Promise<void>;
   post(path: string, payload: unknown): Promise<{ status: number; body: unknown }>;
   received(path: string): Promise<Received[]>;
-  fault(path: string, mode: '401' | '404' | '500' | 'nonjson' | 'slow' | 'drop' | 'off', extra?: object): Promise<void>;
+  fault(
+    path: string,
+    mode: '401' | '404' | '500' | 'json' | 'nonjson' | 'slow' | 'drop' | 'off',
+    extra?: object,
+  ): Promise<void>;
   seed(fields: Record<string, unknown>): Promise<{ doctor: Record<string, unknown>; token: string }>;
   reset(): Promise<void>;
   get(path: string): Promise<HttpResponse>;

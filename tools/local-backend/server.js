@@ -11,7 +11,7 @@ const { documentPage, notFoundPage, verifyPage } = require('./pages.js');
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const MIN_PASSWORD = 6;
-const FAULT_MODES = ['401', '404', '500', 'nonjson', 'slow', 'drop'];
+const FAULT_MODES = ['401', '404', '500', 'json', 'nonjson', 'slow', 'drop'];
 const DOCTOR_TEXT_FIELDS = ['fullName', 'specialty', 'orderNumber', 'phone', 'email', 'address'];
 const IMAGE_FIELDS = ['idCardUrl', 'cardUrl', 'stampUrl', 'signatureUrl'];
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
@@ -296,6 +296,10 @@ async function applyFault(state, pathname, req, res) {
     case 'slow':
       await new Promise((r) => setTimeout(r, fault.delayMs));
       return false;
+    case 'json':
+      // A well-formed reply the real route would never give (a 200 without `doctor`, odd field types).
+      sendJson(res, fault.status, fault.body !== undefined ? fault.body : {});
+      return true;
     case 'nonjson':
       res.writeHead(fault.status, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<html><body><h1>502 Bad Gateway</h1></body></html>');
