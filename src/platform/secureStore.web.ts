@@ -1,5 +1,6 @@
 // The web has no encrypted store: secrets live in sessionStorage (gone when the
-// tab closes), or in memory when sessionStorage is unavailable. Never localStorage.
+// tab closes), or in memory when sessionStorage is missing or refuses them.
+// Never localStorage.
 const memory = new Map<string, string>();
 
 function session(): Storage | null {
@@ -12,17 +13,31 @@ function session(): Storage | null {
 
 export async function getSecret(name: string): Promise<string | null> {
   const s = session();
-  return s ? s.getItem(name) : (memory.get(name) ?? null);
+  let value: string | null = null;
+  try {
+    value = s ? s.getItem(name) : null;
+  } catch {
+    value = null;
+  }
+  return value ?? memory.get(name) ?? null;
 }
 
 export async function setSecret(name: string, value: string): Promise<void> {
   const s = session();
-  if (s) s.setItem(name, value);
-  else memory.set(name, value);
+  if (s) {
+    try {
+      s.setItem(name, value);
+      memory.delete(name);
+      return;
+    } catch {
+      // Full or blocked: keep it for this page only rather than lose the session.
+    }
+  }
+  memory.set(name, value);
 }
 
 export async function deleteSecret(name: string): Promise<void> {
+  memory.delete(name);
   const s = session();
   if (s) s.removeItem(name);
-  memory.delete(name);
 }
