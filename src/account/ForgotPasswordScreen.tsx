@@ -68,6 +68,7 @@ export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProp
       const reply = await resetDoctorPassword(identifier.trim(), phone.trim(), newPassword);
       const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : RESET_MESSAGES.success;
       setSuccess(message);
+      if (returnTimer.current) clearTimeout(returnTimer.current);
       returnTimer.current = setTimeout(onBackToLogin, RETURN_DELAY_MS);
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : '';
