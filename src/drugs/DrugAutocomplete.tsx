@@ -1,0 +1,331 @@
+// The medicine field of a prescription line: favourites on an empty field,
+// scored dictionary results from two characters, a pick hands the whole
+// suggestion to the owner. Static light colours: this field does not follow
+// the dark theme.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, shadow, space } from '../theme/tokens';
+import { Badge } from '../ui/Badge';
+import { getTopFavoriteDrugs, recordDrugUsage, searchDrugs } from './drugs';
+import type { DrugSuggestion } from './types';
+
+export type DrugAutocompleteProps = {
+  /** Caption above the field; none when empty. */
+  label?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Called with the picked suggestion, after `onChangeText`. */
+  onSelectSuggestion?: (suggestion: DrugSuggestion) => void;
+  placeholder?: string;
+};
+
+const SEARCH_LIMIT = 8;
+const FAVORITES_LIMIT = 6;
+/** Long enough for a tap on a row to land before the list closes. */
+const BLUR_DELAY_MS = 250;
+const FAVORITES_TITLE = 'Médicaments favoris & Essentiels Bénin (Accès 1 clic)';
+const DICTIONARY_TITLE = 'Dictionnaire Clinique Quillora v3.0 (6 239 spécialités & DCI)';
+const FAVORITES_ICON = '#D97706';
+const FAVORITES_TEXT = '#B45309';
+const BRANDS_TEXT = '#0369A1';
+
+type ListState = { items: DrugSuggestion[]; favorites: boolean; open: boolean };
+const CLOSED: ListState = { items: [], favorites: false, open: false };
+
+/** What a focused field offers for its text. */
+function listFor(text: string): ListState {
+  const typed = text.trim();
+  if (typed.length === 0) {
+    const items = getTopFavoriteDrugs(FAVORITES_LIMIT);
+    return { items, favorites: true, open: items.length > 0 };
+  }
+  if (typed.length < 2) return CLOSED;
+  const items = searchDrugs(typed, SEARCH_LIMIT);
+  return { items, favorites: false, open: items.length > 0 };
+}
+
+function TargetBadge({ target }: { target: string }) {
+  if (!target) return null;
+  const tone = target === 'Pédiatrie' ? 'warning' : target === 'Hospitalier' ? 'info' : 'neutral';
+  return (
+    <Badge tone={tone} style={[styles.badge, tone === 'neutral' && styles.badgeMuted]}>
+      {target}
+    </Badge>
+  );
+}
+
+function SuggestionRow({
+  suggestion,
+  current,
+  onPick,
+}: {
+  suggestion: DrugSuggestion;
+  current: boolean;
+  onPick: (s: DrugSuggestion) => void;
+}) {
+  const { name, dci, princeps, posology, conditionnement, target } = suggestion;
+  return (
+    <TouchableOpacity
+      testID={`drug-suggestion-${suggestion.id}`}
+      accessibilityRole="button"
+      onPress={() => onPick(suggestion)}
+      style={[styles.row, current && styles.rowCurrent]}
+    >
+      <View style={styles.rowTop}>
+        <Text style={styles.rowName} numberOfLines={1}>
+          {name}
+        </Text>
+        <TargetBadge target={target} />
+      </View>
+      <Text style={styles.rowDci} numberOfLines={1}>
+        {`DCI : ${dci}`}
+        {princeps.length > 0 ? <Text style={styles.rowBrands}>{` (${princeps.slice(0, 3).join(', ')})`}</Text> : null}
+      </Text>
+      {posology || conditionnement ? (
+        <Text style={styles.rowDosing} numberOfLines={1}>
+          {`${conditionnement ? `${conditionnement} • ` : ''}${posology}`}
+        </Text>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+export function DrugAutocomplete({
+  label = 'Dénomination & Dosage',
+  value,
+  onChangeText,
+  onSelectSuggestion,
+  placeholder = 'Ex : amox 500, coartem, clamoxyl, paracétamol 1000...',
+}: DrugAutocompleteProps) {
+  const [list, setList] = useState<ListState>(CLOSED);
+  const [focused, setFocused] = useState(false);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const [seenValue, setSeenValue] = useState(value);
+
+  // Worked out again only when the text or the focus changes: a new text from
+  // the owner is taken in while rendering, the focus in its handlers.
+  if (value !== seenValue) {
+    setSeenValue(value);
+    if (focused) setList(listFor(value));
+  }
+
+  useEffect(
+    () => () => {
+      if (blurTimer.current) clearTimeout(blurTimer.current);
+    },
+    [],
+  );
+
+  const handleFocus = () => {
+    // A focus that comes back within the blur delay keeps the list.
+    if (blurTimer.current) clearTimeout(blurTimer.current);
+    blurTimer.current = null;
+    if (!focused) {
+      setFocused(true);
+      setList(listFor(value));
+    }
+  };
+
+  const handleBlur = () => {
+    if (blurTimer.current) clearTimeout(blurTimer.current);
+    blurTimer.current = setTimeout(() => {
+      blurTimer.current = null;
+      setFocused(false);
+      setList((current) => ({ ...current, open: false }));
+    }, BLUR_DELAY_MS);
+  };
+
+  const handleClear = () => {
+    onChangeText('');
+    setList(focused ? listFor('') : CLOSED);
+  };
+
+  const handlePick = (suggestion: DrugSuggestion) => {
+    recordDrugUsage(suggestion.id).catch(() => undefined);
+    onChangeText(suggestion.name);
+    setList((current) => ({ ...current, open: false }));
+    onSelectSuggestion?.(suggestion);
+  };
+
+  const typedLower = value.trim().toLowerCase();
+  const listShown = list.open && list.items.length > 0;
+
+  return (
+    <View style={[styles.container, listShown && styles.containerRaised]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View>
+        <View style={[styles.box, focused && styles.boxFocused]}>
+          <Ionicons name="search" size={16} color={focused ? colors.accent : colors.textMuted} />
+          <TextInput
+            testID="drug-autocomplete-input"
+            style={styles.input}
+            value={value}
+            onChangeText={onChangeText}
+            onFocus={handleFocus}
+            onBlur={handleBlur}
+            placeholder={placeholder}
+            placeholderTextColor={colors.textSubtle}
+            autoCapitalize="sentences"
+            autoCorrect={false}
+            spellCheck={false}
+          />
+          {value !== '' ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Effacer la saisie"
+              onPress={handleClear}
+              hitSlop={8}
+              style={styles.clear}
+            >
+              <Ionicons name="close-circle" size={18} color={colors.textSubtle} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        {listShown ? (
+          <View testID="drug-autocomplete-list" style={styles.list}>
+            <View style={styles.header}>
+              {list.favorites ? (
+                <>
+                  <Ionicons name="star" size={12} color={FAVORITES_ICON} />
+                  <Text style={[styles.headerText, { color: FAVORITES_TEXT }]}>{FAVORITES_TITLE}</Text>
+                </>
+              ) : (
+                <>
+                  <Ionicons name="pricetag" size={12} color={colors.accent} />
+                  <Text style={[styles.headerText, { color: colors.accent }]}>{DICTIONARY_TITLE}</Text>
+                </>
+              )}
+            </View>
+            <ScrollView style={styles.scroll} keyboardShouldPersistTaps="always" nestedScrollEnabled>
+              {list.items.map((s) => (
+                <SuggestionRow
+                  key={s.id}
+                  suggestion={s}
+                  current={s.name.toLowerCase() === typedLower}
+                  onPick={handlePick}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    marginBottom: space[3],
+  },
+  // The open list floats over the fields below it.
+  containerRaised: {
+    zIndex: 1000,
+    elevation: 8,
+  },
+  label: {
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.semibold,
+    color: colors.textSecondary,
+    marginBottom: space[1] + 2,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.borderDefault,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    paddingHorizontal: space[3],
+  },
+  boxFocused: {
+    borderColor: colors.accent,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: space[3],
+    paddingHorizontal: space[2],
+    fontSize: fontSize.md,
+    color: colors.textPrimary,
+  },
+  clear: {
+    padding: space[1],
+  },
+  list: {
+    position: 'absolute',
+    top: '100%',
+    marginTop: 4,
+    left: 0,
+    right: 0,
+    maxHeight: 260,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    zIndex: 1000,
+    ...shadow.card,
+    elevation: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1] + 2,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    backgroundColor: colors.surfaceMuted,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderSubtle,
+  },
+  headerText: {
+    flex: 1,
+    fontSize: 10,
+    fontWeight: fontWeight.bold,
+    textTransform: 'uppercase',
+  },
+  scroll: {
+    maxHeight: 220,
+  },
+  row: {
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderSubtle,
+  },
+  rowCurrent: {
+    backgroundColor: colors.accentTint,
+  },
+  rowTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+  },
+  rowName: {
+    flex: 1,
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+  },
+  badge: {
+    paddingVertical: 2,
+    paddingHorizontal: space[2],
+  },
+  badgeMuted: {
+    backgroundColor: colors.surfaceMuted,
+  },
+  rowDci: {
+    marginTop: 2,
+    fontSize: fontSize.xs,
+    color: colors.accent,
+  },
+  rowBrands: {
+    color: BRANDS_TEXT,
+  },
+  rowDosing: {
+    marginTop: 2,
+    fontSize: fontSize.xs,
+    color: colors.textMuted,
+  },
+});
