@@ -1,4 +1,5 @@
 import { ARSENAL_PEDIATRIQUE_160 } from './arsenal';
+import { ARSENAL_STATED_DURATIONS } from './statedDurations';
 import {
   ALL_PEDIATRIC_DRUGS,
   calculatePediatricDose,
@@ -212,6 +213,11 @@ describe('calculatePediatricDose: arsenal entries', () => {
     });
   });
 
+  it('states course lengths only for arsenal entries', () => {
+    const ids = new Set(ARSENAL_PEDIATRIQUE_160.map((e) => e.id));
+    expect(Object.keys(ARSENAL_STATED_DURATIONS).filter((id) => !ids.has(id))).toEqual([]);
+  });
+
   it.each([
     [0.3, 0.5],
     [130, 120],
@@ -225,6 +231,15 @@ describe('calculatePediatricDose: arsenal entries', () => {
     ['albendazole', 7, 'Dose unique'],
     ['amox_susp', 14, '5 à 10 jours'],
     ['ceftriaxone', 7, '7 jours'],
+    ['ondansetron', 7, 'Dose unique'],
+    ['zinc_sirop_cp', 7, '10 à 14 jours'],
+    ['zinc_sirop_cp', 12, '12 jours'],
+    ['racecadotril', 5, '5 jours'],
+    ['racecadotril', 10, '7 jours'],
+    ['aciclovir_iv_po', 7, '14 à 21 jours'],
+    ['rifampicine_meningite', 7, '2 jours'],
+    ['fer_sirop', 7, '3 mois'],
+    ['mupirocine', 10, '5 jours'],
   ])('%s states its own course length (asked %p days)', (id, days, duree) => {
     expect(calculatePediatricDose(12, drug(id), undefined, days).prescriptionLine.duree).toBe(duree);
   });

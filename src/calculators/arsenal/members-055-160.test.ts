@@ -147,9 +147,6 @@ describe('weight bands: a weight equal to a threshold takes the heavier band', (
     ['vitamine_k1', 5, 'dose', '5 à 10 mg en prise unique orale ou parentérale'],
     ['plumpy_nut', 7, 'dose', "Quantité recommandée : 2.5 à 3 sachets par jour de Plumpy'Nut (1 sachet = 92 g = 500 kcal)"],
     ['plumpy_nut', 4.9, 'dose', "Quantité recommandée : 1.5 à 2 sachets par jour de Plumpy'Nut (1 sachet = 92 g = 500 kcal)"],
-    ['cetirizine', 15, 'dose', '5 mg par jour (soit 10 gouttes de Zyrtec 10 mg/ml ou 1/2 à 1 comprimé)'],
-    ['cetirizine', 30, 'dose', '10 mg par jour (soit 20 gouttes de Zyrtec 10 mg/ml ou 1/2 à 1 comprimé)'],
-    ['cetirizine', 14.9, 'dose', '2.5 mg par jour (soit 5 gouttes de Zyrtec 10 mg/ml ou 1/2 à 1 comprimé)'],
     ['desloratadine', 35, 'dose', '5 mg par jour (soit 10 ml de sirop Aérius 0.5 mg/ml avec seringue doseuse)'],
     ['desloratadine', 14.9, 'dose', '1.25 mg par jour (soit 2.5 ml de sirop Aérius 0.5 mg/ml avec seringue doseuse)'],
     ['glucagon_urg', 24.9, 'dose', '0.5 mg en injection IM ou SC (1/2 flacon (0.5 mg))'],
@@ -376,6 +373,10 @@ describe('mended amounts', () => {
     // the 4 mg orodispersible tablet was offered for 1.5 mg
     ['ondansetron', 10, 'dose', '1.5 mg en dose unique (soit 1.9 ml de sirop Zophren 4 mg / 5 ml)'],
     ['ondansetron', 30, 'dose', '4.5 mg en dose unique (soit 5.6 ml de sirop Zophren 4 mg / 5 ml)'],
+    // was "ou 1/2 à 1 comprimé" (5 to 10 mg) beside 2.5 mg a day
+    ['cetirizine', 14.9, 'dose', '2.5 mg par jour (soit 5 gouttes de Zyrtec 10 mg/ml)'],
+    ['cetirizine', 15, 'dose', '5 mg par jour (soit 10 gouttes de Zyrtec 10 mg/ml ou 1/2 comprimé)'],
+    ['cetirizine', 30, 'dose', '10 mg par jour (soit 20 gouttes de Zyrtec 10 mg/ml ou 1 comprimé)'],
   ])('%s at %p kg: %s', (id, w, field, expected) => {
     expect(calc(id, w)[field]).toBe(expected);
   });

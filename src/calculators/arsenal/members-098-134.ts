@@ -330,8 +330,11 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     ci: 'Insuffisance rénale terminale ; nourrisson de moins de 2 ans (formes adaptées).',
     calc: (w) => {
       const [a, b] = w >= 30 ? [10, 20] : w >= 15 ? [5, 10] : [2.5, 5];
+      // The scored 10 mg tablet only where it gives the day's amount: half a
+      // tablet would double the 2.5 mg of a young child.
+      const tablet = a === 10 ? ' ou 1 comprimé' : a === 5 ? ' ou 1/2 comprimé' : '';
       return {
-        dose: `${plain(a)} mg par jour (soit ${plain(b)} gouttes de Zyrtec 10 mg/ml ou 1/2 à 1 comprimé)`,
+        dose: `${plain(a)} mg par jour (soit ${plain(b)} gouttes de Zyrtec 10 mg/ml${tablet})`,
         poso: "De préférence le soir au coucher, aussi longtemps que dure la réaction allergique (quelques jours à plusieurs semaines).",
         details:
           'Traitement symptomatique de première intention de l\'urticaire aiguë ou chronique, de la rhinite et de la conjonctivite allergiques.',
