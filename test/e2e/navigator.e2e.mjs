@@ -62,9 +62,10 @@ export const tests = [
       assert.equal(await selected(page, 'home'), 'true');
       // An approved doctor's "Prescrire" opens the editor with a new document.
       await page.getByTestId('tab-prescription').click();
-      assert.equal(await page.getByTestId('prescription-reset-key').textContent(), '2');
+      await page.getByText('Nouvelle Ordonnance').waitFor();
+      await page.getByTestId('patient-name').fill('AHO Jean');
       await page.getByTestId('tab-prescription').click();
-      assert.equal(await page.getByTestId('prescription-reset-key').textContent(), '3');
+      assert.equal(await page.getByTestId('patient-name').inputValue(), '');
     },
   },
   {
