@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { answerAlert, subscribeAlerts, type AlertButton, type PendingAlert } from '../platform/alert.web';
 import { colors, fontSize, fontWeight, radius, shadow, space } from '../theme/tokens';
@@ -19,25 +19,29 @@ export function AlertHost() {
   const current = alerts[0];
   if (!current) return null;
 
+  // In a window of its own, opened after any other: an alert raised from inside
+  // an open window (the stamp generator) shows above it, not behind it.
   return (
-    <View style={styles.backdrop} testID="alert-host">
-      <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Button
-              key={`${current.id}-${index}`}
-              variant={variantOf(button)}
-              onPress={() => answerAlert(current.id, button)}
-              style={styles.button}
-            >
-              {button.text}
-            </Button>
-          ))}
+    <Modal transparent visible animationType="none">
+      <View style={styles.backdrop} testID="alert-host">
+        <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Button
+                key={`${current.id}-${index}`}
+                variant={variantOf(button)}
+                onPress={() => answerAlert(current.id, button)}
+                style={styles.button}
+              >
+                {button.text}
+              </Button>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
