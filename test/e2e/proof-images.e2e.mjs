@@ -1,7 +1,9 @@
 // Stamp and signature images drawn by Chromium from the pure builders: each
 // shape and the signatures load as images, put ink on a canvas, lay their texts
-// out (on the arcs too), and a name full of markup is drawn as plain text.
-/* global QuilloraImages, inspectImage, layOut -- set by the bundle and openBlank inside the page */
+// out (on the arcs too), and a name full of markup is drawn as plain text. The
+// pad and the stamp window then run on react-native-web in the same browser,
+// driven by the mouse and the keyboard.
+/* global QuilloraImages, QuilloraControls, inspectImage, layOut -- set by the bundles and openBlank inside the page */
 import assert from 'node:assert/strict';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +32,72 @@ async function bundle() {
   return bundled;
 }
 
+// The two controls on react-native-web, with the picker answered from the page
+// (window.fakePicker) and icons drawn as nothing, so no font or native module loads.
+const CONTROLS_ENTRY = `
+import { createElement as h } from 'react';
+import { createRoot } from 'react-dom/client';
+import { View } from 'react-native';
+import { SignaturePad } from './src/account/signature/SignaturePad';
+import { StampGeneratorModal } from './src/account/stamp/StampGeneratorModal';
+import { AlertHost } from './src/ui/AlertHost';
+
+// Laid out as the app is: a full-window root holding the screen and the alert host.
+function mount(node) {
+  const el = document.createElement('div');
+  el.style.cssText = 'position:fixed;inset:0;display:flex';
+  document.body.appendChild(el);
+  createRoot(el).render(h(View, { style: { flex: 1 } }, node, h(AlertHost)));
+}
+
+export function mountPad(width) {
+  window.saved = [];
+  mount(h(View, { style: { width, margin: 20 } }, h(SignaturePad, { onSave: (uri) => window.saved.push(uri) })));
+}
+
+export function mountStamp(initial) {
+  window.applied = [];
+  mount(h(StampGeneratorModal, { ...initial, visible: true, onClose: () => undefined, onApplyStamp: async (uri) => { window.applied.push(uri); } }));
+}
+`;
+
+const stubs = {
+  name: 'stubs',
+  setup(b) {
+    b.onResolve({ filter: /^@expo\/vector-icons\// }, (a) => ({ path: a.path, namespace: 'icon' }));
+    b.onLoad({ filter: /.*/, namespace: 'icon' }, () => ({ contents: 'export default function Icon() { return null; }', loader: 'js' }));
+    b.onResolve({ filter: /platform\/imagePicker$/ }, (a) => ({ path: a.path, namespace: 'picker' }));
+    b.onLoad({ filter: /.*/, namespace: 'picker' }, () => ({
+      contents:
+        'export const requestPhotoLibraryPermission = async () => window.fakePicker.granted;' +
+        'export const launchPhotoLibrary = async () => window.fakePicker.result;',
+      loader: 'js',
+    }));
+  },
+};
+
+let controls;
+async function bundleControls() {
+  if (controls) return controls;
+  const out = await build({
+    stdin: { contents: CONTROLS_ENTRY, resolveDir: root, loader: 'tsx', sourcefile: 'proof-controls-entry.tsx' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'QuilloraControls',
+    platform: 'browser',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
+    banner: { js: 'var process = { env: { NODE_ENV: "development" } };' },
+    define: { __DEV__: 'true', global: 'window' },
+    plugins: [stubs],
+    logLevel: 'error',
+  });
+  controls = out.outputFiles[0].text;
+  return controls;
+}
+
 async function openBlank(page) {
   const dialogs = [];
   page.on('dialog', (d) => {
@@ -38,6 +106,7 @@ async function openBlank(page) {
   });
   await page.goto('about:blank');
   await page.addScriptTag({ content: await bundle() });
+  await page.addScriptTag({ content: await bundleControls() });
   // In the page: load an address as an image, count inked pixels, and lay the
   // parsed SVG out inline to measure its texts.
   await page.evaluate(() => {
@@ -63,7 +132,14 @@ async function openBlank(page) {
       const doc = new DOMParser().parseFromString(svgText, 'image/svg+xml');
       const broken = doc.getElementsByTagName('parsererror').length > 0;
       const node = document.importNode(doc.documentElement, true);
-      document.body.replaceChildren(node);
+      // Its own box, so a control mounted on the page stays.
+      let box = document.getElementById('layout-box');
+      if (!box) {
+        box = document.createElement('div');
+        box.id = 'layout-box';
+        document.body.appendChild(box);
+      }
+      box.replaceChildren(node);
       const texts = [...node.querySelectorAll('text')].map((t) => ({
         content: t.textContent,
         length: t.getComputedTextLength(),
@@ -79,6 +155,22 @@ async function openBlank(page) {
   });
   return dialogs;
 }
+
+const fmt = (n) => n.toFixed(1);
+
+// The last point of the pad's last drawn path, in page coordinates.
+async function lastInkPoint(page) {
+  return page.evaluate(() => {
+    const paths = document.querySelectorAll('[data-testid="signature-pad"] path');
+    const path = paths[paths.length - 1];
+    if (!path) return null;
+    const nums = path.getAttribute('d').trim().split(/\s+/).filter((t) => !/[ML]/.test(t)).map(Number);
+    const p = new DOMPoint(nums[nums.length - 2], nums[nums.length - 1]).matrixTransform(path.getScreenCTM());
+    return { x: p.x, y: p.y, count: paths.length };
+  });
+}
+
+const drawingOf = (uri) => /d="([^"]*)"/.exec(decodeURIComponent(uri.slice('data:image/svg+xml;utf8,'.length)))?.[1];
 
 const HOSTILE = `A&B <img src=x onerror="alert(1)"> "Kossi" 'Awa' </text><script>alert(2)</script>`;
 
@@ -172,6 +264,101 @@ export const tests = [
       }
       assert.ok(result.ROUND.layout.texts.some((t) => t.content === `Dr. ${HOSTILE}`));
       assert.ok(result.RECTANGLE.layout.texts.some((t) => t.content === `N° ${HOSTILE}`));
+      await page.waitForTimeout(100);
+      assert.deepEqual(dialogs, []);
+    },
+  },
+  ...[300, 360].map((width) => ({
+    name: `a ${width}-point pad draws under the pointer and records the ink in the 300 × 130 box`,
+    run: async ({ page }) => {
+      await openBlank(page);
+      await page.evaluate((w) => QuilloraControls.mountPad(w), width);
+      const box = await page.getByTestId('signature-pad').boundingBox();
+      assert.equal(Math.round(box.width), width);
+      const scale = 300 / width;
+
+      await page.mouse.move(box.x + 30, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + width / 2, box.y + 100, { steps: 4 });
+      await page.mouse.move(box.x + width - 30, box.y + 110, { steps: 4 });
+      // The live stroke ends where the pointer is (the border adds under 2 points).
+      const live = await lastInkPoint(page);
+      assert.ok(Math.abs(live.x - (box.x + width - 30)) < 2.5, `live ink x ${live.x} vs ${box.x + width - 30}`);
+      assert.ok(Math.abs(live.y - (box.y + 110)) < 2.5, `live ink y ${live.y} vs ${box.y + 110}`);
+      await page.mouse.up();
+
+      const saved = () => page.evaluate(() => window.saved);
+      let reports = await saved();
+      assert.equal(reports.length, 1);
+      const first = drawingOf(reports[0]);
+      assert.ok(first.startsWith(`M ${fmt(30 * scale)} 20.0 L `), first);
+      assert.ok(first.endsWith(` L ${fmt((width - 30) * scale)} 110.0`), first);
+
+      // A touch without movement is a stroke of its own point.
+      await page.mouse.click(box.x + width / 2, box.y + 65);
+      reports = await saved();
+      assert.equal(drawingOf(reports[1]), `${first} M ${fmt((width / 2) * scale)} 65.0`);
+
+      await page.getByTestId('signature-save').click();
+      await page.getByText('Signature mémorisée !').waitFor();
+      reports = await saved();
+      assert.equal(reports[2], reports[1]);
+      const image = await page.evaluate((uri) => inspectImage(uri, '#0F2942'), reports[2]);
+      assert.deepEqual([image.width, image.height], [300, 130]);
+      assert.ok(image.ink > 200, `${image.ink} inked pixels`);
+
+      await page.getByText('Effacer').click();
+      assert.equal((await saved()).at(-1), '');
+      assert.equal(await lastInkPoint(page), null);
+    },
+  })),
+  {
+    name: 'the stamp window previews each shape and saves a name full of markup as text',
+    run: async ({ page }) => {
+      const dialogs = await openBlank(page);
+      await page.evaluate(() =>
+        QuilloraControls.mountStamp({
+          initialDoctorName: 'Awa Bello',
+          initialSpecialty: 'Pédiatrie',
+          initialOrderNumber: 'MED-004821',
+          initialAddress: 'Parakou',
+        }),
+      );
+      const previewSrc = () => page.locator('[data-testid="stamp-preview-image"] img').getAttribute('src');
+      const decode = (uri) =>
+        page.evaluate((u) => {
+          const bytes = Uint8Array.from(atob(u.slice(u.indexOf(',') + 1)), (c) => c.charCodeAt(0));
+          return layOut(new TextDecoder().decode(bytes));
+        }, uri);
+
+      for (const [shape, size] of [['RECTANGLE', [340, 170]], ['ROUND', [240, 240]], ['OVAL', [280, 180]]]) {
+        await page.getByTestId(`stamp-shape-${shape}`).click();
+        const src = await previewSrc();
+        const image = await page.evaluate((u) => inspectImage(u, '#1D4ED8'), src);
+        assert.deepEqual([image.width, image.height], size, shape);
+        assert.ok(image.ink > 500, `${shape}: ${image.ink} inked pixels`);
+        assert.ok((await decode(src)).texts.some((t) => t.content.includes('Awa Bello')), shape);
+      }
+
+      await page.getByTestId('stamp-field-doctorName').fill(HOSTILE);
+      const shown = await previewSrc();
+      await page.getByTestId('stamp-save').click();
+      await page.getByText('Cachet Enregistré').waitFor();
+      const applied = await page.evaluate(() => window.applied);
+      assert.deepEqual(applied, [shown]);
+      const saved = await decode(applied[0]);
+      assert.equal(saved.broken, false);
+      assert.ok(!saved.tags.some((t) => t === 'img' || t === 'script'), `${saved.tags}`);
+      assert.ok(saved.texts.some((t) => t.content === `Dr. ${HOSTILE}`), JSON.stringify(saved.texts));
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      await page.getByTestId('stamp-field-orderNumber').fill('   ');
+      await page.getByTestId('stamp-save').click();
+      await page.getByText('Information requise').waitFor();
+      // Above the open window: its button takes the click.
+      await page.getByRole('button', { name: 'OK' }).click();
+      assert.equal((await page.evaluate(() => window.applied)).length, 1);
+      assert.ok((await decode(await previewSrc())).texts.some((t) => t.content === 'N° ORDRE : MED-000000'));
       await page.waitForTimeout(100);
       assert.deepEqual(dialogs, []);
     },

@@ -139,6 +139,10 @@ describe('SignaturePad save button', () => {
     fireEvent.press(screen.getByText('Effacer'));
     expect(lastCall(onSave)).toBe('');
     expect(screen.queryByText('Signature mémorisée !')).toBeNull();
+    // Nothing of the doctor's own was dropped, so the initial image stays away
+    // until the caller gives a new one.
+    expect(screen.queryByTestId('signature-held-image')).toBeNull();
+    expect(screen.getByText('Valider ma signature')).toBeTruthy();
   });
 });
 
