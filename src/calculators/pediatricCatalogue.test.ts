@@ -246,7 +246,8 @@ describe('calculatePediatricDose: arsenal entries', () => {
 });
 
 describe('every catalogue entry at every weight from 0.5 to 120 kg', () => {
-  const weights = [0.5, 0.8, 1, 2.5, 3, 4.9, 5, 6.9, 7, 9.9, 10, 12.25, 15, 19.9, 20, 25, 30, 35, 36, 50, 75, 100, 120];
+  // Every 0.1 kg of the working range, plus weights outside it and thresholds.
+  const weights = [...Array.from({ length: 1196 }, (_, i) => (i + 5) / 10), 0.3, 6.99, 8.99, 12.25, 19.99, 35.99, 130];
 
   it('gives texts that are filled and free of NaN, Infinity and undefined', () => {
     const faults: string[] = [];
@@ -269,7 +270,7 @@ describe('every catalogue entry at every weight from 0.5 to 120 kg', () => {
         const r = calculatePediatricDose(w, d);
         if (!(r.singleDoseMg > 0) || (r.singleDoseMl !== undefined && !(r.singleDoseMl > 0))) faults.push(`${d.id}@${w}: zero`);
         if (d.fixedDose || d.maxSingleDoseMg !== undefined || d.lowWeightRate) continue;
-        const exact = (w * d.recommendedDoseMgPerKgPerDay) / d.dosesPerDay;
+        const exact = (Math.min(120, Math.max(0.5, w)) * d.recommendedDoseMgPerKgPerDay) / d.dosesPerDay;
         if (Math.abs(r.singleDoseMg - exact) > 0.1 * exact) faults.push(`${d.id}@${w}: ${r.singleDoseMg} mg for ${exact}`);
         const conc = d.concentrationMgPerMl;
         if (conc && r.singleDoseMl !== undefined && Math.abs(r.singleDoseMl - exact / conc) > 0.1 * (exact / conc) + 1e-9) {

@@ -1,6 +1,9 @@
 import { ARSENAL_CATEGORY_LABELS, ARSENAL_PEDIATRIQUE_160 } from './index';
 
-const WEIGHTS = [0.5, 0.7, 1, 1.025, 1.5, 2.5, 3, 4.9, 5, 7, 9.9, 10, 12.25, 14.9, 15, 19.9, 20, 24.9, 25, 29.9, 30, 34.9, 35, 36, 45, 60, 75, 90, 120];
+// Every 0.1 kg of the working range, plus thresholds and values that meet a rounding tie.
+const SWEEP = Array.from({ length: 1196 }, (_, i) => (i + 5) / 10);
+const EDGES = [0.71, 0.72, 1.025, 2.99, 4.99, 9.99, 12.25, 19.99, 24.75, 24.99, 29.99, 34.99, 49.5, 119.99];
+const WEIGHTS = [...SWEEP, ...EDGES];
 const BAD_TEXT = /NaN|Infinity|undefined/;
 
 describe('paediatric arsenal table', () => {
@@ -41,7 +44,7 @@ describe('paediatric arsenal table', () => {
     for (const e of ARSENAL_PEDIATRIQUE_160) {
       for (const w of WEIGHTS) {
         const r = e.calc(w);
-        expect(Object.keys(r).sort()).toEqual(['details', 'dose', 'poso']);
+        if (Object.keys(r).sort().join() !== 'details,dose,poso') faults.push(`${e.id}@${w}: ${Object.keys(r).join()}`);
         for (const [key, text] of Object.entries(r)) {
           if (typeof text !== 'string' || text.trim() === '' || BAD_TEXT.test(text)) faults.push(`${e.id}@${w}.${key}: ${String(text)}`);
         }
