@@ -45,6 +45,8 @@ function argValue(name, fallback) {
 const DATA_DIR = argValue('--data', resolve(repoRoot, '../shared/data/bdpm'));
 const OUT_FILE = argValue('--out', join(repoRoot, 'src/drugs/dictionary.json'));
 
+const EXPECTED_TOTAL = 6239;
+
 const HEADER = {
   version: '3.0.0',
   nom: 'Dictionnaire Clinique Quillora (Épuré & Adapté Bénin)',
@@ -671,6 +673,12 @@ export function serialise(dictionary) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dictionary = buildDictionary();
+  // Ids and the favourites before any use depend on the table: a changed
+  // database must be looked at, not shipped silently.
+  if (dictionary.total_medicaments !== EXPECTED_TOTAL) {
+    console.error(`${dictionary.total_medicaments} entries instead of ${EXPECTED_TOTAL}: nothing written.`);
+    process.exit(1);
+  }
   writeFileSync(OUT_FILE, serialise(dictionary));
   console.log(`${dictionary.total_medicaments} entries written to ${OUT_FILE}`);
 }
