@@ -5,6 +5,7 @@ const SWEEP = Array.from({ length: 1196 }, (_, i) => (i + 5) / 10);
 const EDGES = [0.71, 0.72, 1.025, 2.99, 4.99, 9.99, 12.25, 19.99, 24.75, 24.99, 29.99, 34.99, 49.5, 119.99];
 const WEIGHTS = [...SWEEP, ...EDGES];
 const BAD_TEXT = /NaN|Infinity|undefined/;
+const ZERO_AMOUNT = /(^|[ (])0(\.0+)?( |\)|$)/;
 
 describe('paediatric arsenal table', () => {
   it('holds 160 entries', () => {
@@ -39,7 +40,7 @@ describe('paediatric arsenal table', () => {
     ]);
   });
 
-  it('gives three non-empty texts free of NaN, Infinity and undefined for every entry and weight', () => {
+  it('gives three non-empty texts free of NaN, Infinity, undefined and zero amounts for every entry and weight', () => {
     const faults: string[] = [];
     for (const e of ARSENAL_PEDIATRIQUE_160) {
       for (const w of WEIGHTS) {
@@ -47,6 +48,8 @@ describe('paediatric arsenal table', () => {
         if (Object.keys(r).sort().join() !== 'details,dose,poso') faults.push(`${e.id}@${w}: ${Object.keys(r).join()}`);
         for (const [key, text] of Object.entries(r)) {
           if (typeof text !== 'string' || text.trim() === '' || BAD_TEXT.test(text)) faults.push(`${e.id}@${w}.${key}: ${String(text)}`);
+          // No amount written as 0; tramadol's drop count alone (a drop is 2.5 mg) stays a whole count.
+          else if (ZERO_AMOUNT.test(text.replace('environ 0 gouttes', ''))) faults.push(`${e.id}@${w}.${key}: ${text}`);
         }
       }
     }
