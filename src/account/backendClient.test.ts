@@ -156,7 +156,7 @@ describe('waited-for calls', () => {
     await backend.fault('/api/auth/login', 'nonjson', { status });
     const failure = await loginDoctor('a', 'b').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(SyntaxError);
-    expect((failure as Error).message).not.toBe('Erreur lors de la connexion.');
+    expect((failure as Error).message).toBe(`Réponse inattendue du serveur (HTTP ${status}).`);
   });
 
   it('a dropped connection fails with the HTTP client’s error', async () => {

@@ -122,7 +122,13 @@ async function waitedCall(path: string, payload: string, token: string | undefin
     headers: getClientHeaders(token),
     body: payload,
   });
-  const parsed: unknown = JSON.parse(res.text);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(res.text);
+  } catch {
+    // A gateway's page or a cut reply: the status helps whoever the doctor calls for support.
+    throw new SyntaxError(`Réponse inattendue du serveur (HTTP ${res.status}).`);
+  }
   if (isSuccess(res.status)) return asObject(parsed);
   const error = asObject(parsed).error;
   throw new Error(typeof error === 'string' && error !== '' ? error : fixed);

@@ -80,6 +80,25 @@ export const tests = [
     },
   },
   {
+    name: 'an unreachable server or a gateway page is told in French; the typed values stay',
+    run: async ({ page, appUrl, backend }) => {
+      await backend.post('/__test/seed', DOCTOR);
+      await open(page, appUrl);
+      await page.getByTestId('tab-history').click();
+      for (const [fault, shown] of [
+        [{ mode: 'drop' }, 'Serveur injoignable : vérifiez votre connexion internet puis réessayez.'],
+        [{ mode: 'nonjson', status: 502 }, 'Réponse inattendue du serveur (HTTP 502).'],
+      ]) {
+        await backend.post('/__test/fault', { path: '/api/auth/login', times: 1, ...fault });
+        await logIn(page);
+        await page.getByText(shown).waitFor();
+        assert.equal(await page.getByLabel('N° d’Ordre, Nom ou Email *').inputValue(), DOCTOR.email);
+      }
+      await page.getByText('Se connecter', { exact: true }).click();
+      await page.getByText('HistoryScreen').waitFor();
+    },
+  },
+  {
     name: 'forgotten password: reset with the registered phone, back to login, then the new password works',
     run: async ({ page, appUrl, backend }) => {
       await backend.post('/__test/seed', DOCTOR);
