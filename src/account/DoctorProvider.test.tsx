@@ -137,12 +137,21 @@ describe('reading at start', () => {
   });
 
   it('merges the server record: non-empty values win, own e-mail stays, empty note removes the reason', async () => {
-    const { token } = await backend.seed({ ...SERVER_DOCTOR, specialty: '', status: 'REJECTED' });
+    const { token } = await backend.seed({
+      ...SERVER_DOCTOR,
+      specialty: '',
+      status: 'REJECTED',
+      // A remote address never replaces the doctor's own image; a data address does.
+      stampUrl: 'https://tracker.example/stamp.png',
+      signatureUrl: 'data:image/svg+xml;utf8,%3Csvg%3E',
+    });
     secrets.set(TOKEN_ENTRY, token);
-    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    const own = { ...STORED, stampImageUri: 'data:image/svg+xml;base64,QUE=' };
+    await writeText(PROFILE_KEY, JSON.stringify(own));
     const hook = await mount();
     const expected = {
-      ...STORED,
+      ...own,
+      signatureDataUri: 'data:image/svg+xml;utf8,%3Csvg%3E',
       fullName: SERVER_DOCTOR.fullName,
       phone: SERVER_DOCTOR.phone,
       status: 'REJECTED',
