@@ -17,7 +17,6 @@ describe('findKalvenaMolecule', () => {
     ['parakou_ceftriaxone_sulbactam', 'parakou_ceftriaxone_sulbactam'],
     ['Ceftriaxone-Sulbactam Inj', 'parakou_ceftriaxone_sulbactam'],
     ['Ceftriaxone', 'ceftriaxone'],
-    ['Quinine (Dichlorhydrate de)', 'quinine_perf'],
     ['Énoxaparine', 'enoxaparine'],
     ['Bétaméthasone Dipropionate 0,05%', 'betamethasone_dermique'],
     // whole words, earlier record first
@@ -26,7 +25,6 @@ describe('findKalvenaMolecule', () => {
     ['Artésunate', 'artesunate_inj'],
     ['Loxen', 'nicardipine_oral'],
     ['Nicardipine', 'nicardipine_oral'],
-    ['Nicardipine (chlorhydrate De)', 'nicardipine_oral'],
     ['Salbutamol', 'salbutamol_spray'],
     ['Ventoline', 'salbutamol_spray'],
     ['Bétaméthasone', 'betamethasone_dermique'],
@@ -38,16 +36,22 @@ describe('findKalvenaMolecule', () => {
     ['Métronidazole 500 mg', 'metronidazole'],
     ['Cloxacilline 500 mg', 'cloxacilline'],
     ['Ceftriaxone Sulbactam 1 g', 'parakou_ceftriaxone_sulbactam'],
+    ['Quinine (Dichlorhydrate de)', 'quinine_perf'],
     // one substance of a combination, when no product has it alone
     ['sulbactam', 'parakou_ceftriaxone_sulbactam'],
-    // start of a word
-    ['amoxi', 'amoxicilline_ped'],
-    ['Fluco', 'fluconazole'],
-    // never a fragment inside another word
+    // never a fragment of another word, at its start or inside it
     ['feral', undefined],
     ['cilline', undefined],
-    ['algan', undefined],
-    ['ab', undefined],
+    ['Or', undefined],
+    ['Argent', undefined],
+    ['amoxi', undefined],
+    ['Ésoméprazole', undefined],
+    ['Lévocétirizine', undefined],
+    ['Oxacilline', undefined],
+    // a salt named in brackets is part of the substance
+    ['Sodium (chlorure De)', undefined],
+    ['Magnésium (hydroxyde De)', undefined],
+    ['Nicardipine (chlorhydrate De)', undefined],
     // case folded, accents kept: an unaccented text meets only an id
     ['  Ibuprofène  ', 'ibuprofene'],
     ['IBUPROFÈNE', 'ibuprofene'],

@@ -1,0 +1,54 @@
+// Finding the Kalvena molecule for every distinct active substance of the drug
+// dictionary (what the editor passes when the paediatric catalogue has no
+// entry), against a first-match substring scan of the same 88 records as a
+// peer. The lookup runs on each medicine pick, on the phone's single thread.
+// Target: p95 under 0.5 ms per name, and within 20 times the peer.
+import dictionary from '../src/drugs/dictionary.json';
+import { findKalvenaMolecule } from '../src/calculators/kalvena/lookup';
+import { KALVENA_V3_MOLECULES } from '../src/calculators/kalvena/molecules';
+
+const NAMES = [...new Set(dictionary.medicaments.map((m) => m.dci || m.nom))];
+const ROUNDS = 5;
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
+}
+
+function firstSubstringMatch(text: string): unknown {
+  const q = text.trim().toLowerCase();
+  return KALVENA_V3_MOLECULES.find((m) => {
+    const name = m.name.toLowerCase();
+    return name === q || m.id === q || q.includes(name) || name.includes(q) || m.brand.toLowerCase().includes(q);
+  });
+}
+
+function perName(label: string, run: (q: string) => unknown): { p50: number; p95: number } {
+  for (const q of NAMES) run(q);
+  const times: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const q of NAMES) {
+      const t0 = performance.now();
+      run(q);
+      times.push(performance.now() - t0);
+    }
+  }
+  times.sort((a, b) => a - b);
+  const p50 = percentile(times, 50);
+  const p95 = percentile(times, 95);
+  console.log(`${label.padEnd(40)} p50 ${p50.toFixed(4)} ms   p95 ${p95.toFixed(4)} ms   max ${times[times.length - 1]!.toFixed(3)} ms`);
+  return { p50, p95 };
+}
+
+function main(): void {
+  const found = NAMES.filter((q) => findKalvenaMolecule(q)).length;
+  const peerFound = NAMES.filter((q) => firstSubstringMatch(q)).length;
+  console.log(`${NAMES.length} distinct names, ${ROUNDS} rounds; found ${found} (peer ${peerFound})`);
+  const ours = perName('findKalvenaMolecule', findKalvenaMolecule);
+  const peer = perName('peer: first substring match', firstSubstringMatch);
+  const ratio = ours.p95 / peer.p95;
+  console.log(`ratio to peer at p95: ${ratio.toFixed(1)}× slower (p50 ${(ours.p50 / peer.p50).toFixed(1)}×)`);
+  console.log(`target p95 < 0.5 ms: ${ours.p95 < 0.5 ? 'met' : 'MISSED'} (${ours.p95.toFixed(4)} ms)`);
+  console.log(`target within 20× the peer at p95: ${ratio <= 20 ? 'met' : 'MISSED'} (${ratio.toFixed(1)}×)`);
+}
+
+main();
