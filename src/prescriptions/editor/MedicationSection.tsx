@@ -104,7 +104,7 @@ function LineBlock({
           </TouchableOpacity>
         ) : null}
       </View>
-      <View testID={`med-dci-${index}`}>
+      <View testID={`med-dci-${index}`} style={styles.field}>
         <DrugAutocomplete
           label="Dénomination & Dosage"
           placeholder="Ex : amox 500, coartem, clamoxyl, paracétamol 1000..."
@@ -232,6 +232,8 @@ const styles = StyleSheet.create({
     paddingVertical: space[1] + 2,
   },
   addText: { color: colors.onAccent, fontWeight: fontWeight.bold, fontSize: fontSize.xs },
+  // Above the line's other fields, which its suggestion list covers.
+  field: { zIndex: 1 },
   block: { borderWidth: 1, borderRadius: radius.lg, padding: space[3], marginBottom: space[3] },
   blockHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space[2] },
   blockTitle: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
