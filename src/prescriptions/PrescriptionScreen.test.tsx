@@ -3,6 +3,7 @@
 // photo picker stand in.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { DoctorProvider, useDoctor } from '../account/DoctorProvider';
 import { PROFILE_KEY, TOKEN_ENTRY } from '../account/profileStore';
@@ -12,7 +13,7 @@ import { MainNavigator } from '../app/MainNavigator';
 import { searchDrugs } from '../drugs';
 import type { AlertButton } from '../platform/alert';
 import { getPrescriptionsHistory, HISTORY_KEY } from './historyStore';
-import { PrescriptionScreen, type PrescriptionScreenProps } from './PrescriptionScreen';
+import { PrescriptionScreen, type CalculatorsHostProps, type PrescriptionScreenProps } from './PrescriptionScreen';
 import { CUSTOM_TEMPLATES_KEY } from './templates';
 import type { DocType, PrescriptionRecord } from './types';
 
@@ -561,6 +562,48 @@ describe('stamp and signature', () => {
     expect(stored.signatureDataUri).toMatch(/^data:image\/svg\+xml/);
     expect(stored.signatureDataUri).not.toBe(SIG);
     expect(screen.getByText('Prête')).toBeTruthy();
+  });
+});
+
+describe('the calculators window, when one is given', () => {
+  const host: { last?: CalculatorsHostProps } = {};
+  const renderCalculators = (p: CalculatorsHostProps) => {
+    host.last = p;
+    return p.visible ? <Text testID="calculators-window">calculateurs</Text> : null;
+  };
+
+  it.each<[DocType, boolean]>([
+    ['ORDONNANCE', true],
+    ['LABO', true],
+    ['IMAGERIE', false],
+    ['CONSULTATION', false],
+  ])('%s offers the button: %s', async (docType, offered) => {
+    await mount({ props: { renderCalculators } });
+    chooseType(docType);
+    expect(screen.queryByText('Calculateurs Kalvena Pro') !== null).toBe(offered);
+  });
+
+  it('opens with the patient as typed; two lines in a row fill the blank line, then append; notes append', async () => {
+    await mount({ props: { renderCalculators } });
+    type('patient-weight', '12,5 kg');
+    fireEvent.press(screen.getByTestId('patient-sex-F'));
+    fireEvent.press(screen.getByText('Calculateurs Kalvena Pro'));
+    expect(screen.getByTestId('calculators-window')).toBeTruthy();
+    expect(host.last).toMatchObject({ visible: true, patientWeight: '12,5 kg', patientAge: '', patientSex: 'F' });
+    const line = { dci: 'SRO', forme: 'Sachet', quantite: '10 sachets', posologie: '75 ml/kg en 4 h', duree: '4 heures' };
+    act(() => {
+      host.last?.onInsertMedication(line);
+      host.last?.onInsertMedication({ ...line, dci: 'Zinc 20 mg' });
+      host.last?.onInsertInstruction('Surveiller la diurèse.');
+      host.last?.onInsertInstruction('Revoir à 48 h.');
+    });
+    expect(medInput(0).props.value).toBe('SRO');
+    expect(medInput(1).props.value).toBe('Zinc 20 mg');
+    expect(screen.getByTestId('instructions').props.value).toBe('Surveiller la diurèse.\n• Revoir à 48 h.');
+    // The window stays open until it asks to close.
+    expect(screen.getByTestId('calculators-window')).toBeTruthy();
+    act(() => host.last?.onClose());
+    expect(screen.queryByTestId('calculators-window')).toBeNull();
   });
 });
 
