@@ -64,7 +64,11 @@ describe('SaveTemplateModal', () => {
     const onSave = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     await show(onSave);
     fireEvent.changeText(screen.getByTestId('save-template-title'), 'X');
-    await confirm();
+    await act(async () => {
+      // Two taps before the busy state is drawn.
+      fireEvent.press(screen.getByTestId('save-template-confirm'));
+      fireEvent.press(screen.getByTestId('save-template-confirm'));
+    });
     expect(screen.getByText('Enregistrement...')).toBeTruthy();
     await confirm();
     expect(onSave).toHaveBeenCalledTimes(1);

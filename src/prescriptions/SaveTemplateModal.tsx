@@ -2,7 +2,7 @@
 // stored as one of the doctor's templates. It stays mounted: fields and error
 // survive closing, and only a successful save empties the title.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
@@ -28,8 +28,11 @@ export function SaveTemplateModal({ visible, itemsCount, onClose, onSave }: Save
   const [category, setCategory] = useState(DEFAULT_TEMPLATE_CATEGORY);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A second tap can land before the disabled button is drawn: it must not store a second copy.
+  const running = useRef(false);
 
   const handleConfirm = async () => {
+    if (running.current) return;
     const trimmed = title.trim();
     if (trimmed === '') {
       setError('Veuillez donner un titre explicite à ce modèle.');
@@ -37,6 +40,7 @@ export function SaveTemplateModal({ visible, itemsCount, onClose, onSave }: Save
     }
     setError(null);
     setBusy(true);
+    running.current = true;
     try {
       await onSave(trimmed, category.trim() || DEFAULT_TEMPLATE_CATEGORY);
       setTitle('');
@@ -44,6 +48,7 @@ export function SaveTemplateModal({ visible, itemsCount, onClose, onSave }: Save
     } catch (e) {
       setError(failureMessage(e));
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };

@@ -186,8 +186,9 @@ export function TemplatePickerModal({
             {shown.length === 0 ? (
               <Text style={styles.empty}>Aucun protocole enregistré dans cette catégorie.</Text>
             ) : (
-              shown.map((t) => (
-                <TemplateCard key={t.id} template={t} onSelect={() => onSelectTemplate(t)} onDelete={() => askDelete(t)} />
+              // Older saves could share an id within one millisecond: the position keeps keys apart.
+              shown.map((t, i) => (
+                <TemplateCard key={`${t.id}#${i}`} template={t} onSelect={() => onSelectTemplate(t)} onDelete={() => askDelete(t)} />
               ))
             )}
           </ScrollView>

@@ -288,10 +288,23 @@ export function parseFirstNumber(input: string): number | null {
   return m[1] === '-' ? -value : value;
 }
 
-/** A weight in kilograms, or null unless it reads as a number above 0. */
+// A number in grams, its thousands maybe grouped by spaces ("3 200 g").
+const GRAMS = /(\d{1,3}(?:[ \u00a0\u202f]\d{3})+|\d+(?:[.,]\d+)?|[.,]\d+)\s*(?:g|gr|grammes?)(?![a-zà-ÿ])/i;
+
+/**
+ * A weight in kilograms, or null unless it reads as a number above 0. The field
+ * is in kilograms, but a newborn's weight is often written in grams: "3500 g"
+ * is 3.5 kg, never 3500.
+ */
 export function parseWeightKg(input: string): number | null {
-  const w = parseFirstNumber(input);
-  return w !== null && w > 0 ? w : null;
+  const first = NUMBER.exec(input);
+  if (!first) return null;
+  const grams = GRAMS.exec(input);
+  const w =
+    grams?.index === first.index && grams[1] !== undefined
+      ? Number(grams[1].replace(/[ \u00a0\u202f]/g, '').replace(',', '.')) / 1000
+      : parseFirstNumber(input);
+  return w !== null && Number.isFinite(w) && w > 0 ? w : null;
 }
 
 const LETTER = '(?![a-zà-ÿ])';

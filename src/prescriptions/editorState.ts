@@ -3,7 +3,7 @@
 // the current type, and the values derived from the state. Pure: time comes in
 // as an argument, nothing here reads the clock or the store.
 import type { DoctorProfile } from '../account/types';
-import type { DocType, MedicationLine, PrescriptionRecord } from './types';
+import { isDocType, type DocType, type MedicationLine, type PrescriptionRecord } from './types';
 
 /** Tick map: exam text → ticked. A Map keeps the order in which keys first entered. */
 export type ExamMap = ReadonlyMap<string, boolean>;
@@ -160,8 +160,6 @@ export function adoptPracticeLocation(state: EditorState, profile: DoctorProfile
   return state;
 }
 
-const DOC_TYPES: readonly DocType[] = ['ORDONNANCE', 'LABO', 'IMAGERIE', 'CONSULTATION'];
-
 function text(v: unknown): string | null {
   return typeof v === 'string' && v !== '' ? v : null;
 }
@@ -181,7 +179,7 @@ export function applyRenewal(state: EditorState, record: PrescriptionRecord, now
   const next: EditorState = { ...state };
 
   const docType = text(r.docType);
-  if (docType && (DOC_TYPES as readonly string[]).includes(docType)) next.docType = docType as DocType;
+  if (isDocType(docType)) next.docType = docType;
 
   for (const f of [
     'patientName',

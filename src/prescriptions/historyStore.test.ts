@@ -111,13 +111,18 @@ describe('history store', () => {
   });
 
   it('leaves out stored entries of the wrong shape but keeps them stored', async () => {
-    const odd = [{ id: 'X', meds: 'none' }, 42, { id: 'Y', publicCode: 'Y', patientName: 3 }];
+    const odd = [
+      { id: 'X', meds: 'none' },
+      42,
+      { id: 'Y', publicCode: 'Y', patientName: 3 },
+      { ...record('Z'), docType: 'FACTURE' },
+    ];
     await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify([record('A'), ...odd]));
     expect(await ids()).toEqual(['A']);
 
     await savePrescriptionToHistory(record('B'));
     expect(await ids()).toEqual(['B', 'A']);
-    expect(JSON.parse((await storedText()) ?? '[]')).toHaveLength(5);
+    expect(JSON.parse((await storedText()) ?? '[]')).toHaveLength(6);
   });
 
   it('clears the history, and clearing nothing logs nothing', async () => {

@@ -3,7 +3,7 @@
 // stay, and a list that could not be read is never overwritten.
 import { logError } from '../platform/log';
 import { readJson, removeKey, writeJson } from '../platform/storage';
-import type { PrescriptionRecord } from './types';
+import { isDocType, type PrescriptionRecord } from './types';
 
 export const HISTORY_KEY = '@quillora_prescriptions_history';
 
@@ -38,9 +38,10 @@ function isMedicationLine(v: unknown): boolean {
 export function isPrescriptionRecord(v: unknown): v is PrescriptionRecord {
   if (!isObject(v)) return false;
   if (typeof v.id !== 'string' || v.id === '') return false;
-  for (const f of ['publicCode', 'docType', 'patientName', 'dateStr', 'qrCodeUrl'] as const) {
+  for (const f of ['publicCode', 'patientName', 'dateStr', 'qrCodeUrl'] as const) {
     if (typeof v[f] !== 'string') return false;
   }
+  if (!isDocType(v.docType)) return false;
   for (const f of OPTIONAL_TEXT_FIELDS) {
     if (v[f] !== undefined && typeof v[f] !== 'string') return false;
   }

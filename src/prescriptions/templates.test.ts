@@ -118,9 +118,10 @@ describe('template store', () => {
   });
 
   it('leaves aside stored entries of the wrong shape and keeps them stored', async () => {
-    await AsyncStorage.setItem(CUSTOM_TEMPLATES_KEY, JSON.stringify([{ id: 'x', title: 'no lists' }, 7]));
+    const odd = [{ id: 'x', title: 'no lists' }, 7, { ...fields('T'), id: 'custom_1', docType: 'FACTURE' }];
+    await AsyncStorage.setItem(CUSTOM_TEMPLATES_KEY, JSON.stringify(odd));
     const a = await saveCustomPrescriptionTemplate(fields('A'));
     expect(await ownIds()).toEqual([a.id]);
-    expect(JSON.parse((await stored()) ?? '[]')).toHaveLength(3);
+    expect(JSON.parse((await stored()) ?? '[]')).toHaveLength(4);
   });
 });

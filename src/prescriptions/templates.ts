@@ -5,7 +5,7 @@ import { now } from '../platform/clock';
 import { logError } from '../platform/log';
 import { readJson, writeJson } from '../platform/storage';
 import { DEFAULT_CLINICAL_TEMPLATES } from './defaultTemplates';
-import type { PrescriptionTemplate } from './types';
+import { isDocType, type PrescriptionTemplate } from './types';
 
 export { DEFAULT_CLINICAL_TEMPLATES };
 
@@ -23,7 +23,7 @@ const isLineList = (v: unknown) => Array.isArray(v) && v.every((l) => isObject(l
 /** A stored template the picker and the editor can use; anything else is left aside. */
 export function isPrescriptionTemplate(v: unknown): v is PrescriptionTemplate {
   if (!isObject(v)) return false;
-  if (typeof v.id !== 'string' || typeof v.title !== 'string' || typeof v.docType !== 'string') return false;
+  if (typeof v.id !== 'string' || typeof v.title !== 'string' || !isDocType(v.docType)) return false;
   if (typeof v.category !== 'string') return false;
   if (!isLineList(v.meds) || !isTextList(v.exams)) return false;
   for (const f of ['clinicalContext', 'clinicalQuestion', 'consultTarget', 'instructions', 'validityDuration']) {

@@ -1,5 +1,11 @@
 export type DocType = 'ORDONNANCE' | 'LABO' | 'IMAGERIE' | 'CONSULTATION';
 
+export const DOC_TYPES: readonly DocType[] = ['ORDONNANCE', 'LABO', 'IMAGERIE', 'CONSULTATION'];
+
+export function isDocType(v: unknown): v is DocType {
+  return (DOC_TYPES as readonly unknown[]).includes(v);
+}
+
 export type MedicationLine = {
   id: string;
   dci: string;
