@@ -1,6 +1,7 @@
 // The stored doctor profile: JSON under one key, never with the token, which
 // lives in the secure store. Also the two ways a server record becomes profile
 // fields (login, merge), with the image filter both share.
+import { isAcceptedImageUri } from '../markup/imageUri';
 import { logError } from '../platform/log';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
 import { readText, removeKey, writeText } from '../platform/storage';
@@ -29,16 +30,9 @@ const TEXT_FIELDS = [
 
 const nonEmpty = (v: string | undefined): v is string => typeof v === 'string' && v.length > 0;
 
-/**
- * Images from the server are shown as image sources: only data addresses of an
- * image, or the device's own files, so that no view loads a remote address.
- */
-export function isAcceptedImage(v: string | undefined): v is string {
-  return typeof v === 'string' && (/^data:image\/[a-z0-9.+-]+[;,]/i.test(v) || /^file:\/\//i.test(v));
-}
-
 function serverImage(v: string | undefined): string | undefined {
-  return isAcceptedImage(v) ? v : undefined;
+  // shown as image sources: no view may load a remote address
+  return isAcceptedImageUri(v) ? v : undefined;
 }
 
 /** The profile without its token and without absent fields, as stored. */

@@ -4,7 +4,8 @@ import { useEffect, useMemo } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import { parse, SvgAst } from 'react-native-svg';
 
-import { isAcceptedImageUri, svgTextFromDataUri } from './dataUri';
+import { isAcceptedImageUri } from '../../markup/imageUri';
+import { svgTextFromDataUri } from './dataUri';
 import { unescapeTextNodes } from './xmlText';
 
 export type AttachedImageProps = {

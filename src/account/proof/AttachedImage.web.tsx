@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isAcceptedImageUri } from './dataUri';
+import { isAcceptedImageUri } from '../../markup/imageUri';
 
 export type AttachedImageProps = {
   uri: string;

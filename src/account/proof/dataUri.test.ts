@@ -1,6 +1,5 @@
 import {
   base64FromUtf8,
-  isAcceptedImageUri,
   isBase64Text,
   percentEncode,
   svgTextFromDataUri,
@@ -32,31 +31,6 @@ describe('UTF-8 and its encodings', () => {
   it('accepts padded base64', () => {
     expect(isBase64Text('QUJD')).toBe(true);
     expect(isBase64Text('QQ==')).toBe(true);
-  });
-});
-
-describe('isAcceptedImageUri', () => {
-  it.each([
-    ['data:image/jpeg;base64,/9j/4AAQ+w==', true],
-    ['data:image/svg+xml;utf8,%3Csvg%3E', true],
-    ['data:image/svg+xml;base64,PHN2Zz4=', true],
-    ['file:///data/user/0/app/cache/ImagePicker/ab12.jpeg', true],
-    ['content://media/external/images/media/12', true],
-    ['blob:http://127.0.0.1:8081/6f1c-22', true],
-    ['', false],
-    ['https://tracker.example/pixel.png', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html;base64,PHNjcmlwdD4=', false],
-    ['data:image/png;base64,AAA" onerror="alert(1)', false],
-    ['file:///x.jpg"><script>', false],
-    ['DATA:IMAGE/PNG;base64,QQ==', true],
-  ])('%s -> %s', (uri, accepted) => {
-    expect(isAcceptedImageUri(uri)).toBe(accepted);
-  });
-
-  it('refuses what is not a text', () => {
-    expect(isAcceptedImageUri(undefined)).toBe(false);
-    expect(isAcceptedImageUri(null)).toBe(false);
   });
 });
 

@@ -92,21 +92,6 @@ export function isBase64Text(text: string): boolean {
   return text.length % 4 === 0 && BASE64_TEXT.test(text);
 }
 
-// Schemes of the files the platform picker hands out: file: on the phone,
-// content: from some Android providers, blob: in the browser.
-const PICKED_FILE = /^(file|content|blob):[^\s"'<>`\\]+$/i;
-const DATA_IMAGE = /^data:image\/[a-z0-9.+-]+(;[a-z0-9=.+-]+)*,[^\s"<>`\\]*$/i;
-
-/**
- * Image addresses that may be shown or put into a document page: a
- * `data:image/...` address or a picked file's own address. Anything else
- * (http:, javascript:, text with quotes or brackets) is refused.
- */
-export function isAcceptedImageUri(uri: string | null | undefined): uri is string {
-  if (typeof uri !== 'string' || uri.length === 0) return false;
-  return DATA_IMAGE.test(uri) || PICKED_FILE.test(uri);
-}
-
 /** The SVG text inside an SVG data address (base64 or percent-encoded), or null. */
 export function svgTextFromDataUri(uri: string): string | null {
   const m = /^data:image\/svg\+xml((?:;[^,;]*)*),(.*)$/is.exec(uri);

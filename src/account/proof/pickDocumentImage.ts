@@ -1,6 +1,7 @@
 import { launchPhotoLibrary, requestPhotoLibraryPermission } from '../../platform/imagePicker';
 import { logWarn } from '../../platform/log';
-import { isAcceptedImageUri, isBase64Text } from './dataUri';
+import { isAcceptedImageUri } from '../../markup/imageUri';
+import { isBase64Text } from './dataUri';
 
 export const PHOTO_DATA_PREFIX = 'data:image/jpeg;base64,';
 

@@ -13,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 import { logWarn } from '../../platform/log';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { AttachedImage } from '../proof/AttachedImage';
-import { isAcceptedImageUri } from '../proof/dataUri';
+import { isAcceptedImageUri } from '../../markup/imageUri';
 import { pickDocumentImage } from '../proof/pickDocumentImage';
 import {
   buildSignatureDataUri,

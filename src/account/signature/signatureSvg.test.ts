@@ -96,7 +96,7 @@ describe('typed signature', () => {
   it('escapes markup in the name and stays an attribute-safe address', () => {
     const uri = generateSignatureDataUri(`A&B <x> "q" 'o'`);
     expect(uri).not.toMatch(/[\s"<>]/);
-    expect(svgTextFromDataUri(uri)).toContain('>Dr. A&amp;B &lt;x&gt; &quot;q&quot; &apos;o&apos;</text>');
+    expect(svgTextFromDataUri(uri)).toContain('>Dr. A&amp;B &lt;x&gt; &quot;q&quot; &#39;o&#39;</text>');
     expect(uri).toBe(generateSignatureDataUri(`A&B <x> "q" 'o'`));
   });
 });

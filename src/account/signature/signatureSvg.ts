@@ -1,7 +1,7 @@
 // The drawn and the typed signature as SVG data addresses
 // ("data:image/svg+xml;utf8," + percent-encoded SVG).
 import { percentEncode } from '../proof/dataUri';
-import { svg } from './svgMarkup';
+import { svg } from '../../markup/markup';
 
 export const SIGNATURE_WIDTH = 300;
 export const SIGNATURE_HEIGHT = 130;
@@ -37,7 +37,7 @@ export function strokePoint(x: number, y: number): string {
 }
 
 export function buildSignatureSvg(drawing: string): string {
-  return svg`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="130" viewBox="0 0 300 130"><path d="${drawing}" fill="none" stroke="${SIGNATURE_INK}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`.markup;
+  return svg`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="130" viewBox="0 0 300 130"><path d="${drawing}" fill="none" stroke="${SIGNATURE_INK}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`.text;
 }
 
 /** The data address of all strokes, joined by one space in drawing order. */
@@ -55,7 +55,7 @@ export function typedSignatureName(doctorName?: string | null): string {
 
 export function generateSignatureSvg(doctorName?: string | null): string {
   const name = typedSignatureName(doctorName);
-  return svg`<svg xmlns="http://www.w3.org/2000/svg" width="600" height="240" viewBox="0 0 600 240"><text x="60" y="125" font-family="cursive, serif" font-style="italic" font-size="44" fill="${SIGNATURE_INK}">${name}</text><path d="${FLOURISH}" fill="none" stroke="${SIGNATURE_INK}" stroke-width="3.5" stroke-linecap="round"/></svg>`.markup;
+  return svg`<svg xmlns="http://www.w3.org/2000/svg" width="600" height="240" viewBox="0 0 600 240"><text x="60" y="125" font-family="cursive, serif" font-style="italic" font-size="44" fill="${SIGNATURE_INK}">${name}</text><path d="${FLOURISH}" fill="none" stroke="${SIGNATURE_INK}" stroke-width="3.5" stroke-linecap="round"/></svg>`.text;
 }
 
 /** A typed signature of the doctor's name, in the drawn signature's address form. */

@@ -198,7 +198,7 @@ describe('generateStampSvg texts', () => {
       bottomFooter: hostile,
       shape,
     });
-    const escaped = 'A&amp;B &lt;x&gt; &quot;q&quot; &apos;o&apos;';
+    const escaped = 'A&amp;B &lt;x&gt; &quot;q&quot; &#39;o&#39;';
     expect(out).toContain(`>${escaped}<`);
     expect(out).toContain(`>Dr ${escaped}<`);
     expect(out).not.toContain('<x>');

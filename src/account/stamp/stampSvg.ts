@@ -1,7 +1,7 @@
 // The doctor's professional stamp: three SVG templates, four inks, and the
 // base64 data address the profile and the document pages carry.
 import { base64FromUtf8, percentEncode } from '../proof/dataUri';
-import { svg, type SvgMarkup } from '../signature/svgMarkup';
+import { svg, type SafeMarkup } from '../../markup/markup';
 
 export type StampColorId = 'EMERALD' | 'NAVY' | 'CLASSIC_BLUE' | 'BLACK';
 export type StampShapeId = 'ROUND' | 'RECTANGLE' | 'OVAL';
@@ -90,7 +90,7 @@ interface StampTexts {
   bottomFooter?: string;
 }
 
-function rectangle(t: StampTexts): SvgMarkup {
+function rectangle(t: StampTexts): SafeMarkup {
   const { ink } = t;
   const header = t.topHeader ?? 'RÉPUBLIQUE DU BÉNIN • SCELLÉ PAR QUILLORA';
   const place = t.location ?? 'Praticien Agréé ONMB';
@@ -119,11 +119,11 @@ function curvedText(
   size: number,
   spacing: number,
   content: string,
-): SvgMarkup {
+): SafeMarkup {
   return svg`<text text-anchor="middle" fill="${ink}" font-family="${SANS}" font-size="${size}" font-weight="bold" letter-spacing="${spacing}"><textPath href="#${pathId}" xlink:href="#${pathId}" startOffset="50%" text-anchor="middle">${content}</textPath></text>`;
 }
 
-function oval(t: StampTexts): SvgMarkup {
+function oval(t: StampTexts): SafeMarkup {
   const { ink } = t;
   const header = t.topHeader ?? 'RÉPUBLIQUE DU BÉNIN • SANTÉ';
   const footer = t.bottomFooter ?? 'PRATICIEN AUTORISÉ • ONMB';
@@ -143,7 +143,7 @@ function oval(t: StampTexts): SvgMarkup {
 </svg>`;
 }
 
-function round(t: StampTexts): SvgMarkup {
+function round(t: StampTexts): SafeMarkup {
   const { ink } = t;
   const header = t.topHeader ?? 'RÉPUBLIQUE DU BÉNIN • SANTÉ';
   const footer =
@@ -185,7 +185,7 @@ export function generateStampSvg(options: StampOptions): string {
     bottomFooter: optional(options.bottomFooter),
   };
   const draw = options.shape === 'RECTANGLE' ? rectangle : options.shape === 'OVAL' ? oval : round;
-  return draw(texts).markup;
+  return draw(texts).text;
 }
 
 /**
