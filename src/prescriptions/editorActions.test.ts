@@ -249,6 +249,7 @@ describe('free-text numbers', () => {
     ['6 m', 0.5],
     ['2 ans 6 mois', 2.5],
     ['2 ans et 6 mois', 2.5],
+    ['1 an 6', 1],
     ['3 semaines', 21 / 365.25],
     ['10 jours', 10 / 365.25],
     ['nouveau-né', null],

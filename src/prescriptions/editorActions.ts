@@ -336,6 +336,8 @@ export function parseAgeYears(input: string): number | null {
     const value = Number(m[1].replace(',', '.'));
     if (!Number.isFinite(value)) break;
     const unit = m[2];
+    // After "1 an", a bare "6" has no unit we could trust: it is left out, never read as years.
+    if (!unit && read) break;
     const factor = unit ? (YEARS_PER_UNIT.find(([re]) => re.test(unit))?.[1] ?? 1) : 1;
     total += value * factor;
     read = true;

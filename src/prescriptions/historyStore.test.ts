@@ -134,6 +134,13 @@ describe('history store', () => {
     expect(await storedText()).toBeNull();
   });
 
+  it('lists a record stored without a public code, with an empty one', async () => {
+    const { publicCode: _omit, ...old } = record('OLD');
+    await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify([old]));
+    const [back] = await getPrescriptionsHistory();
+    expect(back).toMatchObject({ id: 'OLD', publicCode: '' });
+  });
+
   it('keeps the issuing doctor’s order number', async () => {
     await savePrescriptionToHistory(record('A', { orderNumber: 'ONMB-123' }));
     expect((await getPrescriptionsHistory())[0]?.orderNumber).toBe('ONMB-123');

@@ -38,9 +38,11 @@ function isMedicationLine(v: unknown): boolean {
 export function isPrescriptionRecord(v: unknown): v is PrescriptionRecord {
   if (!isObject(v)) return false;
   if (typeof v.id !== 'string' || v.id === '') return false;
-  for (const f of ['publicCode', 'patientName', 'dateStr', 'qrCodeUrl'] as const) {
+  for (const f of ['patientName', 'dateStr', 'qrCodeUrl'] as const) {
     if (typeof v[f] !== 'string') return false;
   }
+  // Older records may lack a public code; renewal then names them "antérieur".
+  if (v.publicCode !== undefined && typeof v.publicCode !== 'string') return false;
   if (!isDocType(v.docType)) return false;
   for (const f of OPTIONAL_TEXT_FIELDS) {
     if (v[f] !== undefined && typeof v[f] !== 'string') return false;
@@ -72,7 +74,9 @@ export async function getPrescriptionsHistory(): Promise<PrescriptionRecord[]> {
     logError('Erreur lecture historique:', stored.error);
     return [];
   }
-  return stored.entries.filter(isPrescriptionRecord);
+  return stored.entries
+    .filter(isPrescriptionRecord)
+    .map((r) => (typeof r.publicCode === 'string' ? r : { ...r, publicCode: '' }));
 }
 
 // Every write goes through this chain: an operation starts only once the one
