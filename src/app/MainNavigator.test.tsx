@@ -40,6 +40,11 @@ jest.mock('../prescriptions/PrescriptionScreen', () => {
   };
 });
 
+jest.mock('../prescriptions/HistoryScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HistoryScreen: () => <Text>HistoryScreen</Text> };
+});
+
 type Harness = {
   setProfile: (p: DoctorProfile | null) => void;
   setLoading: (l: boolean) => void;

@@ -6,6 +6,7 @@ import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { now } from '../platform/clock';
 import { logWarn } from '../platform/log';
+import { HistoryScreen } from '../prescriptions/HistoryScreen';
 import { PrescriptionScreen } from '../prescriptions/PrescriptionScreen';
 import type { PrescriptionRecord } from '../prescriptions/types';
 import { BottomTabBar } from '../ui/BottomTabBar';
@@ -22,7 +23,7 @@ import {
   type NavEffect,
   type TabId,
 } from './navigatorState';
-import { HistoryScreen, HomeScreen, PendingStatusScreen, RegisterScreen } from './placeholders';
+import { HomeScreen, PendingStatusScreen, RegisterScreen } from './placeholders';
 import { subscribeWindowActivity } from './windowActivity';
 
 export function MainNavigator() {

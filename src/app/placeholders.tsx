@@ -4,7 +4,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDoctor } from '../account/DoctorProvider';
-import type { PrescriptionRecord } from '../prescriptions/types';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, layout, space } from '../theme/tokens';
 import { Button } from '../ui/Button';
@@ -117,21 +116,6 @@ export function PendingStatusScreen(props: PendingStatusScreenProps) {
       </Button>
       <Button variant="danger" testID="status-logout" onPress={() => void resetAccount()}>
         Se déconnecter
-      </Button>
-    </Frame>
-  );
-}
-
-export type HistoryScreenProps = {
-  onBack: () => void;
-  onRenew: (record: PrescriptionRecord) => void;
-};
-
-export function HistoryScreen(props: HistoryScreenProps) {
-  return (
-    <Frame title="HistoryScreen">
-      <Button variant="ghost" testID="history-back" onPress={props.onBack}>
-        Retour
       </Button>
     </Frame>
   );

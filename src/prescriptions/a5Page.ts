@@ -101,11 +101,11 @@ body {
 const text = (v: string | undefined): string => v ?? '';
 const nonEmpty = (v: string): boolean => v !== '';
 
-function doctorName(fullName: string): string {
+export function doctorName(fullName: string): string {
   return fullName.startsWith('Dr') ? fullName : `Dr ${fullName}`;
 }
 
-function durationText(duree: string): string {
+export function durationText(duree: string): string {
   if (duree === '') return '';
   return duree.toLowerCase().startsWith('pendant') ? duree : `pendant ${duree}`;
 }

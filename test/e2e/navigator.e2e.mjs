@@ -95,7 +95,7 @@ export const tests = [
         assert.equal(await page.getByLabel('N° d’Ordre, Nom ou Email *').inputValue(), DOCTOR.email);
       }
       await page.getByText('Se connecter', { exact: true }).click();
-      await page.getByText('HistoryScreen').waitFor();
+      await page.getByText('Historique des Documents').waitFor();
     },
   },
   {

@@ -1,0 +1,148 @@
+// The history tab: every document issued on this device, newest first, as the
+// store gives them. The screen only reads; renewing goes back to the navigator.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useDoctor } from '../account/DoctorProvider';
+import { showAlert } from '../platform/alert';
+import { colors, fontSize, fontWeight, layout, space } from '../theme/tokens';
+import { Badge } from '../ui/Badge';
+import { Card } from '../ui/Card';
+import { HistoryCard } from './history/HistoryCard';
+import { reprintHistoryRecord } from './history/reprint';
+import { getPrescriptionsHistory } from './historyStore';
+import type { PrescriptionRecord } from './types';
+
+export type HistoryScreenProps = {
+  onBack: () => void;
+  onRenew?: (record: PrescriptionRecord) => void;
+};
+
+export function HistoryScreen({ onBack, onRenew }: HistoryScreenProps) {
+  const { profile } = useDoctor();
+  const [records, setRecords] = useState<PrescriptionRecord[]>([]);
+
+  // loadHistory: once per showing; the navigator builds the screen afresh each time.
+  useEffect(() => {
+    let current = true;
+    void getPrescriptionsHistory().then((list) => {
+      if (current) setRecords(list);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const handleCopyLink = useCallback((record: PrescriptionRecord) => {
+    showAlert('Lien de contrôle', `Lien de vérification : ${record.qrCodeUrl}`);
+  }, []);
+
+  const handleReDownload = useCallback(
+    (record: PrescriptionRecord) => reprintHistoryRecord(record, profile),
+    [profile],
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="history-screen">
+      <View style={styles.topBar}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={onBack}
+          style={styles.back}
+          testID="history-back"
+        >
+          <Ionicons name="chevron-back" size={20} color={colors.textSecondary} />
+          <Text style={styles.backText}>Retour au carnet</Text>
+        </TouchableOpacity>
+        <Badge tone="accent" testID="history-count">{`${records.length} archivé(s)`}</Badge>
+      </View>
+
+      <Text style={styles.title}>Historique des Documents</Text>
+      <Text style={styles.subtitle}>
+        Consultation et ré-impression des ordonnances, bilans et orientations certifiés.
+      </Text>
+
+      {records.length === 0 ? (
+        <Card style={styles.empty} testID="history-empty">
+          <Ionicons name="document-text-outline" size={56} color={colors.textMuted} />
+          <Text style={styles.emptyTitle}>Aucun document émis pour le moment</Text>
+          <Text style={styles.emptyText}>
+            Les ordonnances, examens et bons de consultation apparaîtront automatiquement ici avec leur lien de
+            contrôle.
+          </Text>
+        </Card>
+      ) : (
+        records.map((record, index) => (
+          <HistoryCard
+            // Stored order never changes while the screen lives.
+            key={`${index}:${record.id}`}
+            record={record}
+            onRenew={onRenew ? () => onRenew(record) : undefined}
+            onCopyLink={() => handleCopyLink(record)}
+            onReprint={() => void handleReDownload(record)}
+          />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  content: {
+    width: '100%',
+    maxWidth: layout.maxContentWidth,
+    alignSelf: 'center',
+    padding: space[5],
+  },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: space[5],
+  },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1],
+    paddingVertical: space[1],
+  },
+  backText: {
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.semibold,
+    color: colors.textSecondary,
+  },
+  title: {
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+  },
+  subtitle: {
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+    marginTop: space[1],
+    marginBottom: space[5],
+  },
+  empty: {
+    alignItems: 'center',
+    paddingVertical: space[10],
+  },
+  emptyTitle: {
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+    marginTop: space[4],
+    textAlign: 'center',
+  },
+  emptyText: {
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+    marginTop: space[2],
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+});

@@ -1,0 +1,191 @@
+// One issued document in the history: type, code, patient, item count, the two
+// dates as stored, and its three actions.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontFamily, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { Badge } from '../../ui/Badge';
+import { Card } from '../../ui/Card';
+import type { PrescriptionRecord } from '../types';
+import { historyItemCount, historyTypeLabel } from './historyLabels';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type HistoryCardProps = {
+  record: PrescriptionRecord;
+  onRenew?: () => void;
+  onCopyLink: () => void;
+  onReprint: () => void;
+};
+
+function details(record: PrescriptionRecord): string {
+  const age = typeof record.patientAge === 'string' ? record.patientAge : '';
+  const count = `${historyItemCount(record)} élément(s) prescrit(s)`;
+  return age !== '' ? `${age} · ${count}` : count;
+}
+
+function Action({
+  label,
+  icon,
+  tint,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: IconName;
+  tint: { bg: string; fg: string; border: string };
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      activeOpacity={0.8}
+      testID={testID}
+      style={[styles.action, { backgroundColor: tint.bg, borderColor: tint.border }]}
+    >
+      <Ionicons name={icon} size={16} color={tint.fg} />
+      <Text style={[styles.actionText, { color: tint.fg }]} numberOfLines={2}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const RENEW_TINT = { bg: colors.securityTint, fg: colors.security, border: colors.security };
+const LINK_TINT = { bg: colors.surface, fg: colors.textSecondary, border: colors.borderDefault };
+const REPRINT_TINT = { bg: colors.accentTint, fg: colors.accent, border: colors.accentTint };
+
+export function HistoryCard({ record, onRenew, onCopyLink, onReprint }: HistoryCardProps) {
+  const id = record.id;
+  return (
+    <Card testID={`history-card-${id}`}>
+      <View style={styles.header}>
+        <Badge tone="accent">{historyTypeLabel(record.docType)}</Badge>
+        <View style={styles.codeChip}>
+          <Text style={styles.code}>{record.publicCode}</Text>
+        </View>
+      </View>
+      <Text style={styles.patient}>{record.patientName}</Text>
+      <Text style={styles.details} testID={`history-details-${id}`}>
+        {details(record)}
+      </Text>
+      <View style={styles.dates}>
+        <View style={styles.date}>
+          <Text style={styles.dateLabel}>Émis le</Text>
+          <Text style={styles.dateValue}>{record.dateStr}</Text>
+        </View>
+        <View style={styles.date}>
+          <Text style={styles.dateLabel}>Expire le</Text>
+          <Text style={[styles.dateValue, { color: colors.warning }]}>{record.expiresAtStr}</Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        {onRenew ? (
+          <Action
+            label="Renouveler (1 clic)"
+            icon="refresh"
+            tint={RENEW_TINT}
+            onPress={onRenew}
+            testID={`history-renew-${id}`}
+          />
+        ) : null}
+        <Action
+          label="Lien contrôle"
+          icon="copy-outline"
+          tint={LINK_TINT}
+          onPress={onCopyLink}
+          testID={`history-link-${id}`}
+        />
+        <Action
+          label="Ré-imprimer"
+          icon="download-outline"
+          tint={REPRINT_TINT}
+          onPress={onReprint}
+          testID={`history-reprint-${id}`}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: space[2],
+    marginBottom: space[3],
+  },
+  codeChip: {
+    backgroundColor: colors.accentTint,
+    borderRadius: radius.sm,
+    paddingHorizontal: space[2],
+    paddingVertical: 2,
+  },
+  code: {
+    fontFamily: fontFamily.mono,
+    fontWeight: fontWeight.bold,
+    fontSize: fontSize.xs,
+    color: colors.accent,
+  },
+  patient: {
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+  },
+  details: {
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+    marginTop: space[1],
+  },
+  dates: {
+    flexDirection: 'row',
+    marginTop: space[3],
+    paddingVertical: space[3],
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderSubtle,
+    gap: space[4],
+  },
+  date: {
+    flex: 1,
+  },
+  dateLabel: {
+    fontSize: fontSize.xs,
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+    marginBottom: 2,
+  },
+  dateValue: {
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.semibold,
+    color: colors.textSecondary,
+  },
+  actions: {
+    flexDirection: 'row',
+    gap: space[2],
+    marginTop: space[3],
+  },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[1],
+    paddingVertical: space[2] + 2,
+    paddingHorizontal: space[1],
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
+  actionText: {
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
+});
