@@ -72,6 +72,27 @@ describe('TemplatePickerModal', () => {
     expect(builtIn.queryByLabelText('Supprimer ce modèle')).toBeNull();
   });
 
+  it('sums up lines and exams on the card: a quantity only when given, "..." only past three exams', async () => {
+    const own = await saveCustomPrescriptionTemplate({
+      ...ownLab,
+      docType: 'ORDONNANCE',
+      exams: ['Urée', 'Calcium', 'Fer sérique'],
+      meds: [
+        { dci: 'Amoxicilline 500 mg', forme: '', quantite: '', posologie: '', duree: '' },
+        { dci: 'Paracétamol 1 g', forme: '', quantite: '1 boîte', posologie: '', duree: '' },
+      ],
+      clinicalContext: 'Fièvre',
+      instructions: 'Repos',
+    });
+    await show(props());
+    const card = within(screen.getByTestId(`template-card-${own.id}`));
+    expect(card.getByText('• Amoxicilline 500 mg')).toBeTruthy();
+    expect(card.getByText('• Paracétamol 1 g (1 boîte)')).toBeTruthy();
+    expect(card.getByText('3 examen(s) : Urée, Calcium, Fer sérique')).toBeTruthy();
+    expect(card.getByText('Motif : Fièvre')).toBeTruthy();
+    expect(card.queryByText('Repos')).toBeNull();
+  });
+
   it('hands the touched template to the editor and stays open', async () => {
     const p = props();
     await show(p);
