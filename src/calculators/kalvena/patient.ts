@@ -1,0 +1,59 @@
+import type { AgeCategory, DosePatientContext } from './types';
+
+/** Upper bounds in years, each strict: an age equal to a bound is the older class. */
+const NEONATE_BELOW = 0.077;
+const INFANT_BELOW = 2;
+const CHILD_BELOW = 12;
+const ADOLESCENT_BELOW = 18;
+
+/** The age class of an age in years; no age (or not a number) counts as adult. */
+export function getAgeCategory(ageYears: number | undefined | null): AgeCategory {
+  if (typeof ageYears !== 'number' || Number.isNaN(ageYears)) return 'adult';
+  if (ageYears < NEONATE_BELOW) return 'neonate';
+  if (ageYears < INFANT_BELOW) return 'infant';
+  if (ageYears < CHILD_BELOW) return 'child';
+  if (ageYears < ADOLESCENT_BELOW) return 'adolescent';
+  return 'adult';
+}
+
+/** The context the rules read: a category always set, validity recomputed. */
+export type PatientContext = DosePatientContext & {
+  ageCategory: AgeCategory;
+  valid: boolean;
+  /** The weight when valid, else 0. */
+  w: number;
+};
+
+/** Used when the caller gives no patient at all. */
+const DEFAULT_PATIENT: Readonly<DosePatientContext> = {
+  weight: 12,
+  height: 85,
+  ageCategory: 'child',
+  ageYears: 3,
+};
+
+export function normalizeContext(ctx?: DosePatientContext): PatientContext {
+  const given = ctx ?? DEFAULT_PATIENT;
+  const weight = given.weight;
+  // Infinity is refused with the rest: no rule may write it into a text.
+  const valid = typeof weight === 'number' && Number.isFinite(weight) && weight > 0;
+  return {
+    ...given,
+    ageCategory: given.ageCategory ?? getAgeCategory(given.ageYears),
+    valid,
+    w: valid ? weight : 0,
+  };
+}
+
+export const isAdultOrAdolescent = (c: PatientContext): boolean =>
+  c.ageCategory === 'adult' || c.ageCategory === 'adolescent';
+
+/**
+ * Whether the patient is younger than a molecule's lower age limit: by the
+ * category when the limit is one of its bounds, and by the typed age when
+ * there is one (a 2-month-old is an infant, yet under a 3-month limit).
+ */
+export function isYoungerThan(c: PatientContext, years: number, categories: readonly AgeCategory[]): boolean {
+  if (categories.includes(c.ageCategory)) return true;
+  return typeof c.ageYears === 'number' && Number.isFinite(c.ageYears) && c.ageYears < years;
+}

@@ -1,0 +1,215 @@
+import { isAdultOrAdolescent } from './patient';
+import { capped, refuse, type RuleBody } from './rules-common';
+import { fix1, fix2, grouped, num, rangeText, round, round1 } from './rules-numbers';
+
+// Rules that compute amounts from the weight, first part. Every amount stays
+// under the adult maximum the molecule's own data state.
+
+export const amphotericinRule: RuleBody = (m, c, r) => {
+  const per = (k: number) => capped(m, round1(c.w * k));
+  const lo = per(0.5);
+  const hi = per(1);
+  r.unitText = `Dose-test 1 mg en 30 min, puis ${rangeText(per(0.1), per(0.3))} mg/jour (0,1-0,3 mg/kg)`;
+  r.schedule = `Paliers progressifs jusqu'à ${lo === hi ? num(hi) : `${num(lo)}-${num(hi)}`} mg/j (0,5-1 mg/kg/j ; max 1,5 mg/kg/j), perfusion IV de 2 à 6 h dans G5% (pH > 4,2) exclusivement. Forme orale ≠ IV.`;
+  r.fullPrescription = `${m.name} IV : dose-test 1 mg puis 0,1-0,3 mg/kg/j, paliers jusqu'à 0,5-1 mg/kg/j.`;
+};
+
+export const nystatinRule: RuleBody = (m, c, r) => {
+  const [low, high] = c.ageCategory === 'neonate' ? [500_000, 3_000_000] : [1_000_000, 4_000_000];
+  const daily = Math.min(high, Math.max(low, round((c.w * 100000) / 100000) * 100000));
+  const p = round(daily / 4 / 50000) * 50000;
+  const v = fix1(p / 100000);
+  r.unitText = `${grouped(p)} UI / prise`;
+  r.volumePerTake = `${v} ml / prise (100 000 UI/ml)`;
+  r.schedule = '3 à 4 prises/j hors repas (enfant 1-4 M UI/j ; nouveau-né 0,5-3 M UI/j).';
+  r.fullPrescription = `${m.name} : ${v} ml (${grouped(p)} UI) 4 fois par jour pendant ${m.duration}.`;
+};
+
+export const gentamicinNeonateRule: RuleBody = (m, c, r) => {
+  const d = Math.min(400, round1(c.w * 4.5));
+  r.unitText = `${num(d)} mg (4,5 mg/kg)`;
+  r.schedule =
+    '1 injection/jour IM ou perfusion IV (nouveau-né : 3 à 4,5 mg/kg/j), 5 jours max. Dosages résiduels.';
+  r.fullPrescription = `${m.name} : ${num(d)} mg en 1 injection par jour.`;
+};
+
+export const levetiracetamRule: RuleBody = (m, c, r) => {
+  const d = round1(c.w * 10);
+  r.unitText = `${num(d)} mg / prise (10 mg/kg)`;
+  r.volumePerTake = `${fix2(d / 100)} ml de sol. buv. 100 mg/ml`;
+  r.schedule = '2 fois/jour, dose INITIALE à augmenter par paliers (max 30 mg/kg/j).';
+  r.fullPrescription = `${m.name} : ${num(d)} mg 2 fois par jour, à augmenter progressivement.`;
+};
+
+/** Three infusions a day share the 1,500 mg a day that quinine may not exceed. */
+const QUININE_MAX_PER_INFUSION = 500;
+
+export const quinineRule: RuleBody = (m, c, r) => {
+  const a = Math.min(QUININE_MAX_PER_INFUSION, round1(c.w * 8));
+  const load = Math.min(1400, round1(c.w * 20));
+  const keep = Math.min(QUININE_MAX_PER_INFUSION, round1(c.w * 10));
+  r.unitText = `${num(a)} mg par perfusion toutes les 8 h`;
+  r.schedule = `(dose donnée pour > 16 kg ; max 1 500 mg/24 h). Schéma OMS (sel dichlorhydrate) : charge ${num(load)} mg (20 mg/kg) en 4 h puis ${num(keep)} mg (10 mg/kg, max 500 mg) toutes les 8 h. Toujours dans G5-G10%.`;
+  r.fullPrescription = `${m.name} : ${num(a)} mg par perfusion IV toutes les 8 h.`;
+};
+
+export const polystyreneRule: RuleBody = (m, c, r) => {
+  // The intake is capped, and so is the day: at most 3 intakes of the cap.
+  const perIntakeMax = m.ceilingMg > 0 ? m.ceilingMg : 30;
+  const g = Math.min(3 * perIntakeMax, round1(c.w * (c.ageCategory === 'neonate' ? 0.5 : 1)));
+  const p = round1(Math.min(perIntakeMax, g / 3));
+  r.unitText = `${num(g)} g/jour (≈ ${num(p)} g/prise)`;
+  r.schedule =
+    'En 3 prises (enfant 1 g/kg/j ; nouveau-né 0,5-1 g/kg/j). Voie rectale en urgence ; contrôle de la kaliémie.';
+  r.fullPrescription = `${m.name} : ${num(g)} g/jour en 3 prises.`;
+};
+
+export const ironRule: RuleBody = (m, c, r) => {
+  if (c.ageCategory === 'neonate') return refuse(r, 'Non prévu < 1 mois', 'Fer à partir de 1 mois.');
+  const cure = capped(m, round1(c.w * 10));
+  const prevention = capped(m, round1(c.w * 5));
+  const half = round1(cure / 2);
+  r.unitText = `Curatif : ${num(half)} mg x 2/j (10 mg/kg/j) | Préventif : ${num(prevention)} mg/j (5 mg/kg/j)`;
+  r.volumePerTake = `Curatif : ${fix1(cure / 2 / 20)} ml x 2 de Vitafer 100 mg/5 ml, ou ${fix1(cure / 2 / 40)} ml x 2 de Fercefol 200 mg/5 ml`;
+  r.schedule =
+    'À distance des repas, avec du jus de fruit. Dose en fer élément (5 à 10 mg/kg/j dès 1 mois ; max 200 mg/j).';
+  r.fullPrescription = `${m.name} : ${num(half)} mg de fer élément matin et soir.`;
+};
+
+const METOPIMAZINE_CHECK = 'Vérifier la concentration du flacon (soluté 0,1 % = 1 mg/ml).';
+
+export const metopimazineRule: RuleBody = (m, c, r) => {
+  if (c.ageCategory === 'neonate') return refuse(r, 'Non prévu < 1 mois', 'À partir de 1 mois.');
+  if (isAdultOrAdolescent(c)) {
+    r.unitText = '5 à 10 mg / prise';
+    r.schedule = '2 à 3 fois/jour (> 12 ans).';
+    r.volumePerTake = '5 à 10 ml de soluté 0,1 % (1 mg/ml)';
+    r.fullPrescription = `${m.name} : 5 à 10 mg 2 à 3 fois par jour.`;
+    return;
+  }
+  if (c.w >= 15) {
+    r.unitText = '7,5 à 15 mg/jour';
+    r.schedule = `En 3 prises (> 15 kg). ${METOPIMAZINE_CHECK}`;
+    r.volumePerTake = '2,5 à 5 ml x 3 de soluté 0,1 % (1 mg/ml)';
+    r.fullPrescription = `${m.name} : 7,5 à 15 mg par jour en 3 prises.`;
+    return;
+  }
+  const d = round1(c.w / 3);
+  r.unitText = `${num(d)} mg / prise (1 mg/kg/j)`;
+  r.volumePerTake = `${num(d)} ml de soluté 0,1 % (1 mg/ml)`;
+  r.schedule = `3 fois/jour 15 min avant les repas (< 15 kg : 1 mg/kg/j). ${METOPIMAZINE_CHECK}`;
+  r.fullPrescription = `${m.name} : ${num(d)} ml 3 fois par jour avant les repas.`;
+};
+
+export const penicillinVRule: RuleBody = (m, c, r) => {
+  if (isAdultOrAdolescent(c) || c.w >= 40) {
+    r.unitText = '2 à 4 M UI/jour';
+    r.schedule = 'En 2 à 3 prises (adulte).';
+    r.fullPrescription = `${m.name} : 2 à 4 millions d'UI par jour.`;
+    return;
+  }
+  const k = c.w <= 10 ? 100000 : 50000;
+  const p = (round((c.w * k) / 10000) * 10000) / 2;
+  const atFullRate = (round((c.w * 100000) / 10000) * 10000) / 2;
+  r.unitText = `${grouped(p)} UI / prise (${grouped(k)} UI/kg/j)`;
+  r.schedule = `2 prises/j à distance des repas. ≤ 10 kg 100 000 UI/kg/j ; < 40 kg 50 000 UI/kg/j. Protocole Parakou (drépanocytose) : 100 000 UI/kg/j = ${grouped(atFullRate)} UI/prise.`;
+  r.volumePerTake = `${fix1(p / 250000)} dose-mesure de sirop 0,25 M UI/dose`;
+  r.fullPrescription = `${m.name} : ${grouped(p)} UI 2 fois par jour.`;
+};
+
+export const caffeineRule: RuleBody = (m, c, r) => {
+  if (c.ageCategory !== 'neonate') return refuse(r, 'Réservé au prématuré / nouveau-né (< 34 SA)', '—');
+  const load = round1(c.w * 20);
+  const keep = round1(c.w * 5);
+  r.unitText = `Charge ${num(load)} mg (J1) puis ${num(keep)} mg/j`;
+  r.volumePerTake = `${fix2(load / 20)} ml (J1) puis ${fix2(keep / 20)} ml/j (20 mg/ml)`;
+  r.schedule = 'IV lente de 30 min ou per os ; entretien J2 à J5. Surveiller la FC (> 180/min).';
+  r.fullPrescription = `${m.name} : charge ${num(load)} mg à J1 puis ${num(keep)} mg/jour.`;
+};
+
+/** Magnesium sulfate 15 %: 150 mg per ml. */
+const MGSO4_MG_PER_ML = 150;
+const MGSO4_CHILD_MAX_MG = 2000;
+
+export const magnesiumRule: RuleBody = (m, c, r) => {
+  if (isAdultOrAdolescent(c)) {
+    r.unitText = '1 à 3 g en perfusion IV lente de 20-30 min';
+    r.schedule = 'Adulte, sous surveillance tensionnelle et réflexes ostéo-tendineux.';
+    return;
+  }
+  // 25 to 50 mg/kg in one slow infusion, at most 2 g.
+  const lo = Math.min(MGSO4_CHILD_MAX_MG, round(c.w * 25));
+  const hi = Math.min(MGSO4_CHILD_MAX_MG, round(c.w * 50));
+  const vLo = fix1(lo / MGSO4_MG_PER_ML);
+  const vHi = fix1(hi / MGSO4_MG_PER_ML);
+  r.unitText = `${rangeText(lo, hi)} mg (25 à 50 mg/kg, max 2 g)`;
+  r.volumePerTake = lo === hi ? `${vHi} ml (ampoules 15 %)` : `${vLo} à ${vHi} ml (ampoules 15 %)`;
+  r.schedule =
+    'En 1 perfusion IV lente de 20 à 30 min, dose unique. Surveillance tension, FR et réflexes ostéo-tendineux.';
+  r.fullPrescription = `${m.name} : ${rangeText(lo, hi)} mg en perfusion IV lente de 20 à 30 min, dose unique.`;
+};
+
+export const vitaminK1Rule: RuleBody = (m, c, r) => {
+  if (isAdultOrAdolescent(c)) {
+    r.unitText = '10 à 20 mg IV lente ou PO';
+    r.schedule = 'Adulte : surdosage AVK, IHC ; contrôle du TP.';
+    r.fullPrescription = `${m.name} : 10 à 20 mg.`;
+    return;
+  }
+  if (c.ageCategory === 'neonate') {
+    r.unitText = `1 mg IM (nouveau-né à terme) ; ${num(round1(c.w * 0.4))} mg si prématuré < 36 SA (0,4 mg/kg)`;
+    r.volumePerTake = '0,1 ml (ampoule 10 mg/ml) pour 1 mg';
+    r.schedule = 'Prévention de la maladie hémorragique du nouveau-né.';
+    r.fullPrescription = `${m.name} : 1 mg IM à la naissance.`;
+    return;
+  }
+  const d = Math.min(10, round1(c.w));
+  r.unitText = `${num(d)} mg IV lente ou IM (1 mg/kg, max 10 mg)`;
+  r.volumePerTake = `${fix2(d / 10)} ml (ampoule 10 mg/ml)`;
+  r.schedule = 'Curatif, selon le TP.';
+  r.fullPrescription = `${m.name} : ${num(d)} mg en IV lente ou IM, contrôle du TP.`;
+};
+
+/** 4 mg a day, the adult maximum, at 80 drops per mg. */
+const BETAMETHASONE_MAX_DROPS_PER_DAY = 320;
+
+export const betamethasoneDropsRule: RuleBody = (m, c, r) => {
+  if (isAdultOrAdolescent(c)) {
+    r.unitText = '2 à 4 mg/jour (160 à 320 gouttes)';
+    r.schedule = 'Adulte, en 2 à 3 prises.';
+    r.fullPrescription = `${m.name} : 2 à 4 mg par jour.`;
+    return;
+  }
+  const j = Math.min(BETAMETHASONE_MAX_DROPS_PER_DAY, round(c.w * 10));
+  const t = round(j / 3);
+  r.unitText = `${t} gouttes / prise (${j} gtt/j)`;
+  r.volumePerTake = `${t} gouttes de sol. buv. 0,05 %`;
+  r.schedule = '3 fois par jour pendant 3 à 5 jours. 10 gouttes/kg/j ≈ 0,125 mg/kg/j (1 ml = 40 gouttes = 0,5 mg).';
+  r.fullPrescription = `${m.name} : ${t} gouttes 3 fois par jour pendant 3 à 5 jours.`;
+};
+
+type BloodProduct = { k: number; label: string; hs: string; hp: number; minutes: number; furosemide: boolean };
+
+const BLOOD_PRODUCTS: Readonly<Record<string, BloodProduct>> = {
+  cgr_engine: { k: 10, label: 'CGR phénotypé', hs: '3 à 4', hp: 4, minutes: 240, furosemide: true },
+  pfc_engine: { k: 15, label: 'PFC décongelé', hs: '3', hp: 3, minutes: 180, furosemide: false },
+  sang_total_engine: { k: 20, label: 'sang total frais', hs: '3 à 4', hp: 4, minutes: 240, furosemide: false },
+};
+
+export const bloodProductRule: RuleBody = (m, c, r) => {
+  if (isAdultOrAdolescent(c)) {
+    r.unitText = m.adultDose;
+    r.schedule = 'Adulte : selon Hb cible / pertes estimées.';
+    return;
+  }
+  const p = BLOOD_PRODUCTS[m.calcType];
+  if (!p) return;
+  const vol = round(c.w * p.k);
+  const drops = round((vol * 15) / p.minutes);
+  const furosemide = p.furosemide ? ` Furosémide ${num(round1(c.w))} mg IV (1 mg/kg) à mi-transfusion.` : '';
+  r.unitText = `${vol} ml de ${p.label} (${p.k} ml/kg)`;
+  r.schedule = `En perfusion IV lente sur ${p.hs} h.${furosemide}`;
+  r.volumePerTake = `Débit : ~${drops} gouttes/min (perfuseur 15 gtt/ml)`;
+  r.fullPrescription = `${p.label} : ${vol} ml en perfusion IV sur ${p.hp} h.${furosemide}`;
+};
+

@@ -1,0 +1,147 @@
+import type { PatientContext } from './patient';
+import { isYoungerThan } from './patient';
+import {
+  artemetherRule,
+  budesonideRule,
+  desloratadineRule,
+  haemostaticSauceRule,
+  ipratropiumRule,
+  ondansetronRule,
+  salbutamolNebRule,
+  zincRule,
+} from './rules-bands';
+import type { RuleBody } from './rules-common';
+import {
+  albendazoleRule,
+  artemetherLightRule,
+  cetirizineRule,
+  dexchlorpheniramineRule,
+  folicNeonateRule,
+  folicRule,
+  ibuprofenYoungRule,
+  mebendazoleRule,
+  montelukastRule,
+  nefopamRule,
+  phenicolYoungRule,
+  salbutamolSprayRule,
+  scabicideRule,
+  syringePumpRule,
+  topicalRule,
+  vitaminARule,
+} from './rules-fixed';
+import {
+  amphotericinRule,
+  betamethasoneDropsRule,
+  bloodProductRule,
+  caffeineRule,
+  gentamicinNeonateRule,
+  ironRule,
+  levetiracetamRule,
+  magnesiumRule,
+  metopimazineRule,
+  nystatinRule,
+  penicillinVRule,
+  polystyreneRule,
+  quinineRule,
+  vitaminK1Rule,
+} from './rules-weight';
+import {
+  adrenalineRule,
+  amiodaroneRule,
+  artesunateRule,
+  calciumGluconateRule,
+  clonazepamRule,
+  digoxinRule,
+  enoxaparinRule,
+  haloperidolRule,
+  morphineTitrationRule,
+  phenobarbitalRule,
+  rectalDiazepamRule,
+  tramadolRule,
+} from './rules-weight2';
+import type { CalcType, KalvenaMolecule } from './types';
+
+/**
+ * One molecule rule. A first-stage result is final; after a second-stage
+ * rule the post-notes run. The first rule of the table that applies is the
+ * only one that runs.
+ */
+export type MoleculeRule = {
+  ids?: readonly string[];
+  calcTypes?: readonly CalcType[];
+  when?: (c: PatientContext, m: Readonly<KalvenaMolecule>) => boolean;
+  stage: 1 | 2;
+  body: RuleBody;
+};
+
+const neonate = (c: PatientContext) => c.ageCategory === 'neonate';
+
+const first = (sel: Omit<MoleculeRule, 'stage'>): MoleculeRule => ({ ...sel, stage: 1 });
+const second = (sel: Omit<MoleculeRule, 'stage'>): MoleculeRule => ({ ...sel, stage: 2 });
+
+/** The molecule rules in the order they are tried, after the weight check and the adult rule. */
+export const MOLECULE_RULES: readonly MoleculeRule[] = [
+  first({ ids: ['amphotericine_b'], body: amphotericinRule }),
+  first({ calcTypes: ['nystatine_engine'], body: nystatinRule }),
+  first({ ids: ['gentamicine'], when: neonate, body: gentamicinNeonateRule }),
+  first({ ids: ['nefopam'], body: nefopamRule }),
+  first({ ids: ['ibuprofene'], when: (c) => isYoungerThan(c, 0.25, ['neonate']), body: ibuprofenYoungRule }),
+  first({ ids: ['ondansetron'], body: ondansetronRule }),
+  first({ ids: ['levetiracetam'], body: levetiracetamRule }),
+  first({ calcTypes: ['salbutamol_spray_engine'], body: salbutamolSprayRule }),
+  first({ calcTypes: ['montelukast_engine'], body: montelukastRule }),
+  first({ calcTypes: ['cetirizine_engine'], body: cetirizineRule }),
+  first({ ids: ['quinine_perf'], body: quinineRule }),
+  first({ ids: ['albendazole'], body: albendazoleRule }),
+  first({ ids: ['mebendazole'], body: mebendazoleRule }),
+  first({ calcTypes: ['fixed_powder'], body: polystyreneRule }),
+  first({ calcTypes: ['fixed_tab'], when: neonate, body: folicNeonateRule }),
+  first({ ids: ['parakou_fercefol'], body: ironRule }),
+  first({ calcTypes: ['sauce_hemostatique_engine'], body: haemostaticSauceRule }),
+  first({ calcTypes: ['metopimazine_engine'], body: metopimazineRule }),
+  first({ calcTypes: ['peni_v_engine'], body: penicillinVRule }),
+  first({ calcTypes: ['caffeine_engine'], body: caffeineRule }),
+  first({ calcTypes: ['mgso4_parakou_engine'], body: magnesiumRule }),
+  first({ calcTypes: ['vit_k1_engine'], body: vitaminK1Rule }),
+  first({ calcTypes: ['celestene_gttes_engine'], body: betamethasoneDropsRule }),
+  first({ calcTypes: ['cgr_engine', 'pfc_engine', 'sang_total_engine'], body: bloodProductRule }),
+  first({
+    ids: ['parakou_chloramphenicol', 'parakou_thiamphenicol'],
+    when: (c) => isYoungerThan(c, 0.5, ['neonate']),
+    body: phenicolYoungRule,
+  }),
+  first({ ids: ['dopamine_cardio', 'dobutamine_cardio', 'nicardipine_inj'], body: syringePumpRule }),
+  first({ calcTypes: ['vita_fixed'], body: vitaminARule }),
+  first({ calcTypes: ['fixed_tab'], body: folicRule }),
+  first({ ids: ['phenobarbital'], body: phenobarbitalRule }),
+  first({ calcTypes: ['tramadol_drops'], body: tramadolRule }),
+  first({ calcTypes: ['adrenaline_im'], body: adrenalineRule }),
+  first({ calcTypes: ['digoxine_engine'], body: digoxinRule }),
+  first({ calcTypes: ['clonazepam_engine'], body: clonazepamRule }),
+  first({ calcTypes: ['desloratadine_engine'], body: desloratadineRule }),
+  first({ calcTypes: ['polaramine_engine'], body: dexchlorpheniramineRule }),
+  first({ calcTypes: ['coartem_tiers'], when: (c) => c.w < 5, body: artemetherLightRule }),
+  second({ calcTypes: ['amiodarone_bsa'], body: amiodaroneRule }),
+  second({ calcTypes: ['lovenox_engine'], body: enoxaparinRule }),
+  second({ calcTypes: ['topical_standard'], body: topicalRule }),
+  second({ calcTypes: ['scabicide_engine'], body: scabicideRule }),
+  second({ calcTypes: ['haldol_engine'], body: haloperidolRule }),
+  second({ calcTypes: ['budesonide_engine'], body: budesonideRule }),
+  second({ calcTypes: ['ipratropium_engine'], body: ipratropiumRule }),
+  second({ calcTypes: ['artesunate_engine'], body: artesunateRule }),
+  second({ calcTypes: ['coartem_tiers'], body: artemetherRule }),
+  second({ calcTypes: ['salbutamol_neb'], body: salbutamolNebRule }),
+  second({ calcTypes: ['diazepam_ir'], body: rectalDiazepamRule }),
+  second({ calcTypes: ['zinc_fixed'], body: zincRule }),
+  // Per-kg figures that are not a daily amount in mg, kept off the generic rule.
+  second({ ids: ['morphine_iv'], body: morphineTitrationRule }),
+  second({ ids: ['gluconate_calcium'], body: calciumGluconateRule }),
+];
+
+export function findMoleculeRule(m: Readonly<KalvenaMolecule>, c: PatientContext): MoleculeRule | undefined {
+  return MOLECULE_RULES.find(
+    (rule) =>
+      ((rule.ids?.includes(m.id) ?? false) || (rule.calcTypes?.includes(m.calcType) ?? false)) &&
+      (rule.when ? rule.when(c, m) : true),
+  );
+}
