@@ -310,7 +310,7 @@ describe('medicine lines', () => {
 
   it.each([
     ['12,5 kg', '1,5 an', 12.5, 1.5],
-    ['8', '', 8, 5],
+    ['8', '', 8, undefined],
     ['3 kg 500', '18 mois', 3, 1.5],
   ])('with weight %j and age %j the paediatric posology is asked for %d kg, %d years and wins', async (w, a, kg, years) => {
     const posologyProvider = jest.fn(() => ({ posology: '250 mg x 2/jour', forme: 'Suspension buvable', duree: '7 jours' }));

@@ -318,15 +318,18 @@ describe('picking a medicine', () => {
     expect(s.meds[0]).toMatchObject({ forme: 'Suspension buvable', duree: '7 jours', posologie: 'P' });
   });
 
-  it.each([
-    ['letters only', 'dix kilos', ''],
-    ['zero', '0', ''],
-    ['"3 kg 500" is 3 kg, not 3500', '3 kg 500', 'asked'],
-  ])('weight %s', (_name, weight, expected) => {
+  it.each<[string, string, string, [number, number | undefined] | null]>([
+    ['letters only', 'dix kilos', '2 ans', null],
+    ['zero', '0', '2 ans', null],
+    ['"3 kg 500" is 3 kg, not 3500', '3 kg 500', '18 mois', [3, 1.5]],
+    ['"3500 g" is 3.5 kg', '3500 g', '10 jours', [3.5, 10 / 365.25]],
+    ['with no age: none is passed, the provider applies its own default', '70 kg', '', [70, undefined]],
+    ['with an age of 0: likewise', '12', '0', [12, undefined]],
+  ])('weight and age: %s', (_name, weight, age, asked) => {
     const provider = jest.fn<ReturnType<PosologyProvider>, Parameters<PosologyProvider>>(() => ({ posology: 'P' }));
-    pickInto(base({ patientWeight: weight }), provider);
-    if (expected === 'asked') expect(provider).toHaveBeenCalledWith('Amoxicilline', 3, 5);
-    else expect(provider).not.toHaveBeenCalled();
+    pickInto(base({ patientWeight: weight, patientAge: age }), provider);
+    if (asked === null) expect(provider).not.toHaveBeenCalled();
+    else expect(provider).toHaveBeenCalledWith('Amoxicilline', asked[0], asked[1]);
   });
 
   it('falls back on the dictionary posology when the provider has no answer or fails', () => {

@@ -353,10 +353,16 @@ export function parseAgeYears(input: string): number | null {
 // ---------------------------------------------------------------- medicine pick
 
 export type AutoPosology = { posology: string; forme?: string; duree?: string };
-/** The automatic paediatric posology: medicine text, weight in kg, age in years. */
-export type PosologyProvider = (medicine: string, weightKg: number, ageYears: number) => AutoPosology | null | undefined;
-
-const DEFAULT_AGE_YEARS = 5;
+/**
+ * The automatic paediatric posology: medicine text, weight in kg, age in years.
+ * Without a readable age it gets none and applies its own default, so that a
+ * heavy patient of unknown age is not dosed as a five-year-old.
+ */
+export type PosologyProvider = (
+  medicine: string,
+  weightKg: number,
+  ageYears?: number,
+) => AutoPosology | null | undefined;
 
 /**
  * Fills the picked line: name, blank form, quantity and duration, the posology
@@ -392,7 +398,7 @@ export function handleSelectSuggestion(
   const weight = parseWeightKg(state.patientWeight);
   if (weight !== null && posologyProvider) {
     const age = parseAgeYears(state.patientAge);
-    const ageYears = age === null || age === 0 ? DEFAULT_AGE_YEARS : age;
+    const ageYears = age === null || age === 0 ? undefined : age;
     const medicine = suggestion.dci || suggestion.name;
     let answer: AutoPosology | null | undefined;
     try {
