@@ -1,0 +1,125 @@
+import { ALL_PEDIATRIC_DRUGS, calculatePediatricDose } from '../pediatricCatalogue';
+import { getAutoPediatricPosology } from './autoPosology';
+import * as engine from './engine';
+
+const ADULT_PARACETAMOL =
+  '1 g par prise toutes les 6 heures (max 4 g/j) — Posologie adulte (RCP) — pas de calcul au poids.';
+const catalogue = (id: string) => {
+  const d = ALL_PEDIATRIC_DRUGS.find((x) => x.id === id);
+  if (!d) throw new Error(`no catalogue entry ${id}`);
+  return d;
+};
+
+describe('getAutoPediatricPosology: refusals', () => {
+  it.each<[string, string, number]>([
+    ['a weight of 0', 'Paracétamol', 0],
+    ['a negative weight', 'Paracétamol', -4],
+    ['a weight that is not a number', 'Paracétamol', NaN],
+    ['one character', 'a', 10],
+    ['one character in spaces', '  a  ', 10],
+    ['blank text', '   ', 10],
+  ])('gives nothing for %s', (_label, medicine, weight) => {
+    expect(getAutoPediatricPosology(medicine, weight, 3)).toBeUndefined();
+  });
+});
+
+describe('getAutoPediatricPosology: paediatric catalogue', () => {
+  it('answers with the computed line of the entry, its form and its duration', () => {
+    expect(getAutoPediatricPosology('PARACÉTAMOL', 10)).toEqual({
+      posology: '1 pipette graduée à 10 kg (150 mg), 4 fois par jour pendant 7 jours',
+      forme: 'Suspension buvable (flacon avec pipette)',
+      duree: '7 jours',
+    });
+  });
+
+  it.each<[string, string]>([
+    // the combination, not plain amoxicillin
+    ['Amoxicilline + Acide clavulanique', 'augmentin_nourrisson'],
+    // the injectable, not the oral combination that contains it
+    ['Artésunate', 'artesunate_inj'],
+    ['Coartem', 'artemether_lumefantrine'],
+  ])('%j takes the entry %s', (medicine, id) => {
+    const drug = catalogue(id);
+    expect(getAutoPediatricPosology(medicine, 12, 3)?.posology).toBe(calculatePediatricDose(12, drug).prescriptionLine.posologie);
+  });
+
+  it('never matches through a fragment of a word', () => {
+    expect(getAutoPediatricPosology('ab', 10, 3)).toBeUndefined();
+    expect(getAutoPediatricPosology('Fer', 10, 3)?.posology).not.toContain('pipette graduée');
+  });
+
+  it('asks the Kalvena engine when the catalogue has no match, for 5 years when the age is missing or 0', () => {
+    const expected = {
+      posology: '180 mg / prise (7.5 ml / prise (susp. 120 mg/5 ml)) — 4 fois par jour (toutes les 6 heures)',
+      forme: engine.KALVENA_V3_MOLECULES.find((m) => m.id === 'paracetamol')?.galenic,
+      duree: '3 à 5 jours',
+    };
+    for (const age of [5, 0, undefined, NaN]) {
+      expect(getAutoPediatricPosology('paracetamol', 12, age)).toEqual(expected);
+    }
+    // a younger child is dosed for its own age
+    expect(getAutoPediatricPosology('ondansetron', 12, 1)?.posology).toMatch(/^4 mg \/ prise/);
+  });
+});
+
+describe('getAutoPediatricPosology: adults', () => {
+  it.each<[string, number, number | undefined, string | undefined]>([
+    ['an adult by age', 70, 30, ADULT_PARACETAMOL],
+    ['18 years', 50, 18, ADULT_PARACETAMOL],
+    ['no age, 40 kg', 40, undefined, ADULT_PARACETAMOL],
+    ['no age, 70 kg', 70, undefined, ADULT_PARACETAMOL],
+    ['no age, 39.9 kg', 39.9, undefined, '1 pipette graduée à 39.9 kg (599 mg), 4 fois par jour pendant 7 jours'],
+    ['17 years, 50 kg', 50, 17, '1 pipette graduée à 50 kg (750 mg), 4 fois par jour pendant 7 jours'],
+  ])('%s', (_label, weight, age, posology) => {
+    expect(getAutoPediatricPosology('Paracétamol', weight, age)?.posology).toBe(posology);
+  });
+
+  it('never gives an adult a catalogue line: the engine answer for an adult, or nothing', () => {
+    for (const drug of ALL_PEDIATRIC_DRUGS) {
+      for (const [weight, age] of [
+        [70, 30],
+        [80, undefined],
+      ] as const) {
+        const answer = getAutoPediatricPosology(drug.dci || drug.name, weight, age);
+        const engineAnswer = engine.getKalvenaDoseSuggestion(drug.dci || drug.name, weight, age);
+        expect(answer?.posology).toBe(engineAnswer?.suggestionText);
+      }
+    }
+    expect(getAutoPediatricPosology('Racécadotril', 70, 30)).toBeUndefined();
+  });
+});
+
+describe('getAutoPediatricPosology: duration of a Kalvena answer', () => {
+  it.each<[string, number, number | undefined, string | undefined]>([
+    ['Artéméther + Luméfantrine', 60, undefined, '3 jours'],
+    ['Albendazole', 60, 30, 'Dose unique'],
+    ['Sulfate de Zinc', 60, 30, '10 à 14 jours'],
+    ['ibuprofene', 12, 3, '3 à 5 jours'],
+    // a length that depends on the indication or has no end: none
+    ['Captopril', 70, 30, undefined],
+    // a refusal has no course
+    ['ondansetron', 8, 1, undefined],
+  ])('%s at %d kg and %p years: %p', (medicine, weight, age, duree) => {
+    const answer = getAutoPediatricPosology(medicine, weight, age);
+    expect(answer).toBeDefined();
+    expect(answer?.duree).toBe(duree);
+  });
+});
+
+describe('getAutoPediatricPosology: failures', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('swallows a failure of the engine and answers nothing', () => {
+    jest.spyOn(engine, 'getKalvenaDoseSuggestion').mockImplementation(() => {
+      throw new Error('boom');
+    });
+    expect(getAutoPediatricPosology('paracetamol', 12, 3)).toBeUndefined();
+  });
+
+  it('answers nothing for an empty suggestion text', () => {
+    const real = engine.getKalvenaDoseSuggestion('paracetamol', 12, 3);
+    if (!real) throw new Error('no suggestion');
+    jest.spyOn(engine, 'getKalvenaDoseSuggestion').mockReturnValue({ ...real, suggestionText: '' });
+    expect(getAutoPediatricPosology('paracetamol', 12, 3)).toBeUndefined();
+  });
+});
