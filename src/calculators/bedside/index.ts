@@ -1,0 +1,11 @@
+export { calculatePerfusionRate } from './perfusion';
+export type { PerfusionRateResult } from './perfusion';
+export { calculatePse, COMMON_PSE_DRUGS } from './syringePump';
+export type { PseDrug, PseDrugId, PseResult } from './syringePump';
+export { screenMalnutritionWHO } from './malnutrition';
+export type { MalnutritionInput, MalnutritionOutcome, MalnutritionScreening } from './malnutrition';
+export { calculateRehydrationProtocol } from './rehydration';
+export type { RehydrationPlan, RehydrationProtocol } from './rehydration';
+export { calculateRenalFunction } from './renal';
+export type { CreatinineUnit, RenalFunctionInput, RenalFunctionResult } from './renal';
+export type { NumberInput } from './format';

@@ -1,0 +1,129 @@
+import type { ShortMedicationLine } from '../../prescriptions/types';
+import { readNumber, readPositive, roundHalfUp } from './format';
+import type { NumberInput } from './format';
+
+export type MalnutritionInput = {
+  weightKg: NumberInput;
+  muacMm?: NumberInput;
+  hasBilateralEdema: boolean;
+  /** Passed when absent. */
+  appetiteTestPassed?: boolean;
+  /** Carried by callers; the screening does not read it. */
+  ageMonths?: NumberInput;
+};
+
+export type MalnutritionOutcome = 'MAS_KWASHIORKOR' | 'MAS_MARASME' | 'MAM' | 'NORMAL';
+
+export type MalnutritionScreening = {
+  label: string;
+  severityColor: string;
+  isSevere: boolean;
+  clinicalGuidance: string;
+  f75VolumeMlPerDay?: number;
+  plumpyNutSachetsPerDay?: string;
+  prescriptionLine?: ShortMedicationLine;
+};
+
+const SEVERE = '#DC2626';
+const MODERATE = '#D97706';
+const NORMAL_COLOR = '#16A34A';
+
+const LABELS: Readonly<Record<MalnutritionOutcome, string>> = Object.freeze({
+  MAS_KWASHIORKOR: 'Malnutrition Aiguë Sévère avec Œdèmes (Kwashiorkor)',
+  MAS_MARASME: 'Malnutrition Aiguë Sévère sans Œdèmes (Marasme - PB < 115 mm)',
+  MAM: 'Malnutrition Aiguë Modérée (PB entre 115 et 124 mm)',
+  NORMAL: 'État Nutritionnel Satisfaisant (PB ≥ 125 mm)',
+});
+
+function outcomeOf(hasEdema: boolean, muac: number | null): MalnutritionOutcome | null {
+  if (hasEdema) return 'MAS_KWASHIORKOR';
+  // Without oedema only the circumference can classify: none measured, no verdict.
+  if (muac === null || !(muac > 0)) return null;
+  if (muac < 115) return 'MAS_MARASME';
+  if (muac < 125) return 'MAM';
+  return 'NORMAL';
+}
+
+/** Daily ration of ready-to-use food, and the sachets to dispense for the 7 days before review. */
+function rutfRation(weight: number): { perDay: string; sachets: string } {
+  if (weight >= 10) return { perDay: '3.5 à 4 sachets/jour', sachets: '28 sachets' };
+  if (weight >= 7) return { perDay: '2.5 à 3 sachets/jour', sachets: '21 sachets' };
+  if (weight >= 5) return { perDay: '2 sachets/jour', sachets: '14 sachets' };
+  return { perDay: '1.5 à 2 sachets/jour', sachets: '14 sachets' };
+}
+
+/**
+ * WHO acute malnutrition screening from bilateral oedema and the mid-upper-arm
+ * circumference. Null when the weight is not a number above 0, or when there is
+ * no oedema and no circumference above 0 to classify by.
+ */
+export function screenMalnutritionWHO(input: MalnutritionInput): MalnutritionScreening | null {
+  const weight = readPositive(input.weightKg);
+  if (weight === null) return null;
+  const muac = input.muacMm === undefined ? null : readNumber(input.muacMm);
+  const outcome = outcomeOf(input.hasBilateralEdema === true, muac);
+  if (outcome === null) return null;
+
+  const f75 = roundHalfUp(weight * 130);
+  const feed = roundHalfUp(f75 / 8);
+  const ration = rutfRation(weight);
+  const appetitePassed = input.appetiteTestPassed !== false;
+
+  switch (outcome) {
+    case 'MAS_KWASHIORKOR':
+      return {
+        label: LABELS.MAS_KWASHIORKOR,
+        severityColor: SEVERE,
+        isSevere: true,
+        clinicalGuidance:
+          'Urgence pédiatrique : hospitalisation immédiate en Unité de Nutrition Thérapeutique (UNT). ' +
+          `Débuter la phase de stabilisation avec du lait thérapeutique F-75 : 130 mL/kg/jour répartis en 8 repas de ${feed} mL toutes les 3 heures. ` +
+          'Contre-indication formelle des perfusions IV rapides (risque d’œdème aigu du poumon et d’arrêt cardiaque).',
+        f75VolumeMlPerDay: f75,
+        prescriptionLine: {
+          dci: 'Lait Thérapeutique F-75 (Phase de Stabilisation MAS)',
+          forme: 'Alimentation entérale par sonde ou tasse',
+          quantite: '1 boîte',
+          posologie: `Donner ${feed} mL de F-75 toutes les 3 heures (8 repas/24h) sous surveillance médicale stricte`,
+          duree: 'Jusqu’à fonte des œdèmes',
+        },
+      };
+    case 'MAS_MARASME':
+      return {
+        label: LABELS.MAS_MARASME,
+        severityColor: SEVERE,
+        isSevere: true,
+        clinicalGuidance: appetitePassed
+          ? `Prise en charge ambulatoire (UNTA) avec Aliments Thérapeutiques Prêts à l'Emploi (ATPE Plumpy'Nut) : ${ration.perDay} (1 sachet = 92 g = 500 kcal). ` +
+            'Faire boire de l’eau potable à volonté après chaque prise d’ATPE. ' +
+            'Amoxicilline systématique à 50 mg/kg/jour pendant 7 jours.'
+          : `Test de l'appétit négatif : Hospitalisation en Centre Nutritionnel Thérapeutique (UNT). Stabilisation sous F-75 (${f75} mL/24h) avant passage aux ATPE.`,
+        f75VolumeMlPerDay: f75,
+        plumpyNutSachetsPerDay: ration.perDay,
+        prescriptionLine: {
+          dci: 'Aliments Thérapeutiques Prêts à l’Emploi (ATPE Plumpy’Nut 92 g)',
+          forme: 'Pâte nutritionnelle prête à l’emploi',
+          quantite: ration.sachets,
+          posologie: `Donner ${ration.perDay} en petites portions réparties sur la journée, avec eau propre potable à volonté`,
+          duree: '7 jours avant réévaluation',
+        },
+      };
+    case 'MAM':
+      return {
+        label: LABELS.MAM,
+        severityColor: MODERATE,
+        isSevere: false,
+        clinicalGuidance:
+          'Prise en charge nutritionnelle de soutien (farine enrichie CSB++ ou farine locale enrichie), ' +
+          'supplémentation en vitamine A, déparasitage à l’albendazole et conseils pour une alimentation de complément diversifiée.',
+      };
+    case 'NORMAL':
+      return {
+        label: LABELS.NORMAL,
+        severityColor: NORMAL_COLOR,
+        isSevere: false,
+        clinicalGuidance:
+          'Poursuivre l’allaitement maternel et une alimentation diversifiée adaptée à l’âge ; continuer le suivi mensuel de la courbe de croissance.',
+      };
+  }
+}
