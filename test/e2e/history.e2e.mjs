@@ -1,0 +1,261 @@
+// The history tab of the web build over a history already on the device: cards
+// in stored order, the verification link, a re-print checked as a one-page A5 PDF
+// (text, markup of a patient name shown as text, QR code decoded), the refusal of
+// another doctor's document, and renewal into the editor then issuing anew.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const SIG =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="130"><path d="M10 100 C 80 10, 150 10, 290 90" stroke="#111" stroke-width="4" fill="none"/></svg>');
+const STAMP =
+  'data:image/svg+xml;base64,' +
+  Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><circle cx="100" cy="100" r="90" stroke="#1D4ED8" stroke-width="6" fill="none"/></svg>').toString('base64');
+
+const DOCTOR = {
+  fullName: 'Adjovi Kossi',
+  orderNumber: '5120/ONMB/ATL/2026',
+  email: 'adjovi.kossi@example.bj',
+  phone: '+229 97 00 55 66',
+  specialty: 'Médecine générale',
+  address: 'Cotonou',
+  password: 'secret-42',
+  stampUrl: STAMP,
+  signatureUrl: SIG,
+};
+
+const HISTORY_KEY = '@quillora_prescriptions_history';
+const PATIENT = '<b>Awa</b> & "Kossi"';
+const CODE = /L’acte certifié (O-[0-9A-Z]+-[0-9A-Z]{1,4}) a été enregistré/;
+
+const med = (id, dci, forme, quantite, posologie, duree) => ({ id, dci, dosage: '', forme, quantite, posologie, duree });
+
+function records(backendUrl) {
+  const base = (code, docType) => ({
+    id: code,
+    publicCode: code,
+    docType,
+    patientName: 'Koffi Mensah',
+    patientAge: '',
+    patientWeight: '',
+    patientSex: 'M',
+    urgency: 'Normal',
+    dateStr: '2 février 2026',
+    expiresAtStr: '09/02/2026',
+    validityDuration: '7_DAYS',
+    meds: [],
+    instructions: '',
+    renew: '',
+    qrCodeUrl: `${backendUrl}/o/${code}`,
+    practiceLocation: 'Cotonou',
+    orderNumber: DOCTOR.orderNumber,
+  });
+  return [
+    {
+      ...base('O-MK2RX01-AB12', 'ORDONNANCE'),
+      patientName: PATIENT,
+      patientAge: '34 ans',
+      patientSex: 'F',
+      dateStr: '3 janvier 2026',
+      meds: [
+        med('m1', 'Paracétamol 500 mg', 'Comprimé', '1 boîte', '1 cp matin et soir', '5 jours'),
+        med('m2', 'Amoxicilline <1 g>', '', '', '1 gélule x 2/jour', 'Pendant 7 jours'),
+      ],
+      instructions: 'Repos',
+      renew: 'Non renouvelable',
+    },
+    {
+      ...base('O-MK2LB02-CD34', 'LABO'),
+      // A later issue date than the card above: the stored order still decides.
+      dateStr: '9 mars 2026',
+      urgency: 'Urgent',
+      patientStatus: 'Externe',
+      exams: ['Fer sérique', 'Glycémie à jeun'],
+      instructions: 'Bilan de fatigue',
+    },
+    { ...base('O-MK2CS03-EF56', 'CONSULTATION'), consultTarget: 'Cardiologie', orderNumber: '0001/ONMB/OUE/2019' },
+  ];
+}
+
+/** The web printer prints from a frame; note what the frame holds when its print() is called. */
+function stubPrinting() {
+  window.__prints = [];
+  const contentWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
+  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+    configurable: true,
+    get() {
+      const win = contentWindow.get.call(this);
+      if (win && win !== window && !win.__stubbed) {
+        win.__stubbed = true;
+        win.print = () => {
+          const doc = win.document;
+          window.__prints.push({
+            html: '<!DOCTYPE html>' + doc.documentElement.outerHTML,
+            title: doc.title,
+            images: [...doc.images].map((i) => [i.className, i.complete && i.naturalWidth > 0]),
+          });
+        };
+      }
+      return win;
+    },
+  });
+}
+
+const run = (cmd, args) => execFileSync(cmd, args, { encoding: 'utf8' });
+const squash = (s) => s.replace(/\s+/g, ' ');
+const prints = (page) => page.evaluate(() => window.__prints);
+const storedHistory = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), HISTORY_KEY);
+const cardIds = (page) =>
+  page.locator('[data-testid^="history-card-"]').evaluateAll((els) => els.map((e) => e.dataset.testid.slice('history-card-'.length)));
+
+async function openHistory({ page, appUrl, backend, backendUrl }) {
+  await backend.post('/__test/seed', DOCTOR);
+  await page.addInitScript(stubPrinting);
+  await page.goto(appUrl);
+  await page.getByTestId('preloader').waitFor({ state: 'detached', timeout: 10_000 });
+  const seeded = records(backendUrl);
+  await page.evaluate(([key, list]) => localStorage.setItem(key, JSON.stringify(list)), [HISTORY_KEY, seeded]);
+  await page.getByTestId('tab-history').click();
+  await page.getByPlaceholder('ex: 4999/ONMB/LIT/2026 ou email').fill(DOCTOR.email);
+  await page.getByPlaceholder('••••••••••••').fill(DOCTOR.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByText('Historique des Documents').waitFor();
+  await page.getByText('3 archivé(s)').waitFor();
+  return seeded;
+}
+
+/** Prints the page HTML with Chromium as the phone's printer would, and checks the PDF. */
+async function checkPdf({ context, tmpDir }, pageHtml, { texts, qr }) {
+  const sheet = await context.newPage();
+  await sheet.setContent(pageHtml, { waitUntil: 'load' });
+  const pdfPath = join(tmpDir, 'reprint.pdf');
+  writeFileSync(pdfPath, await sheet.pdf({ width: '148mm', height: '210mm', printBackground: true }));
+  await sheet.close();
+
+  const info = run('pdfinfo', [pdfPath]);
+  assert.match(info, /^Pages:\s+1$/m, 'one page');
+  const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info);
+  assert.ok(size && Math.abs(Number(size[1]) - 420) <= 1 && Math.abs(Number(size[2]) - 595) <= 1, info);
+
+  const text = squash(run('pdftotext', ['-enc', 'UTF-8', pdfPath, '-']));
+  for (const t of texts) assert.ok(text.includes(t), `"${t}" missing from the PDF text:\n${text}`);
+
+  // Inner margins of 7 mm (19.8 pt) and 9 mm (25.5 pt) once, not twice.
+  const words = [...run('pdftotext', ['-bbox', pdfPath, '-']).matchAll(/xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)"/g)].map(
+    (m) => m.slice(1).map(Number),
+  );
+  const left = Math.min(...words.map((w) => w[0]));
+  const top = Math.min(...words.map((w) => w[1]));
+  assert.ok(left > 22 && left < 30, `left margin ${left} pt`);
+  assert.ok(top > 16 && top < 26, `top margin ${top} pt`);
+
+  const png = join(tmpDir, 'reprint');
+  run('pdftoppm', ['-r', '200', '-png', '-singlefile', pdfPath, png]);
+  assert.equal(run('zbarimg', ['--quiet', '--raw', '-Sdisable', '-Sqrcode.enable', `${png}.png`]).trim(), qr);
+}
+
+export const tests = [
+  {
+    name: 'history: stored order, link, re-print as one A5 page, another doctor’s document refused',
+    run: async (ctx) => {
+      const { page, backend } = ctx;
+      const [rx, lab, referral] = await openHistory(ctx);
+
+      assert.deepEqual(await cardIds(page), [rx.id, lab.id, referral.id]);
+      const rxCard = page.getByTestId(`history-card-${rx.id}`);
+      assert.equal(await rxCard.getByTestId(`history-details-${rx.id}`).innerText(), '34 ans · 2 élément(s) prescrit(s)');
+      await rxCard.getByText(PATIENT, { exact: true }).waitFor();
+      await rxCard.getByText('Ordonnance', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId(`history-details-${referral.id}`).innerText(), '1 élément(s) prescrit(s)');
+
+      // The link is the stored address, shown in a dialog.
+      await rxCard.getByRole('button', { name: 'Lien contrôle' }).click();
+      const link = page.getByRole('alertdialog', { name: 'Lien de contrôle' });
+      await link.getByText(`Lien de vérification : ${rx.qrCodeUrl}`).waitFor();
+      await link.getByRole('button', { name: 'OK' }).click();
+      await link.waitFor({ state: 'detached' });
+
+      // Re-print: the browser's print dialog opens on the record's page.
+      await rxCard.getByRole('button', { name: 'Ré-imprimer' }).click();
+      await page.waitForFunction(() => window.__prints.length === 1);
+      const [printed] = await prints(page);
+      assert.equal(printed.title, `ORDONNANCE MÉDICALE - ${PATIENT} - ${rx.publicCode}`);
+      assert.deepEqual(printed.images, [['qr-img', true], ['sig-img', true], ['stamp-img', true]]);
+      assert.ok(printed.html.includes('&lt;b&gt;Awa&lt;/b&gt;') && !printed.html.includes('<b>Awa'), 'the name stays text');
+      assert.match(printed.html, /<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src data: file:; style-src 'unsafe-inline'">/);
+
+      await checkPdf(ctx, printed.html, {
+        qr: rx.qrCodeUrl,
+        texts: [
+          'Dr Adjovi Kossi',
+          'Cotonou — +229 97 00 55 66',
+          `N° Ordre : ${DOCTOR.orderNumber}`,
+          `Patient : ${PATIENT} — 34 ans — Fém.`,
+          'Fait le 3 janvier 2026',
+          '1. Paracétamol 500 mg — Comprimé (Qté : 1 boîte)',
+          '1 cp matin et soir pendant 5 jours',
+          '2. Amoxicilline <1 g> (Qté : )',
+          '1 gélule x 2/jour Pendant 7 jours',
+          'Repos · Non renouvelable',
+          rx.publicCode,
+        ],
+      });
+
+      // An urgent lab request: heading, frame, note above the list.
+      await page.getByTestId(`history-card-${lab.id}`).getByRole('button', { name: 'Ré-imprimer' }).click();
+      await page.waitForFunction(() => window.__prints.length === 2);
+      const labPage = (await prints(page))[1];
+      assert.equal(labPage.title, `DEMANDE D’EXAMENS DE LABORATOIRE - Koffi Mensah - ${lab.publicCode}`);
+      const labText = squash(await page.evaluate((h) => new DOMParser().parseFromString(h, 'text/html').body.textContent, labPage.html));
+      assert.match(labText, /DEMANDE D’EXAMENS DE LABORATOIRE\s*URGENT/);
+      assert.ok(labText.indexOf('Bilan de fatigue') < labText.indexOf('Fer sérique'), labText);
+
+      // Another doctor's document: refused, nothing printed.
+      await page.getByTestId(`history-card-${referral.id}`).getByRole('button', { name: 'Ré-imprimer' }).click();
+      const refused = page.getByRole('alertdialog', { name: 'Ré-impression impossible' });
+      await refused.waitFor();
+      await refused.getByRole('button', { name: 'OK' }).click();
+      assert.equal((await prints(page)).length, 2);
+
+      // Nothing written to the history, nothing sent to the backend.
+      assert.deepEqual(await storedHistory(page), records(ctx.backendUrl));
+      assert.deepEqual(await backend.get('/__test/prescriptions'), []);
+    },
+  },
+  {
+    name: 'history: renewal fills the editor; a document issued from it comes first on the next showing',
+    run: async (ctx) => {
+      const { page } = ctx;
+      const [rx, lab] = await openHistory(ctx);
+
+      await page.getByTestId(`history-card-${lab.id}`).getByRole('button', { name: 'Renouveler (1 clic)' }).click();
+      await page.getByTestId('prescription-screen').waitFor();
+      await page.locator('[data-testid="tab-prescription"][aria-selected="true"]').waitFor();
+      assert.equal(await page.getByTestId('patient-name').inputValue(), lab.patientName);
+      // The lab section shows, with the record's exams ticked.
+      await page.getByTestId('lab-free-text').waitFor();
+      // react-native-web draws a ticked box on the accent tint (it writes no aria-checked).
+      const tints = await page.locator('[role="checkbox"][data-testid^="exam-"]').evaluateAll((els) =>
+        Object.fromEntries(els.map((e) => [e.dataset.testid.slice('exam-'.length), getComputedStyle(e).backgroundColor])),
+      );
+      const ticked = Object.keys(tints).filter((name) => tints[name] === 'rgb(224, 242, 254)');
+      assert.deepEqual(ticked.sort(), [...lab.exams].sort());
+
+      await page.getByTestId('issue-save').click();
+      const dialog = page.getByRole('alertdialog', { name: 'Document A5 Enregistré' });
+      await dialog.waitFor();
+      const code = CODE.exec(await dialog.innerText())?.[1];
+      assert.ok(code, await dialog.innerText());
+      await dialog.getByRole('button', { name: 'Voir l’historique' }).click();
+
+      await page.getByText('4 archivé(s)').waitFor();
+      assert.deepEqual(await cardIds(page), [code, rx.id, lab.id, 'O-MK2CS03-EF56']);
+      const fresh = page.getByTestId(`history-card-${code}`);
+      await fresh.getByText('Labo (Biologie)', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId(`history-details-${code}`).innerText(), '2 élément(s) prescrit(s)');
+    },
+  },
+];
