@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDoctor } from '../account/DoctorProvider';
 import { pickDocumentImage } from '../account/proof/pickDocumentImage';
 import { StampGeneratorModal } from '../account/stamp/StampGeneratorModal';
+import { getAutoPediatricPosology } from '../calculators/kalvena/autoPosology';
 import type { DrugSuggestion } from '../drugs';
 import { showAlert } from '../platform/alert';
 import { now, randomBase36 } from '../platform/clock';
@@ -117,7 +118,9 @@ export function PrescriptionScreen(props: PrescriptionScreenProps) {
   };
 
   const onSelectSuggestion = (line: MedicationLine, suggestion: DrugSuggestion) =>
-    apply((s) => handleSelectSuggestion(s, line, suggestion, latest.current.props.posologyProvider));
+    apply((s) =>
+      handleSelectSuggestion(s, line, suggestion, latest.current.props.posologyProvider ?? getAutoPediatricPosology),
+    );
 
   const onInsertMedication = (short: ShortMedicationLine) =>
     apply((s) => handleInsertMedicationFromCalculator(s, short, `med_${now().toString(36)}_${randomBase36(4)}`));

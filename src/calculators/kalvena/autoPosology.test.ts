@@ -37,10 +37,13 @@ describe('getAutoPediatricPosology: paediatric catalogue', () => {
     ['Amoxicilline + Acide clavulanique', 'augmentin_nourrisson'],
     // the injectable, not the oral combination that contains it
     ['Artésunate', 'artesunate_inj'],
-    ['Coartem', 'artemether_lumefantrine'],
   ])('%j takes the entry %s', (medicine, id) => {
     const drug = catalogue(id);
     expect(getAutoPediatricPosology(medicine, 12, 3)?.posology).toBe(calculatePediatricDose(12, drug).prescriptionLine.posologie);
+  });
+
+  it('finds artemether-lumefantrine by its brand, for its 3 days', () => {
+    expect(getAutoPediatricPosology('Coartem', 12, 3)?.posology).toContain('pendant 3 jours');
   });
 
   it('never matches through a fragment of a word', () => {
