@@ -37,8 +37,6 @@ describe('findKalvenaMolecule', () => {
     ['Cloxacilline 500 mg', 'cloxacilline'],
     ['Ceftriaxone Sulbactam 1 g', 'parakou_ceftriaxone_sulbactam'],
     ['Quinine (Dichlorhydrate de)', 'quinine_perf'],
-    // one substance of a combination, when no product has it alone
-    ['sulbactam', 'parakou_ceftriaxone_sulbactam'],
     // never a fragment of another word, at its start or inside it
     ['feral', undefined],
     ['cilline', undefined],
@@ -75,6 +73,10 @@ describe('findKalvenaMolecule', () => {
     ['amoxicilline/acide clavulanique', 'amox_clav'],
     ['Artéméther + Luméfantrine', 'coartem'],
     ['Luméfantrine + Artéméther 20/120', 'coartem'],
+    // one substance is never taken for a combination that holds it
+    ['sulbactam', undefined],
+    ['Artéméther', undefined],
+    ['Luméfantrine 120 mg', undefined],
     // a combination never finds one of its components alone
     ['Codéine + Paracétamol', undefined],
     ['Caféine + Paracétamol', undefined],
@@ -106,12 +108,13 @@ describe('findKalvenaMolecule', () => {
 describe('findStrongestMatch', () => {
   type Entry = { id: string; dci: string; name: string };
   // Shaped like the paediatric catalogue: a combination written with "/" in
-  // its substance and "+" in its name comes before the single-substance product.
+  // its substance and "+" in its bracket comes before the single-substance product.
   const ENTRIES: Entry[] = [
     { id: 'asaq', dci: 'Artésunate / Amodiaquine', name: 'Camoquin Plus / Coarsucam (Artésunate + Amodiaquine)' },
     { id: 'amox_sirop', dci: 'Amoxicilline', name: 'Amoxicilline Suspension buvable 250 mg/5 ml' },
     { id: 'augmentin', dci: 'Amoxicilline / Acide clavulanique', name: 'Augmentin Nourrisson (Amoxicilline + Acide clavulanique)' },
     { id: 'artesunate_iv', dci: 'Artésunate IV', name: 'Artésunate Injectable 60 mg' },
+    { id: 'glucagon', dci: 'Glucagon Injectable', name: 'Glucagon Injectable (Kit 1 mg Poudre + Solvant)' },
   ];
   const fields = (e: Entry): MatchFields => ({ names: [e.dci, e.name] });
 
@@ -120,7 +123,10 @@ describe('findStrongestMatch', () => {
     ['Artésunate + Amodiaquine', 'asaq'],
     ['Amoxicilline + Acide clavulanique', 'augmentin'],
     ['Amoxicilline', 'amox_sirop'],
-    ['Amodiaquine', 'asaq'],
+    ['Amodiaquine', undefined],
+    ['Camoquin Plus / Coarsucam (Artésunate + Amodiaquine)', 'asaq'],
+    ['Glucagon', 'glucagon'], // a kit, not a combination
+    ['Glucagon + Solvant', undefined],
   ])('%j finds %s', (text, id) => {
     expect(findStrongestMatch(text, ENTRIES, fields)?.id).toBe(id);
   });

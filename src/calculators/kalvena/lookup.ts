@@ -22,7 +22,6 @@ export type MatchFields = {
 export const MATCH_EXACT = 4;
 export const MATCH_WORDS = 3;
 export const MATCH_CONTAINS_NAME = 2;
-export const MATCH_COMPONENT = 1;
 
 type Words = readonly string[];
 
@@ -34,11 +33,16 @@ type PreparedText = {
   core: Words;
   /** Words of each "+" component; one entry for a single substance. */
   parts: Words[];
-  /** Components split at "+" and "/"; read only for a known combination. */
+  /** The same, outside brackets. */
+  coreParts: Words[];
+  /** Outside brackets, split at "+" and "/"; read only for a known combination. */
   looseParts: Words[];
+  /** Each bracketed text split at "+": "(Artésunate + Amodiaquine)". */
+  bracketParts: Words[][];
 };
 
 const WORD = /[\p{L}\p{M}\p{N}]+/gu;
+const BRACKETED = /\(([^)]*)\)?/g;
 
 export function foldCase(text: string): string {
   return text.normalize('NFC').trim().toLowerCase();
@@ -48,16 +52,27 @@ function wordsOf(text: string): string[] {
   return text.match(WORD) ?? [];
 }
 
+function splitWords(text: string, at: RegExp): Words[] {
+  return text
+    .split(at)
+    .map(wordsOf)
+    .filter((p) => p.length > 0);
+}
+
 export function prepareText(text: string): PreparedText {
   const folded = foldCase(text);
   const words = wordsOf(folded);
-  const core = wordsOf(folded.replace(/\([^)]*\)?/g, ' '));
-  const split = (at: RegExp) =>
-    folded
-      .split(at)
-      .map(wordsOf)
-      .filter((p) => p.length > 0);
-  return { folded, words, core: core.length > 0 ? core : words, parts: split(/\+/), looseParts: split(/[+/]/) };
+  const outside = folded.replace(BRACKETED, ' ');
+  const core = wordsOf(outside);
+  return {
+    folded,
+    words,
+    core: core.length > 0 ? core : words,
+    parts: splitWords(folded, /\+/),
+    coreParts: splitWords(outside, /\+/),
+    looseParts: splitWords(outside, /[+/]/),
+    bracketParts: [...folded.matchAll(BRACKETED)].map((m) => splitWords(m[1] ?? '', /\+/)),
+  };
 }
 
 // Entry texts come from the fixed tables, so their prepared forms are kept.
@@ -108,9 +123,9 @@ function componentsMatch(query: Words[], entry: Words[]): boolean {
  *   bracketed part) or of a brand, or the query is an id;
  * - words: the query's words stand together inside a name or a brand;
  * - contains name: a whole name stands inside the query, as in
- *   "Métronidazole 500 mg"; the longer name is the stronger;
- * - component: the query is one substance of a combination entry.
- * A query that joins substances with "+" only meets a combination of as many.
+ *   "Métronidazole 500 mg"; the longer name is the stronger.
+ * A query that joins substances with "+" only meets a combination of as many,
+ * and a combination only meets such a query, its own names or a longer text.
  */
 export function matchStrength(query: PreparedText, fields: MatchFields): number {
   if (query.words.length === 0) return 0;
@@ -123,19 +138,29 @@ export function matchStrength(query: PreparedText, fields: MatchFields): number 
     brands.some((b) => sameWords(query.words, b.words));
   if (exact) return MATCH_EXACT;
 
-  // An entry is a combination when one of its names joins substances with
-  // "+"; its other names and its brands then name the combination too.
-  const isCombination = names.some((n) => n.parts.length > 1);
+  // An entry is a combination when a name joins substances with "+", or
+  // when a bracket does and another name holds those substances: in
+  // "Camoquin Plus / Coarsucam (Artésunate + Amodiaquine)" beside
+  // "Artésunate / Amodiaquine", not in "(Poudre + Solvant)".
+  const substanceLists: Words[][] = [];
+  for (const n of names) {
+    if (n.coreParts.length > 1) substanceLists.push(n.coreParts);
+    for (const inBracket of n.bracketParts) {
+      const named = (part: Words) => names.some((o) => o !== n && allIn(part, o.words));
+      if (inBracket.length > 1 && inBracket.every(named)) substanceLists.push(inBracket);
+    }
+  }
+  const isCombination = substanceLists.length > 0;
   if (query.parts.length > 1) {
     if (!isCombination) return 0;
-    let best = 0;
-    for (const n of names) {
-      const parts = n.parts.length > 1 ? n.parts : n.looseParts;
-      if (componentsMatch(query.parts, parts)) best = Math.max(best, MATCH_CONTAINS_NAME + n.words.length / 100);
-    }
-    return best;
+    for (const n of names) if (n.looseParts.length > 1) substanceLists.push(n.looseParts);
+    const met = substanceLists.filter((list) => componentsMatch(query.parts, list));
+    return met.length > 0 ? MATCH_CONTAINS_NAME + Math.max(...met.map((l) => l.flat().length)) / 100 : 0;
   }
 
+  // A single substance never stands for a combination ("sulbactam" is not
+  // ceftriaxone + sulbactam): a combination is found by its own name, brand
+  // or id, or by a text holding its whole name.
   const inside = names.some((n) => hasRun(n.words, query.words)) || brands.some((b) => hasRun(b.words, query.words));
   if (inside && !isCombination) return MATCH_WORDS;
 
@@ -143,10 +168,7 @@ export function matchStrength(query: PreparedText, fields: MatchFields): number 
   for (const n of names) {
     if (hasRun(query.words, n.words)) contained = Math.max(contained, MATCH_CONTAINS_NAME + n.words.length / 100);
   }
-  if (contained > 0) return contained;
-
-  // One substance of a combination ("sulbactam"): only when no entry has it alone.
-  return inside ? MATCH_COMPONENT : 0;
+  return contained;
 }
 
 /** The entry with the strongest match; the earlier entry wins a tie. */
