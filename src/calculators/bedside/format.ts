@@ -33,6 +33,11 @@ export function readNonNegative(input: NumberInput | undefined | null): number |
   return x !== null && x >= 0 ? x : null;
 }
 
+/** True when every value is a finite number: an overflow from a huge input gives no result. */
+export function allFinite(...xs: number[]): boolean {
+  return xs.every(Number.isFinite);
+}
+
 /** Nearest whole number, an exact half going up. */
 export function roundHalfUp(x: number): number {
   return Math.round(x);

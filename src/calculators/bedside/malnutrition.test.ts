@@ -104,6 +104,8 @@ describe('screenMalnutritionWHO', () => {
     ['a weight of 0', { muacMm: 110, weightKg: 0 }],
     ['a negative weight', { hasBilateralEdema: true, weightKg: -8 }],
     ['a weight that is not a number', { hasBilateralEdema: true, weightKg: Number.NaN }],
+    ['a severe outcome whose F-75 feed rounds to 0 mL', { hasBilateralEdema: true, weightKg: 0.02 }],
+    ['a severe outcome whose F-75 volume overflows', { muacMm: 100, weightKg: Number.MAX_VALUE }],
   ])('gives no result for %s', (_what, over) => {
     expect(screenMalnutritionWHO(child(over))).toBeNull();
   });

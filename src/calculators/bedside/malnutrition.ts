@@ -1,5 +1,5 @@
 import type { ShortMedicationLine } from '../../prescriptions/types';
-import { readNumber, readPositive, roundHalfUp } from './format';
+import { allFinite, plain, readNumber, readPositive, roundHalfUp } from './format';
 import type { NumberInput } from './format';
 
 export type MalnutritionInput = {
@@ -55,7 +55,8 @@ function rutfRation(weight: number): { perDay: string; sachets: string } {
 /**
  * WHO acute malnutrition screening from bilateral oedema and the mid-upper-arm
  * circumference. Null when the weight is not a number above 0, or when there is
- * no oedema and no circumference above 0 to classify by.
+ * no oedema and no circumference above 0 to classify by, or when a severe
+ * outcome's F-75 feed would round to 0 mL.
  */
 export function screenMalnutritionWHO(input: MalnutritionInput): MalnutritionScreening | null {
   const weight = readPositive(input.weightKg);
@@ -66,6 +67,8 @@ export function screenMalnutritionWHO(input: MalnutritionInput): MalnutritionScr
 
   const f75 = roundHalfUp(weight * 130);
   const feed = roundHalfUp(f75 / 8);
+  // A feed that rounds to 0 mL (or overflows) would read as a plan.
+  if ((outcome === 'MAS_KWASHIORKOR' || outcome === 'MAS_MARASME') && !(allFinite(f75) && feed > 0)) return null;
   const ration = rutfRation(weight);
   const appetitePassed = input.appetiteTestPassed !== false;
 
@@ -77,14 +80,14 @@ export function screenMalnutritionWHO(input: MalnutritionInput): MalnutritionScr
         isSevere: true,
         clinicalGuidance:
           'Urgence pédiatrique : hospitalisation immédiate en Unité de Nutrition Thérapeutique (UNT). ' +
-          `Débuter la phase de stabilisation avec du lait thérapeutique F-75 : 130 mL/kg/jour répartis en 8 repas de ${feed} mL toutes les 3 heures. ` +
+          `Débuter la phase de stabilisation avec du lait thérapeutique F-75 : 130 mL/kg/jour répartis en 8 repas de ${plain(feed)} mL toutes les 3 heures. ` +
           'Contre-indication formelle des perfusions IV rapides (risque d’œdème aigu du poumon et d’arrêt cardiaque).',
         f75VolumeMlPerDay: f75,
         prescriptionLine: {
           dci: 'Lait Thérapeutique F-75 (Phase de Stabilisation MAS)',
           forme: 'Alimentation entérale par sonde ou tasse',
           quantite: '1 boîte',
-          posologie: `Donner ${feed} mL de F-75 toutes les 3 heures (8 repas/24h) sous surveillance médicale stricte`,
+          posologie: `Donner ${plain(feed)} mL de F-75 toutes les 3 heures (8 repas/24h) sous surveillance médicale stricte`,
           duree: 'Jusqu’à fonte des œdèmes',
         },
       };
@@ -97,7 +100,7 @@ export function screenMalnutritionWHO(input: MalnutritionInput): MalnutritionScr
           ? `Prise en charge ambulatoire (UNTA) avec Aliments Thérapeutiques Prêts à l'Emploi (ATPE Plumpy'Nut) : ${ration.perDay} (1 sachet = 92 g = 500 kcal). ` +
             'Faire boire de l’eau potable à volonté après chaque prise d’ATPE. ' +
             'Amoxicilline systématique à 50 mg/kg/jour pendant 7 jours.'
-          : `Test de l'appétit négatif : Hospitalisation en Centre Nutritionnel Thérapeutique (UNT). Stabilisation sous F-75 (${f75} mL/24h) avant passage aux ATPE.`,
+          : `Test de l'appétit négatif : Hospitalisation en Centre Nutritionnel Thérapeutique (UNT). Stabilisation sous F-75 (${plain(f75)} mL/24h) avant passage aux ATPE.`,
         f75VolumeMlPerDay: f75,
         plumpyNutSachetsPerDay: ration.perDay,
         prescriptionLine: {

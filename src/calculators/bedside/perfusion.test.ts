@@ -69,6 +69,7 @@ describe('calculatePerfusionRate', () => {
     ['an empty duration', 500, '', 20],
     ['a drop factor of 0', 500, 8, 0],
     ['a drip under one drop a minute', 10, 24, 20],
+    ['a volume whose drip rate overflows', Number.MAX_VALUE, 8, 20],
   ])('gives no result for %s', (_what, volume, hours, factor) => {
     expect(calculatePerfusionRate('RL', volume, hours, factor)).toBeNull();
   });

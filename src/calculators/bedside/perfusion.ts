@@ -1,5 +1,5 @@
 import type { ShortMedicationLine } from '../../prescriptions/types';
-import { plain, readPositive, roundHalfUp } from './format';
+import { allFinite, plain, readPositive, roundHalfUp } from './format';
 import type { NumberInput } from './format';
 
 export type PerfusionRateResult = {
@@ -36,6 +36,7 @@ export function calculatePerfusionRate(
 
   const flowRateMlPerHour = roundHalfUp(volume / duration);
   const dropsPerMinute = roundHalfUp((volume * factor) / (duration * 60));
+  if (!allFinite(flowRateMlPerHour, dropsPerMinute)) return null;
   // Less than a drop every two minutes cannot be run by gravity.
   if (dropsPerMinute < 1) return null;
   const dropsEvery15Seconds = roundHalfUp(dropsPerMinute / 4);
@@ -51,8 +52,8 @@ export function calculatePerfusionRate(
       dci: `${solute} ${plain(volume)} mL`,
       forme: 'Poche pour perfusion IV',
       quantite: '1 poche',
-      posologie: `Passer ${plain(volume)} mL en IV sur ${plain(duration)} heures à la cadence de ${dropsPerMinute} gouttes/min (${flowRateMlPerHour} mL/h)`,
-      duree: `${days} jour(s)`,
+      posologie: `Passer ${plain(volume)} mL en IV sur ${plain(duration)} heures à la cadence de ${plain(dropsPerMinute)} gouttes/min (${plain(flowRateMlPerHour)} mL/h)`,
+      duree: `${plain(days)} jour(s)`,
     },
   };
 }

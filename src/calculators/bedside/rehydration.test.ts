@@ -123,6 +123,7 @@ describe('calculateRehydrationProtocol', () => {
     ['a negative age', 'PLAN_A', 9, -1],
     ['an age that is not a number', 'PLAN_A', 9, Number.NaN],
     ['a volume that rounds to 0 mL', 'RESOMAL_MAS', 0.05, 1],
+    ['a weight whose volumes overflow', 'PLAN_C', Number.MAX_VALUE, 14],
   ])('gives no result for %s', (_what, plan, kg, months) => {
     expect(calculateRehydrationProtocol(plan, kg, months)).toBeNull();
   });

@@ -1,5 +1,5 @@
 import type { ShortMedicationLine } from '../../prescriptions/types';
-import { plain, readNonNegative, readPositive, roundHalfUp } from './format';
+import { allFinite, plain, readNonNegative, readPositive, roundHalfUp } from './format';
 import type { NumberInput } from './format';
 
 export type RehydrationPlan = 'PLAN_A' | 'PLAN_B' | 'PLAN_C' | 'RESOMAL_MAS';
@@ -114,7 +114,7 @@ function planC(w: number, ageMonths: number, z: string): PlanParts | null {
     soluteLine: {
       dci: 'Ringer Lactate Flacon 500 mL',
       forme: 'Poche pour perfusion IV',
-      quantite: `${bottles} flacons`,
+      quantite: `${plain(bottles)} flacons`,
       posologie: `IV urgente : ${p1} mL en ${t1}, puis ${p2} mL en ${t2}`,
       duree: infant ? '6 heures' : '3 heures',
     },
@@ -135,7 +135,7 @@ export function calculateRehydrationProtocol(
 ): RehydrationProtocol | null {
   const w = readPositive(weightKg);
   const age = readNonNegative(ageMonths);
-  if (w === null || age === null) return null;
+  if (w === null || age === null || !allFinite(100 * w)) return null;
 
   const z = age < 6 ? '10 mg' : '20 mg';
   const parts =

@@ -1,4 +1,4 @@
-import { readNonNegative, readPositive, roundHalfUp } from './format';
+import { plain, readNonNegative, readPositive, roundHalfUp } from './format';
 import type { NumberInput } from './format';
 
 export type CreatinineUnit = 'mg_dl' | 'umol_l';
@@ -146,6 +146,6 @@ export function calculateRenalFunction(input: RenalFunctionInput): RenalFunction
     stageColor: stage.color,
     adjustmentRules: stage.rules,
     contraindicatedClasses,
-    prescriptionNote: `DFG estimé (${formula}) : ${dfgMlMin} mL/min (${stage.label}). ${ci}`,
+    prescriptionNote: `DFG estimé (${formula}) : ${plain(dfgMlMin)} mL/min (${stage.label}). ${ci}`,
   };
 }

@@ -85,6 +85,7 @@ describe('calculatePse', () => {
     ['a weight that is not a number', Number.NaN, 5],
     ['an infinite dose', 60, Number.POSITIVE_INFINITY],
     ['a weight typed as letters', 'kg', 5],
+    ['a dose whose amount overflows', 60, Number.MAX_VALUE],
   ])('gives no result for %s', (_what, kg, dose) => {
     expect(calculatePse('dopamine', kg, dose)).toBeNull();
   });

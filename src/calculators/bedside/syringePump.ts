@@ -1,4 +1,4 @@
-import { plain, readPositive, roundTo } from './format';
+import { allFinite, plain, readPositive, roundTo } from './format';
 import type { NumberInput } from './format';
 
 export type PseDrug = {
@@ -106,7 +106,7 @@ export function calculatePse(drugId: string, weightKg: NumberInput, dose: Number
   const absUgmMin = roundTo(perMinute, 1);
   const rateMlH = roundTo((perMinute * 60) / d.concentrationUgmPerMl, 2);
   // Below 0.005 ml/h no pump can run it: a speed of 0 would read as a result.
-  if (!(rateMlH > 0)) return null;
+  if (!(rateMlH > 0) || !allFinite(absUgmMin, rateMlH)) return null;
 
   const result: PseResult = {
     rateMlH,
