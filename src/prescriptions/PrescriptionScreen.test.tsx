@@ -689,7 +689,7 @@ describe('in the navigator', () => {
     fireEvent.press(screen.getByTestId('home-new-prescription'));
     expect(screen.getByTestId('patient-name').props.value).toBe('');
     fireEvent.press(screen.getByTestId('editor-history'));
-    expect(screen.getByText('HistoryScreen')).toBeTruthy();
+    expect(screen.getByText('Historique des Documents')).toBeTruthy();
     expect(showAlert).not.toHaveBeenCalled();
   });
 });
