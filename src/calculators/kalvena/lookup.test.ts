@@ -124,6 +124,8 @@ describe('findStrongestMatch', () => {
     ['Amoxicilline + Acide clavulanique', 'augmentin'],
     ['Amoxicilline', 'amox_sirop'],
     ['Amodiaquine', undefined],
+    ['Coarsucam', 'asaq'], // a brand of the combination
+    ['Augmentin', 'augmentin'],
     ['Camoquin Plus / Coarsucam (Artésunate + Amodiaquine)', 'asaq'],
     ['Glucagon', 'glucagon'], // a kit, not a combination
     ['Glucagon + Solvant', undefined],

@@ -125,7 +125,7 @@ function componentsMatch(query: Words[], entry: Words[]): boolean {
  * - contains name: a whole name stands inside the query, as in
  *   "Métronidazole 500 mg"; the longer name is the stronger.
  * A query that joins substances with "+" only meets a combination of as many,
- * and a combination only meets such a query, its own names or a longer text.
+ * and one substance of a combination never meets it.
  */
 export function matchStrength(query: PreparedText, fields: MatchFields): number {
   if (query.words.length === 0) return 0;
@@ -154,15 +154,15 @@ export function matchStrength(query: PreparedText, fields: MatchFields): number 
   if (query.parts.length > 1) {
     if (!isCombination) return 0;
     for (const n of names) if (n.looseParts.length > 1) substanceLists.push(n.looseParts);
-    const met = substanceLists.filter((list) => componentsMatch(query.parts, list));
-    return met.length > 0 ? MATCH_CONTAINS_NAME + Math.max(...met.map((l) => l.flat().length)) / 100 : 0;
+    // Every combination of the same substances is as good: table order decides.
+    return substanceLists.some((list) => componentsMatch(query.parts, list)) ? MATCH_CONTAINS_NAME : 0;
   }
 
-  // A single substance never stands for a combination ("sulbactam" is not
-  // ceftriaxone + sulbactam): a combination is found by its own name, brand
-  // or id, or by a text holding its whole name.
+  // One substance never stands for a combination that holds it ("sulbactam"
+  // is not ceftriaxone + sulbactam); a brand in a combination's name does.
+  const ofOneSubstance = substanceLists.some((list) => list.some((part) => hasRun(part, query.words)));
   const inside = names.some((n) => hasRun(n.words, query.words)) || brands.some((b) => hasRun(b.words, query.words));
-  if (inside && !isCombination) return MATCH_WORDS;
+  if (inside && !ofOneSubstance) return MATCH_WORDS;
 
   let contained = 0;
   for (const n of names) {
