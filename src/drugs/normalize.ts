@@ -6,3 +6,21 @@ export function normalizeStr(text: string | null | undefined): string {
   if (!text) return '';
   return text.toLowerCase().normalize('NFD').replace(COMBINING_MARKS, '').trim();
 }
+
+/**
+ * `normalizeStr` remembering its answers: forms, routes, substances and brands
+ * repeat across thousands of entries, so building the index normalises each
+ * distinct text once.
+ */
+export function memoNormalizer(): (text: string | null | undefined) => string {
+  const seen = new Map<string, string>();
+  return (text) => {
+    if (!text) return '';
+    let out = seen.get(text);
+    if (out === undefined) {
+      out = normalizeStr(text);
+      seen.set(text, out);
+    }
+    return out;
+  };
+}

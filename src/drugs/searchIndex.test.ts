@@ -207,6 +207,30 @@ describe('the bounded selection', () => {
     return out;
   }
 
+  it.each([
+    'µg', '200 µg', 'œs', 'œstradiol', 'sœur', 'l’eau', 'd’', 'a b', 'c e', '5 %', 'b12', 'vit b12', 'x-ray', '(de)', 'de)',
+    'comprime', 'co', 'so', 'vitamine c', 'c 500', '0,5', '500', 'é é', 'ii',
+  ])('finds by character pairs what a test of every entry finds: %p', (q) => {
+    const entries = numbered([
+      { nom: 'MISOPROSTOL 200 µg, comprimé', dci: 'Misoprostol', forme: 'comprimé' },
+      { nom: 'ŒSTRADIOL 2 mg, comprimé', dci: 'Œstradiol', princeps: ['PROVAMES'] },
+      { nom: 'SŒUR X 1 g', dci: 'Sœur' },
+      { nom: 'EAU POUR PRÉPARATIONS INJECTABLES', dci: 'Eau', forme: 'solvant pour préparation parentérale', princeps: ['L’EAU PPI'] },
+      { nom: 'VITAMINE C 500 mg, comprimé à croquer', dci: 'Acide Ascorbique', forme: 'comprimé à croquer' },
+      { nom: 'VITAMINE B12 1 000 µg/4 mL, solution injectable', dci: 'Cyanocobalamine', forme: 'solution injectable' },
+      { nom: 'BÉTADINE 10 %, solution pour application cutanée', dci: 'Povidone Iodée', princeps: ['BETADINE'] },
+      { nom: 'X-RAY 5 %', dci: 'Quinine (Sulfate De)' },
+      { nom: 'A B C 0,5 mg', dci: 'Abc' },
+      { nom: 'SOLUTÉ II', dci: 'Ii', forme: 'solution buvable' },
+      ...fillers(120),
+      { nom: 'COLCHICINE 1 mg, comprimé sécable', dci: 'Colchicine', forme: 'comprimé sécable' },
+    ]);
+    const uses = withUse({ QL_MED_00131: 2 });
+    for (const limit of [1, 3, 8, 200]) {
+      expect(searchIndex(indexOf(entries), q, limit, uses).map((s) => s.id)).toEqual(reference(entries, q, limit, uses));
+    }
+  });
+
   it('gives what a full sort would, repeated identifiers included', () => {
     let seed = 7;
     const rnd = (n: number) => {

@@ -1,5 +1,5 @@
 // From a dictionary entry to what the search offers.
-import { normalizeStr } from './normalize';
+import { memoNormalizer, normalizeStr } from './normalize';
 import type { DrugEntry, DrugSuggestion, DrugTarget } from './types';
 
 const PEDIATRIC_FORMS = ['sirop', 'suspension buvable', 'gouttes', 'suppositoire'];
@@ -11,11 +11,14 @@ const HOSPITAL_FORMS = ['injectable', 'perfusion', 'ampoule', 'flacon pour injec
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The public a medicine is mainly for, from its texts as stored (before defaults). */
-export function deriveDrugTarget(entry: Partial<Record<'forme' | 'voie' | 'nom' | 'instructions', unknown>>): DrugTarget {
-  const f = normalizeStr(text(entry.forme));
-  const v = normalizeStr(text(entry.voie));
+export function deriveDrugTarget(
+  entry: Partial<Record<'forme' | 'voie' | 'nom' | 'instructions', unknown>>,
+  norm: (text: string) => string = normalizeStr,
+): DrugTarget {
+  const f = norm(text(entry.forme));
+  const v = norm(text(entry.voie));
   const n = normalizeStr(text(entry.nom));
-  const i = normalizeStr(text(entry.instructions));
+  const i = norm(text(entry.instructions));
   if (PEDIATRIC_FORMS.some((w) => f.includes(w))) return 'Pédiatrie';
   if (PEDIATRIC_NAMES.some((w) => n.includes(w))) return 'Pédiatrie';
   if (HOSPITAL_ROUTES.some((w) => v.includes(w))) return 'Hospitalier';
@@ -24,8 +27,8 @@ export function deriveDrugTarget(entry: Partial<Record<'forme' | 'voie' | 'nom' 
   return 'Général';
 }
 
-export function entryToSuggestion(entry: DrugEntry): DrugSuggestion {
-  const target = deriveDrugTarget(entry);
+export function entryToSuggestion(entry: DrugEntry, norm: (text: string) => string = normalizeStr): DrugSuggestion {
+  const target = deriveDrugTarget(entry, norm);
   const nom = text(entry.nom);
   return {
     id: text(entry.id),
@@ -48,7 +51,8 @@ export function entryToSuggestion(entry: DrugEntry): DrugSuggestion {
 export function dictionaryToSuggestions(dictionary: unknown): DrugSuggestion[] {
   const list = (dictionary as { medicaments?: unknown } | null)?.medicaments;
   if (!Array.isArray(list)) return [];
+  const norm = memoNormalizer();
   return list
     .filter((e): e is DrugEntry => typeof e === 'object' && e !== null)
-    .map(entryToSuggestion);
+    .map((entry) => entryToSuggestion(entry, norm));
 }

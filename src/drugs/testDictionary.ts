@@ -28,7 +28,7 @@ export function numbered(entries: (Partial<DrugEntry> & { nom: string })[]): Dru
 }
 
 export function indexOf(entries: DrugEntry[]) {
-  return buildSearchIndex(entries.map(entryToSuggestion));
+  return buildSearchIndex(entries.map((e) => entryToSuggestion(e)));
 }
 
 /** Filler entries that no test query finds, to push entries past position 100. */

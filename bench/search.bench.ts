@@ -1,0 +1,116 @@
+// The drug search on the real dictionary, query by query as a doctor types
+// (every prefix from two characters), against Fuse.js on name, substance and
+// brands as a peer. Targets: p95 under 1 ms per query, index build under 60 ms,
+// at least 10 times faster than the peer at p95.
+import Fuse from 'fuse.js';
+
+import dictionary from '../src/drugs/dictionary.json';
+import { buildSearchIndex, searchIndex, type DrugSearchIndexEntry, type SearchContext } from '../src/drugs/searchIndex';
+import { dictionaryToSuggestions } from '../src/drugs/suggestion';
+import type { DrugSuggestion } from '../src/drugs/types';
+
+const TYPED = [
+  'paracétamol 1000', 'PARACETAMOL 500', 'doliprane', 'efferalgan', 'amox 500', 'amox500', 'amoxicilline 1 g',
+  'clamoxyl', 'augmentin', 'coartem', 'artéméther', 'artésunate 60', 'quinine', 'ibuprofène 400', 'métronidazole',
+  'flagyl', 'ceftriaxone 1 g', 'cotrimoxazole', 'ciprofloxacine 500', 'azithromycine 250', 'doxycycline 100',
+  'oméprazole 20', 'metformine 850', 'glibenclamide 5', 'amlodipine 5 mg', 'losartan', 'furosémide 40',
+  'spasfon', 'phloroglucinol', 'cétirizine', 'loratadine 10', 'zinc 20', 'acide folique', 'sulfate de magnésium',
+  'ocytocine', 'misoprostol 200', 'salbutamol', 'prednisolone 20', 'dexaméthasone', 'diclofénac 50', 'tramadol',
+  'gentamicine 80', 'albendazole 400', 'ivermectine', 'sels de réhydratation',
+];
+
+const QUERIES = TYPED.flatMap((word) => Array.from({ length: word.length - 1 }, (_, i) => word.slice(0, i + 2)));
+
+const EMPTY: SearchContext = { usageCount: () => 0, customDrugs: [] };
+const LIMIT = 8;
+const ROUNDS = 5;
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
+}
+
+function gc(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+/** Each query timed on its own, `rounds` passes over the list after a warm-up pass. */
+function perQuery(label: string, run: (q: string) => unknown, rounds = ROUNDS): { p50: number; p95: number } {
+  for (const q of QUERIES) run(q);
+  const times: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    for (const q of QUERIES) {
+      const t0 = performance.now();
+      run(q);
+      times.push(performance.now() - t0);
+    }
+  }
+  times.sort((a, b) => a - b);
+  const p50 = percentile(times, 50);
+  const p95 = percentile(times, 95);
+  console.log(`${label.padEnd(44)} p50 ${p50.toFixed(3)} ms   p95 ${p95.toFixed(3)} ms   max ${times[times.length - 1]!.toFixed(3)} ms`);
+  return { p50, p95 };
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] as number;
+}
+
+function main(): void {
+  console.log(`${QUERIES.length} queries from ${TYPED.length} typed texts, limit ${LIMIT}, ${ROUNDS} rounds`);
+
+  // Index build, as the app does it once at start: suggestions, then the index.
+  gc();
+  const heapBefore = process.memoryUsage().heapUsed;
+  const t0 = performance.now();
+  const database: DrugSuggestion[] = dictionaryToSuggestions(dictionary);
+  const index: DrugSearchIndexEntry[] = buildSearchIndex(database);
+  const firstBuild = performance.now() - t0;
+  gc();
+  const retained = process.memoryUsage().heapUsed - heapBefore;
+
+  const builds: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const b0 = performance.now();
+    buildSearchIndex(dictionaryToSuggestions(dictionary));
+    builds.push(performance.now() - b0);
+  }
+  const build = median(builds);
+  console.log(
+    `entries ${index.length}; index build: first (cold code) ${firstBuild.toFixed(1)} ms, median of 15 more ${build.toFixed(1)} ms`,
+  );
+  console.log(`retained heap of suggestions + index: ${(retained / 1024 / 1024).toFixed(1)} MB`);
+  const shared = index.every((e, i) => e.suggestion === database[i]);
+  console.log(`index entries share the suggestion objects (no second copy of the table): ${shared ? 'yes' : 'NO'}`);
+
+  // A doctor some weeks in: a few dozen medicines used, a few of their own.
+  const counts = new Map<string, number>();
+  for (let i = 0; i < 40; i++) counts.set(database[(i * 157) % database.length]!.id, 1 + (i % 9));
+  const own: DrugSuggestion[] = Array.from({ length: 30 }, (_, i) => ({
+    ...database[0]!,
+    id: `QL_CUSTOM_bench${i}`,
+    name: `Préparation magistrale ${i} 2 %`,
+    dci: `Préparation magistrale ${i} 2 %`,
+    category: 'Favori Praticien',
+  }));
+  const used: SearchContext = { usageCount: (id) => counts.get(id) ?? 0, customDrugs: own };
+
+  const f0 = performance.now();
+  const fuse = new Fuse(database, { keys: ['name', 'dci', 'princeps'] });
+  const fuseBuild = performance.now() - f0;
+  console.log(`peer index build ${fuseBuild.toFixed(1)} ms`);
+
+  const ours = perQuery('searchDrugs, no use yet', (q) => searchIndex(index, q, LIMIT, EMPTY));
+  const oursUsed = perQuery('searchDrugs, 40 counts and 30 own medicines', (q) => searchIndex(index, q, LIMIT, used));
+  // The peer takes some 50 ms a query: one timed pass is enough for its percentiles.
+  const peer = perQuery('peer: Fuse.js on name, dci, brands (1 round)', (q) => fuse.search(q, { limit: LIMIT }), 1);
+
+  const worst = Math.max(ours.p95, oursUsed.p95);
+  const ratio = peer.p95 / worst;
+  console.log(`ratio to peer at p95: ${ratio.toFixed(1)}× faster (p50 ${(peer.p50 / Math.max(ours.p50, oursUsed.p50)).toFixed(1)}×)`);
+  console.log(`target p95 < 1 ms: ${worst < 1 ? 'met' : 'MISSED'} (${worst.toFixed(3)} ms)`);
+  console.log(`target build < 60 ms: ${build < 60 ? 'met' : 'MISSED'} (${build.toFixed(1)} ms)`);
+  console.log(`target ≥ 10× the peer at p95: ${ratio >= 10 ? 'met' : 'MISSED'} (${ratio.toFixed(1)}×)`);
+}
+
+main();
