@@ -91,7 +91,7 @@ describe('calculatePediatricDose: hand-written medicines', () => {
     ['amoxicilline_sirop', 10, 100, 10, 1000, 333, 6.7, 1.3, '6.7 mL (333 mg), 3 fois par jour pendant 10 jours', '10 jours'],
     ['amoxicilline_sirop', 10, 0, undefined, 800, 267, 5.3, 1.1, '5.3 mL (267 mg), 3 fois par jour pendant 7 jours', '7 jours'],
     ['amoxicilline_sirop', 0.3, undefined, undefined, 40, 13, 0.26, 0.1, '0.26 mL (13 mg), 3 fois par jour pendant 7 jours', '7 jours'],
-    ['amoxicilline_sirop', 130, undefined, undefined, 9600, 3200, 64, 12.8, '64 mL (3200 mg), 3 fois par jour pendant 7 jours', '7 jours'],
+    ['amoxicilline_sirop', 130, undefined, undefined, 3000, 1000, 20, 4, '20 mL (1000 mg), 3 fois par jour pendant 7 jours', '7 jours'],
   ])('%s at %p kg, target %p, %p days', (id, w, target, days, daily, single, ml, spoons, posologie, duree) => {
     const r = calculatePediatricDose(w, drug(id), target, days);
     expect([r.totalDailyDoseMg, r.singleDoseMg, r.singleDoseMl, r.cuillereMesureCount]).toEqual([daily, single, ml, spoons]);
@@ -193,6 +193,61 @@ describe('calculatePediatricDose: amounts that follow the entry’s own notes', 
   });
 });
 
+describe('calculatePediatricDose: adult maxima at adult weights', () => {
+  it.each([
+    // id, weight, target, daily, single, posology: just below the maximum, then where it binds
+    ['paracetamol_sirop', 66.6, undefined, 3996, 999, '1 pipette graduée à 66.6 kg (999 mg), 4 fois par jour pendant 7 jours'],
+    // past the maximum the kilogram graduation no longer stands for the amount: the volume does
+    ['paracetamol_sirop', 66.7, undefined, 4000, 1000, '41.7 mL (1000 mg), 4 fois par jour pendant 7 jours'],
+    ['paracetamol_sirop', 120, undefined, 4000, 1000, '41.7 mL (1000 mg), 4 fois par jour pendant 7 jours'],
+    ['amoxicilline_sirop', 37.4, undefined, 2992, 997, '19.9 mL (997 mg), 3 fois par jour pendant 7 jours'],
+    ['amoxicilline_sirop', 37.6, undefined, 3000, 1000, '20 mL (1000 mg), 3 fois par jour pendant 7 jours'],
+    ['amoxicilline_sirop', 120, 150, 3000, 1000, '20 mL (1000 mg), 3 fois par jour pendant 7 jours'],
+    ['augmentin_nourrisson', 37.5, undefined, 3000, 1000, '1 pipette graduée à 37.5 kg (1000 mg), 3 fois par jour pendant 7 jours'],
+    ['augmentin_nourrisson', 37.6, undefined, 3000, 1000, '10 mL (1000 mg), 3 fois par jour pendant 7 jours'],
+    ['ceftriaxone_inj', 39.9, undefined, 1995, 1995, '19.9 mL (1995 mg), 1 fois par jour pendant 7 jours'],
+    ['ceftriaxone_inj', 40, undefined, 2000, 2000, '20 mL (2000 mg), 1 fois par jour pendant 7 jours'],
+    ['ceftriaxone_inj', 120, undefined, 2000, 2000, '20 mL (2000 mg), 1 fois par jour pendant 7 jours'],
+    // the meningeal rate typed as a target has its own maximum
+    ['ceftriaxone_inj', 39.9, 100, 3990, 3990, '39.9 mL (3990 mg), 1 fois par jour pendant 7 jours'],
+    ['ceftriaxone_inj', 40, 100, 4000, 4000, '40 mL (4000 mg), 1 fois par jour pendant 7 jours'],
+    ['ceftriaxone_inj', 120, 100, 4000, 4000, '40 mL (4000 mg), 1 fois par jour pendant 7 jours'],
+    ['ceftriaxone_inj', 120, 80, 2000, 2000, '20 mL (2000 mg), 1 fois par jour pendant 7 jours'],
+    ['amikacine_inj', 99.9, undefined, 1499, 1499, '30 mL (1499 mg), 1 fois par jour pendant 7 jours'],
+    ['amikacine_inj', 100, undefined, 1500, 1500, '30 mL (1500 mg), 1 fois par jour pendant 7 jours'],
+    ['cefotaxime_inj', 59.9, undefined, 5990, 1997, '20 mL (1997 mg), 3 fois par jour pendant 7 jours'],
+    ['cefotaxime_inj', 60, undefined, 6000, 2000, '20 mL (2000 mg), 3 fois par jour pendant 7 jours'],
+    ['ibuprofene_sirop', 39.9, undefined, 1197, 399, '1 pipette graduée à 39.9 kg (399 mg), 3 fois par jour pendant 7 jours'],
+    ['ibuprofene_sirop', 40, undefined, 1200, 400, '1 pipette graduée à 40 kg (400 mg), 3 fois par jour pendant 7 jours'],
+    ['ibuprofene_sirop', 40.1, undefined, 1200, 400, '20 mL (400 mg), 3 fois par jour pendant 7 jours'],
+    ['cefixime_sirop', 49.8, undefined, 398, 199, '24.9 mL (199 mg), 2 fois par jour pendant 7 jours'],
+    ['cefixime_sirop', 50, undefined, 400, 200, '25 mL (200 mg), 2 fois par jour pendant 7 jours'],
+    ['azithromycine_sirop', 49.9, undefined, 499, 499, '12.5 mL (499 mg), 1 fois par jour pendant 3 jours'],
+    ['azithromycine_sirop', 50, undefined, 500, 500, '12.5 mL (500 mg), 1 fois par jour pendant 3 jours'],
+    ['metronidazole_sirop', 42.8, undefined, 1498, 499, '20 mL (499 mg), 3 fois par jour pendant 7 jours'],
+    ['metronidazole_sirop', 42.9, undefined, 1500, 500, '20 mL (500 mg), 3 fois par jour pendant 7 jours'],
+    ['cotrimoxazole_sirop', 53.2, undefined, 1596, 798, '19.9 mL (798 mg), 2 fois par jour pendant 7 jours'],
+    ['cotrimoxazole_sirop', 53.4, undefined, 1600, 800, '20 mL (800 mg), 2 fois par jour pendant 7 jours'],
+    ['ciprofloxacine_pediatrique', 74.9, undefined, 1498, 749, '15 mL (749 mg), 2 fois par jour pendant 7 jours'],
+    ['ciprofloxacine_pediatrique', 75, undefined, 1500, 750, '15 mL (750 mg), 2 fois par jour pendant 7 jours'],
+    ['artemether_lumefantrine', 46.5, undefined, 158, 79, '79 mg par prise, 2 fois par jour pendant 3 jours'],
+    ['artemether_lumefantrine', 47.1, undefined, 160, 80, '80 mg par prise, 2 fois par jour pendant 3 jours'],
+    ['phenobarbital_inj', 49.9, undefined, 998, 998, '49.9 mL (998 mg) en dose de charge unique (perfusion IV lente de 20 min)'],
+    ['phenobarbital_inj', 50, undefined, 1000, 1000, '50 mL (1000 mg) en dose de charge unique (perfusion IV lente de 20 min)'],
+    ['salbutamol_sirop', 35, undefined, 11, 3.5, '8.8 mL (3.5 mg), 3 fois par jour pendant 7 jours'],
+    ['salbutamol_sirop', 60, undefined, 12, 4, '10 mL (4 mg), 3 fois par jour pendant 7 jours'],
+    ['prednisolone_sirop', 39, undefined, 59, 59, '59 mg par prise, 1 fois par jour pendant 3 à 5 jours'],
+    ['prednisolone_sirop', 40, undefined, 60, 60, '60 mg par prise, 1 fois par jour pendant 3 à 5 jours'],
+    ['prednisolone_sirop', 120, undefined, 60, 60, '60 mg par prise, 1 fois par jour pendant 3 à 5 jours'],
+    ['hydrocortisone_inj', 49.5, undefined, 396, 99, '2 mL (99 mg), 4 fois par jour pendant 7 jours'],
+    ['hydrocortisone_inj', 50, undefined, 400, 100, '2 mL (100 mg), 4 fois par jour pendant 7 jours'],
+  ])('%s at %p kg, target %p', (id, w, target, daily, single, posologie) => {
+    const r = calculatePediatricDose(w, drug(id), target);
+    expect([r.totalDailyDoseMg, r.singleDoseMg, r.prescriptionLine.posologie]).toEqual([daily, single, posologie]);
+    if (!posologie.startsWith('1 pipette')) expect(r.pipetteKgLabel).toBeUndefined();
+  });
+});
+
 describe('calculatePediatricDose: arsenal entries', () => {
   it('gives the dose function’s texts, no amounts, and a line without a duration in its posology', () => {
     const r = calculatePediatricDose(12, drug('amox_susp'), 150, 10);
@@ -269,8 +324,10 @@ describe('every catalogue entry at every weight from 0.5 to 120 kg', () => {
       for (const w of weights) {
         const r = calculatePediatricDose(w, d);
         if (!(r.singleDoseMg > 0) || (r.singleDoseMl !== undefined && !(r.singleDoseMl > 0))) faults.push(`${d.id}@${w}: zero`);
-        if (d.fixedDose || d.maxSingleDoseMg !== undefined || d.lowWeightRate) continue;
-        const exact = (Math.min(120, Math.max(0.5, w)) * d.recommendedDoseMgPerKgPerDay) / d.dosesPerDay;
+        if (d.fixedDose || d.lowWeightRate) continue;
+        const perKg = Math.min(120, Math.max(0.5, w)) * d.recommendedDoseMgPerKgPerDay;
+        const maxDaily = Math.min(d.maxDailyDoseMg ?? Infinity, (d.maxSingleDoseMg ?? Infinity) * d.dosesPerDay);
+        const exact = Math.min(perKg, maxDaily) / d.dosesPerDay;
         if (Math.abs(r.singleDoseMg - exact) > 0.1 * exact) faults.push(`${d.id}@${w}: ${r.singleDoseMg} mg for ${exact}`);
         const conc = d.concentrationMgPerMl;
         if (conc && r.singleDoseMl !== undefined && Math.abs(r.singleDoseMl - exact / conc) > 0.1 * (exact / conc) + 1e-9) {
@@ -278,6 +335,25 @@ describe('every catalogue entry at every weight from 0.5 to 120 kg', () => {
         }
       }
     }
+    expect(faults).toEqual([]);
+  });
+
+  it('never gives a hand-written medicine more than its per-intake or daily maximum, whatever rate is typed', () => {
+    const faults: string[] = [];
+    const capped = COMMON_PEDIATRIC_DRUGS.filter((d) => d.maxSingleDoseMg !== undefined || d.maxDailyDoseMg !== undefined);
+    for (const d of capped) {
+      for (const target of [undefined, 1, 100, 300]) {
+        const high = d.higherRateMax && target !== undefined && target >= d.higherRateMax.fromRate ? d.higherRateMax.maxDailyDoseMg : undefined;
+        const maxDaily = high ?? d.maxDailyDoseMg ?? Infinity;
+        for (const w of weights) {
+          const r = calculatePediatricDose(w, d, target);
+          if (r.singleDoseMg > (d.maxSingleDoseMg ?? Infinity) || r.totalDailyDoseMg > maxDaily) {
+            faults.push(`${d.id}@${w}/${String(target)}: ${r.singleDoseMg} mg, ${r.totalDailyDoseMg} mg/day`);
+          }
+        }
+      }
+    }
+    expect(capped.length).toBeGreaterThan(0);
     expect(faults).toEqual([]);
   });
 });

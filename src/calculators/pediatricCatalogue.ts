@@ -37,6 +37,10 @@ export type PediatricDrug = {
   lowWeightRate?: { belowKg: number; rate: number };
   /** The most one intake may hold, as the entry's notes state it. */
   maxSingleDoseMg?: number;
+  /** The most a day may hold (the adult maximum that the notes state). */
+  maxDailyDoseMg?: number;
+  /** A higher daily maximum for a rate from `fromRate` mg/kg/day on (a meningeal dose). */
+  higherRateMax?: { fromRate: number; maxDailyDoseMg: number };
   /** Replaces ", <n> fois par jour" after the amount (leading separator included). */
   schedule?: string;
   /** The course length the entry's own texts state. */
@@ -71,7 +75,9 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     concentrationLabel: '24 mg / mL (pipette graduée en kg)',
     concentrationMgPerMl: 24,
     pipetteKgRatio: 1,
-    notes: 'Une graduation-poids de la pipette par prise, toutes les 6 heures, sans dépasser 4 prises par 24 heures.',
+    notes: 'Une graduation-poids de la pipette par prise, toutes les 6 heures, sans dépasser 4 prises par 24 heures, ni 1 g par prise, ni 4 g par jour.',
+    maxSingleDoseMg: 1000,
+    maxDailyDoseMg: 4000,
   },
   {
     id: 'amoxicilline_sirop',
@@ -83,7 +89,9 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     form: 'Poudre pour suspension buvable',
     concentrationLabel: '250 mg / 5 mL (50 mg/mL)',
     concentrationMgPerMl: 50,
-    notes: 'À prendre en début ou au milieu des repas, pendant 7 à 10 jours.',
+    notes: 'À prendre en début ou au milieu des repas, pendant 7 à 10 jours ; au maximum 1 g par prise et 3 g par jour.',
+    maxSingleDoseMg: 1000,
+    maxDailyDoseMg: 3000,
     statedDuration: { minDays: 7, maxDays: 10 },
   },
   {
@@ -97,7 +105,9 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     concentrationLabel: '100 mg Amox / mL (seringue graduée en kg)',
     concentrationMgPerMl: 100,
     pipetteKgRatio: 1,
-    notes: 'Une dose-poids par prise, 3 fois par jour, en début de repas.',
+    notes: 'Une dose-poids par prise, 3 fois par jour, en début de repas ; au maximum 1 g d’amoxicilline par prise et 3 g par jour.',
+    maxSingleDoseMg: 1000,
+    maxDailyDoseMg: 3000,
   },
   {
     id: 'ceftriaxone_inj',
@@ -109,7 +119,9 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     form: 'Flacon injectable IV / IM (dilution 100 mg/mL)',
     concentrationLabel: '100 mg / mL après reconstitution',
     concentrationMgPerMl: 100,
-    notes: 'Infections sévères et méningites (100 mg/kg/jour). Une injection IV lente ou une perfusion de 30 minutes par jour.',
+    notes: 'Infections sévères et méningites (100 mg/kg/jour). Une injection IV lente ou une perfusion de 30 minutes par jour. Au maximum 2 g par jour, 4 g par jour à la dose méningée.',
+    maxDailyDoseMg: 2000,
+    higherRateMax: { fromRate: 100, maxDailyDoseMg: 4000 },
   },
   {
     id: 'gentamicine_inj',
@@ -134,7 +146,8 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     form: 'Flacon injectable IV / IM',
     concentrationLabel: '50 mg / mL',
     concentrationMgPerMl: 50,
-    notes: 'Enfant de plus de 4 semaines : 15 mg/kg/jour en dose unique journalière, perfusée en 30 à 60 minutes.',
+    notes: 'Enfant de plus de 4 semaines : 15 mg/kg/jour en dose unique journalière, perfusée en 30 à 60 minutes, sans dépasser 1.5 g par jour.',
+    maxDailyDoseMg: 1500,
   },
   {
     id: 'cefotaxime_inj',
@@ -146,7 +159,8 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     form: 'Flacon injectable IV / IM',
     concentrationLabel: '100 mg / mL',
     concentrationMgPerMl: 100,
-    notes: 'Infections néonatales et pédiatriques sévères. Répartir en 3 ou 4 injections IV lentes.',
+    notes: 'Infections néonatales et pédiatriques sévères. Répartir en 3 ou 4 injections IV lentes, de 2 g au plus chacune.',
+    maxSingleDoseMg: 2000,
   },
   {
     id: 'ibuprofene_sirop',
@@ -159,7 +173,9 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     concentrationLabel: '20 mg / mL (pipette graduée en kg)',
     concentrationMgPerMl: 20,
     pipetteKgRatio: 1,
-    notes: 'Uniquement chez l’enfant de plus de 3 mois (plus de 5 kg). Contre-indiqué en cas de varicelle ou de déshydratation.',
+    notes: 'Uniquement chez l’enfant de plus de 3 mois (plus de 5 kg). Contre-indiqué en cas de varicelle ou de déshydratation. Au maximum 400 mg par prise et 1200 mg par jour.',
+    maxSingleDoseMg: 400,
+    maxDailyDoseMg: 1200,
   },
   {
     id: 'cefixime_sirop',
@@ -171,7 +187,9 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     form: 'Poudre pour suspension buvable',
     concentrationLabel: '40 mg / 5 mL (8 mg/mL)',
     concentrationMgPerMl: 8,
-    notes: 'Infections urinaires fébriles et otites moyennes aiguës récidivantes : 4 mg/kg matin et soir.',
+    notes: 'Infections urinaires fébriles et otites moyennes aiguës récidivantes : 4 mg/kg matin et soir, sans dépasser 200 mg par prise.',
+    maxSingleDoseMg: 200,
+    maxDailyDoseMg: 400,
   },
   {
     id: 'azithromycine_sirop',
@@ -183,7 +201,8 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     form: 'Poudre pour suspension buvable',
     concentrationLabel: '40 mg / mL',
     concentrationMgPerMl: 40,
-    notes: 'Une seule prise par jour pendant 3 jours consécutifs.',
+    notes: 'Une seule prise par jour pendant 3 jours consécutifs, sans dépasser 500 mg par jour.',
+    maxDailyDoseMg: 500,
     statedDuration: { days: 3 },
   },
   {
@@ -196,7 +215,9 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     form: 'Suspension buvable',
     concentrationLabel: '125 mg / 5 mL (25 mg/mL)',
     concentrationMgPerMl: 25,
-    notes: 'Amibiase, giardiase et infections à anaérobies. Répartir en 3 prises pendant 7 à 10 jours.',
+    notes: 'Amibiase, giardiase et infections à anaérobies. Répartir en 3 prises pendant 7 à 10 jours, sans dépasser 500 mg par prise et 1.5 g par jour.',
+    maxSingleDoseMg: 500,
+    maxDailyDoseMg: 1500,
     statedDuration: { minDays: 7, maxDays: 10 },
   },
   {
@@ -210,7 +231,9 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     concentrationLabel: '200 mg SMX + 40 mg TMP / 5 mL (40 mg SMX/mL)',
     concentrationMgPerMl: 40,
     // Per day, not per intake: a 5 mL spoon per 6 kg at each intake would double the 30 mg/kg/day.
-    notes: 'Infections respiratoires et urinaires. Une cuillère-mesure de 5 mL pour 6 kg de poids par jour, répartie en 2 prises matin et soir.',
+    notes: 'Infections respiratoires et urinaires. Une cuillère-mesure de 5 mL pour 6 kg de poids par jour, répartie en 2 prises matin et soir, sans dépasser 800 mg de SMX par prise.',
+    maxSingleDoseMg: 800,
+    maxDailyDoseMg: 1600,
   },
   {
     id: 'ciprofloxacine_pediatrique',
@@ -222,7 +245,9 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     form: 'Suspension buvable pédiatrique',
     concentrationLabel: '250 mg / 5 mL (50 mg/mL)',
     concentrationMgPerMl: 50,
-    notes: 'Shigellose sévère ou pyélonéphrite. Réservé aux situations justifiées. Répartir en 2 prises.',
+    notes: 'Shigellose sévère ou pyélonéphrite. Réservé aux situations justifiées. Répartir en 2 prises, sans dépasser 750 mg par prise et 1.5 g par jour.',
+    maxSingleDoseMg: 750,
+    maxDailyDoseMg: 1500,
   },
   {
     id: 'artesunate_amodiaquine',
@@ -252,7 +277,8 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     dosesPerDay: 2,
     form: 'Comprimés dispersibles pour nourrissons et enfants',
     concentrationLabel: '20 mg / 120 mg',
-    notes: 'Six prises sur 3 jours (H0, H8, H24, H36, H48, H60) avec une boisson lactée ou un repas gras.',
+    notes: 'Six prises sur 3 jours (H0, H8, H24, H36, H48, H60) avec une boisson lactée ou un repas gras ; au plus 4 comprimés (80 mg d’artéméther) par prise.',
+    maxSingleDoseMg: 80,
     statedDuration: { days: 3 },
   },
   {
@@ -295,7 +321,8 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     form: 'Ampoule injectable IV lente',
     concentrationLabel: '20 mg / mL',
     concentrationMgPerMl: 20,
-    notes: 'Dose de charge de 20 mg/kg en perfusion IV lente de 20 minutes ; entretien 3 à 5 mg/kg/jour en 1 ou 2 prises.',
+    notes: 'Dose de charge de 20 mg/kg (1 g au maximum) en perfusion IV lente de 20 minutes ; entretien 3 à 5 mg/kg/jour en 1 ou 2 prises.',
+    maxSingleDoseMg: 1000,
     // 20 mg/kg is the loading dose: once, never daily.
     schedule: ' en dose de charge unique (perfusion IV lente de 20 min)',
     statedDuration: SINGLE_DOSE,
@@ -310,7 +337,8 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     form: 'Sirop pédiatrique',
     concentrationLabel: '2 mg / 5 mL (0.4 mg/mL)',
     concentrationMgPerMl: 0.4,
-    notes: 'Bronchospasme ou asthme : 0.1 mg/kg par prise, 3 à 4 fois par jour. Préférer la chambre d’inhalation lorsque c’est possible.',
+    notes: 'Bronchospasme ou asthme : 0.1 mg/kg par prise (4 mg au maximum), 3 à 4 fois par jour. Préférer la chambre d’inhalation lorsque c’est possible.',
+    maxSingleDoseMg: 4,
   },
   {
     id: 'prednisolone_sirop',
@@ -321,7 +349,8 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     dosesPerDay: 1,
     form: 'Comprimés orodispersibles ou solution buvable',
     concentrationLabel: 'Comprimé à dissoudre dans un peu d’eau',
-    notes: 'Exacerbation d’asthme ou laryngite sous-glottique : 1 à 2 mg/kg/jour en une prise le matin pendant 3 à 5 jours.',
+    notes: 'Exacerbation d’asthme ou laryngite sous-glottique : 1 à 2 mg/kg/jour (60 mg/jour au maximum) en une prise le matin pendant 3 à 5 jours.',
+    maxDailyDoseMg: 60,
     statedDuration: { minDays: 3, maxDays: 5 },
   },
   {
@@ -334,7 +363,8 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     form: 'Poudre et solvant pour solution injectable',
     concentrationLabel: '50 mg / mL après reconstitution',
     concentrationMgPerMl: 50,
-    notes: 'Asthme aigu grave, choc septique ou insuffisance surrénalienne : 2 mg/kg par injection toutes les 6 heures en IV directe lente.',
+    notes: 'Asthme aigu grave, choc septique ou insuffisance surrénalienne : 2 mg/kg par injection (100 mg au maximum) toutes les 6 heures en IV directe lente.',
+    maxSingleDoseMg: 100,
   },
   {
     id: 'zinc_sulfate',
@@ -466,6 +496,14 @@ function clampWeight(weightKg: number): number {
   return Math.min(MAX_WEIGHT_KG, Math.max(MIN_WEIGHT_KG, weightKg));
 }
 
+/** The most a day may hold, from the per-intake and daily maxima; a typed rate may reach a higher one. */
+function dailyCap(drug: PediatricDrug, n: number, targetRate: number | undefined): number {
+  const perIntake = drug.maxSingleDoseMg !== undefined ? drug.maxSingleDoseMg * n : Infinity;
+  const high = drug.higherRateMax;
+  const perDay = high && targetRate !== undefined && targetRate >= high.fromRate ? high.maxDailyDoseMg : (drug.maxDailyDoseMg ?? Infinity);
+  return Math.min(perIntake, perDay);
+}
+
 function fixedBand(bands: readonly FixedDoseBand[], w: number): FixedDoseBand | undefined {
   return bands.find((b) => w >= b.fromKg);
 }
@@ -510,9 +548,9 @@ export function calculatePediatricDose(
     const ownRate = low && w < low.belowKg ? low.rate : drug.recommendedDoseMgPerKgPerDay;
     exactDaily = w * (hasTarget ? (targetDoseMgPerKgPerDay as number) : ownRate || 0);
   }
-  if (drug.maxSingleDoseMg !== undefined && exactDaily / n > drug.maxSingleDoseMg) {
-    exactDaily = drug.maxSingleDoseMg * n;
-  }
+  const uncapped = exactDaily;
+  exactDaily = Math.min(exactDaily, dailyCap(drug, n, hasTarget ? (targetDoseMgPerKgPerDay as number) : undefined));
+  const capped = exactDaily < uncapped;
   const exactSingle = exactDaily / n;
 
   const totalDailyDoseMg = exactDaily > 0 ? keepPrecision(exactDaily) : 0;
@@ -531,7 +569,8 @@ export function calculatePediatricDose(
     result.singleDoseMl = singleDoseMg > 0 ? volumePrecision(singleDoseMg / conc, exactSingle / conc) : 0;
     result.cuillereMesureCount = toOneDecimal(result.singleDoseMl / 5);
   }
-  if (drug.pipetteKgRatio !== undefined) {
+  // A kilogram graduation stands for the per-kg amount: once a maximum holds, the volume says it.
+  if (drug.pipetteKgRatio !== undefined && !capped) {
     const kg = Number.isInteger(w) ? w : toOneDecimal(w);
     result.pipetteKgLabel = `1 pipette graduée à ${String(kg)} kg`;
   }

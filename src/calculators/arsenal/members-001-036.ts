@@ -33,12 +33,12 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'urgences',
     name: 'Adrénaline IV / Intra-osseux (Arrêt Cardio-Respiratoire ACR)',
     classe: 'Réanimation Cardio-Pulmonaire Avancée',
-    badge: '10 µg/kg (0.01 mg/kg) soit 0.1 ml/kg dilué au 1/10 000',
+    badge: '10 µg/kg (0.01 mg/kg, max 1 mg) soit 0.1 ml/kg dilué au 1/10 000',
     ci: 'Réservé à l\'arrêt cardio-respiratoire ou à la bradycardie extrême avec défaillance circulatoire. Rinçage au NaCl obligatoire.',
     calc: (w) => {
-      const a = wholeDose(w * 10);
+      const a = Math.min(1000, wholeDose(w * 10));
       const b = dec3(a / 1000);
-      const c = dec1(w * 0.1);
+      const c = dec1(Math.min(10, w * 0.1));
       return {
         dose: `${plain(a)} µg (${b} mg) soit ${c} ml de solution DILUÉE au 1/10 000 (0.1 mg/ml)`,
         poso: 'Bolus IV ou intra-osseux toutes les 3 à 5 minutes (tous les 2 cycles de RCP), suivi d\'un rinçage de 5 ml de NaCl 0.9%.',
@@ -86,14 +86,14 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'urgences',
     name: 'Amiodarone IV (Cordarone - Fibrillation Ventriculaire ACR)',
     classe: 'Antiarythmique Classe III',
-    badge: '5 mg/kg IVD rapide dans FV / TV sans pouls réfractaire',
+    badge: '5 mg/kg IVD rapide (max 300 mg) dans FV / TV sans pouls réfractaire',
     ci: 'Réservé à l\'arrêt cardiaque choquable après le 3e choc, ou à la tachycardie ventriculaire avec pouls sur avis spécialisé.',
     calc: (w) => {
-      const a = wholeDose(w * 5);
+      const a = Math.min(300, wholeDose(w * 5));
       const b = dec1(a / 50);
       return {
         dose: `${plain(a)} mg IV bolus direct rapide (soit ${b} ml de Cordarone 50 mg/ml)`,
-        poso: 'En arrêt cardiaque : bolus rapide après le 3e choc électrique externe, renouvelable à 2.5 mg/kg après le 5e choc.',
+        poso: 'En arrêt cardiaque : bolus rapide après le 3e choc électrique externe, renouvelable à 2.5 mg/kg (max 150 mg) après le 5e choc.',
         details: 'Diluer si possible dans 10 à 20 ml de G5%. Pas de NaCl 0.9% pour une perfusion continue (précipitation).',
       };
     },
@@ -153,10 +153,10 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'urgences',
     name: 'Hémisuccinate d\'Hydrocortisone IV (HSHC - Urgence Surrénalienne & Choc)',
     classe: 'Glucocorticoïde d\'Action Rapide',
-    badge: '2 à 4 mg/kg IV bolus d\'attaque (puis 2-4 mg/kg/6h)',
+    badge: '2 à 4 mg/kg IV bolus d\'attaque (puis 2-4 mg/kg/6h ; max 100 mg par injection)',
     ci: 'Infection non contrôlée sans antibiothérapie adaptée, en dehors des urgences vitales.',
     calc: (w) => {
-      const a = wholeDose(w * 3);
+      const a = Math.min(100, wholeDose(w * 3));
       return {
         dose: `${plain(a)} mg d'HSHC en IV directe lente`,
         poso: `Dose de charge de ${plain(a)} mg en IVD, puis relayer par ${plain(a)} mg toutes les 6 heures en IV ou perfusion continue.`,
@@ -184,16 +184,19 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'antalgique',
     name: 'Paracétamol Sirop & Comprimé (Doliprane / Efferalgan)',
     classe: 'Antipyrétique & Antalgique Palier 1 (Référence)',
-    badge: '15 mg/kg/prise toutes les 6 heures (max 60 mg/kg/24h)',
+    badge: '15 mg/kg/prise toutes les 6 heures (max 1 g/prise, 60 mg/kg/24h et 4 g/24h)',
     ci: 'Insuffisance hépatocellulaire sévère, hypersensibilité connue au paracétamol.',
     calc: (w) => {
-      const a = wholeDose(w * 15);
+      const perKg = wholeDose(w * 15);
+      const a = Math.min(1000, perKg);
       const b = dec1(a / 24);
-      const c = wholeDose(w * 60);
+      const c = Math.min(4000, wholeDose(w * 60));
+      // A weight graduation gives 15 mg/kg: past the maximum only the volume is right.
+      const pipette = a < perKg ? '' : `, ou pipette-poids à ${plain(w)} kg`;
       return {
-        dose: `${plain(a)} mg par prise (soit ${b} ml de sirop à 120 mg / 5 ml, ou pipette-poids à ${plain(w)} kg)`,
+        dose: `${plain(a)} mg par prise (soit ${b} ml de sirop à 120 mg / 5 ml${pipette})`,
         poso: '1 prise toutes les 6 heures en cas de fièvre > 38.5 °C ou de douleur, sans dépasser 4 prises par 24 heures, espacées d\'au moins 4 heures.',
-        details: `Ne pas dépasser 60 mg/kg/24h (max ${plain(c)} mg/jour chez cet enfant). Privilégier la voie orale sur la voie rectale.`,
+        details: `Ne pas dépasser 60 mg/kg/24h ni 4 g/24h (max ${plain(c)} mg/jour chez cet enfant). Privilégier la voie orale sur la voie rectale.`,
       };
     },
   },
@@ -202,13 +205,13 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'antalgique',
     name: 'Paracétamol Injectable IV (Perfalgan 10 mg/ml)',
     classe: 'Antipyrétique & Antalgique IV Palier 1',
-    badge: '15 mg/kg/6h en perfusion IV de 15 minutes (7.5-10 mg/kg si prématuré/nouveau-né)',
+    badge: '15 mg/kg/6h en perfusion IV de 15 minutes, max 1 g/6h et 4 g/j (7.5-10 mg/kg si prématuré/nouveau-né)',
     ci: 'Insuffisance hépatocellulaire sévère. Voie IV réservée à l\'impossibilité de la voie orale.',
     calc: (w) => {
       const f = w < 5 ? 10 : 15;
-      const a = wholeDose(w * f);
+      const a = Math.min(1000, wholeDose(w * f));
       const b = dec1(a / 10);
-      const c = wholeDose(w * (f * 4));
+      const c = Math.min(4000, wholeDose(w * (f * 4)));
       return {
         dose: `${plain(a)} mg (soit ${b} ml de flacon Perfalgan 10 mg/ml) en perfusion IV sur 15 min`,
         poso: '1 perfusion toutes les 6 heures, sans dépasser 4 perfusions par 24 heures.',
@@ -221,13 +224,15 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'antalgique',
     name: 'Ibuprofène Suspension Orale (Advil / Nureflex 100 mg / 5 ml)',
     classe: 'AINS / Antalgique & Anti-inflammatoire Palier 1',
-    badge: '20 à 30 mg/kg/j en 3 à 4 prises (soit 7.5 à 10 mg/kg/prise)',
+    badge: '20 à 30 mg/kg/j en 3 à 4 prises (soit 7.5 à 10 mg/kg/prise, max 400 mg/prise et 1200 mg/j)',
     ci: 'Contre-indication absolue en cas de varicelle (fasciite nécrosante), de déshydratation, d\'infection cutanée bactérienne ou d\'infection pleuro-pulmonaire.',
     calc: (w) => {
-      const a = wholeDose(w * 7.5);
+      const perKg = wholeDose(w * 7.5);
+      const a = Math.min(400, perKg);
       const b = dec1(a / 20);
+      const pipette = a < perKg ? '' : ' ou pipette dose-poids';
       return {
-        dose: `${plain(a)} mg par prise (soit ${b} ml de suspension orale à 100 mg / 5 ml ou pipette dose-poids)`,
+        dose: `${plain(a)} mg par prise (soit ${b} ml de suspension orale à 100 mg / 5 ml${pipette})`,
         poso: '1 prise toutes les 8 heures au milieu des repas, sans dépasser 3 prises par jour ; au maximum 3 jours pour la fièvre et 5 jours pour la douleur.',
         details: 'Douleur inflammatoire avérée (arthrite, traumatisme ostéo-articulaire, otite aiguë hyperalgique). Maintenir une bonne hydratation de l\'enfant.',
       };
@@ -238,10 +243,10 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'antalgique',
     name: 'Kétoprofène (Toprec Sirop 1 mg/ml / Profénid)',
     classe: 'AINS Dérivé de l\'Acide Propionique',
-    badge: '2 mg/kg/j en 3 à 4 prises orales (> 6 mois)',
+    badge: '2 mg/kg/j en 3 à 4 prises orales (> 6 mois ; max 150 mg/j)',
     ci: 'Varicelle, déshydratation, sepsis, ulcère gastro-duodénal, nourrisson de moins de 6 mois.',
     calc: (w) => {
-      const a = wholeDose(w * 2);
+      const a = Math.min(150, wholeDose(w * 2));
       const b = dec1(a / 3);
       return {
         dose: `${b} mg par prise (soit ${b} ml de sirop Toprec 1 mg/ml)`,
@@ -273,10 +278,10 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'antalgique',
     name: 'Morphine Orale (Sevredol / Oramorph - Douleur Sévère)',
     classe: 'Antalgique Opioïde Fort Palier 3',
-    badge: '0.2 à 0.3 mg/kg/prise toutes les 4 heures (accès douloureux paroxystiques)',
+    badge: '0.2 à 0.3 mg/kg/prise toutes les 4 heures, max 20 mg/prise (accès douloureux paroxystiques)',
     ci: 'Insuffisance respiratoire décompensée, traumatisme crânien non stabilisé, iléus paralytique. Toujours associer un laxatif osmotique.',
     calc: (w) => {
-      const a = dec1(w * 0.25);
+      const a = dec1(Math.min(20, w * 0.25));
       const b = dec1(num(a) / 2);
       return {
         dose: `${a} mg par prise (soit ${b} ml de solution buvable Oramorph à 2 mg/ml ou Sevredol)`,
@@ -422,12 +427,12 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'palu',
     name: 'Quinine Perfusion IV (Alternative au Paludisme Grave)',
     classe: 'Alcaloïde du Quinquina / Schizonticide Érythrocytaire',
-    badge: 'Dose de charge 20 mg/kg dans G5% sur 4h, puis entretien 10 mg/kg/8h',
+    badge: 'Dose de charge 20 mg/kg (max 1.4 g) dans G5% sur 4h, puis entretien 10 mg/kg/8h (max 700 mg)',
     ci: 'Troubles graves de la conduction cardiaque, hémoglobinurie. Risque majeur d\'hypoglycémie.',
     calc: (w) => {
-      const a = wholeDose(w * 20);
+      const a = Math.min(1400, wholeDose(w * 20));
       const b = wholeDose(w * 10);
-      const c = wholeDose(w * 10);
+      const c = Math.min(700, wholeDose(w * 10));
       return {
         dose: `Dose de charge : ${plain(a)} mg dans ${plain(b)} ml de G5% sur 4h. Puis entretien : ${plain(c)} mg toutes les 8h`,
         poso: 'Chaque perfusion dure 4 heures dans du G5%, suivie d\'un intervalle libre de 4 heures.',
@@ -488,10 +493,10 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'palu',
     name: 'Métronidazole Suspension Orale (Flagyl - Amibiase & Giardiase)',
     classe: 'Antiparasitaire Nitro-5-Imidazolé',
-    badge: '30 à 40 mg/kg/j en 3 prises orales pendant 5 à 10 jours',
+    badge: '30 à 40 mg/kg/j en 3 prises orales (max 1.5 g/j) pendant 5 à 10 jours',
     ci: 'Hypersensibilité aux dérivés imidazolés, neuropathie périphérique.',
     calc: (w) => {
-      const a = wholeDose(w * 35);
+      const a = Math.min(1500, wholeDose(w * 35));
       const b = wholeDose(a / 3);
       const c = dec1(b / 25);
       return {
@@ -565,11 +570,11 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'convulsion',
     name: 'Phénobarbital IV / Comprimé (Gardénal Ampoule 40 / 200 mg)',
     classe: 'Barbiturique Anticonvulsivant de 2e Ligne',
-    badge: 'Dose de charge 15 à 20 mg/kg en perfusion IV lente sur 20-30 min',
+    badge: 'Dose de charge 15 à 20 mg/kg (max 1 g) en perfusion IV lente sur 20-30 min',
     ci: 'Porphyries, insuffisance respiratoire sévère décompensée.',
     calc: (w) => {
-      const a = wholeDose(w * 18);
-      const b = wholeDose(w * 4);
+      const a = Math.min(1000, wholeDose(w * 18));
+      const b = Math.min(180, wholeDose(w * 4));
       return {
         dose: `Dose de charge : ${plain(a)} mg IV lente sur 20-30 min. Puis entretien : ${plain(b)} mg/j en 1-2 prises`,
         poso: 'Diluer la dose de charge dans 20 à 50 ml de NaCl 0.9% ou de G5% et perfuser en 20 à 30 minutes (apnée en cas d\'injection trop rapide).',
@@ -600,10 +605,10 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'convulsion',
     name: 'Phénytoïne IV (Dihydan Ampoule 250 mg / 5 ml)',
     classe: 'Hydantoïne / Antiépileptique d\'Urgence',
-    badge: 'Dose de charge 15 à 20 mg/kg IV sur 20-30 min sous scope ECG',
+    badge: 'Dose de charge 15 à 20 mg/kg IV (max 1.5 g) sur 20-30 min sous scope ECG',
     ci: 'Bloc auriculo-ventriculaire, bradycardie sévère. Dilution dans le NaCl 0.9% uniquement (précipite dans le glucosé).',
     calc: (w) => {
-      const a = wholeDose(w * 18);
+      const a = Math.min(1500, wholeDose(w * 18));
       const b = dec1(a / 50);
       return {
         dose: `${plain(a)} mg de Phénytoïne (soit ${b} ml de Dihydan 50 mg/ml)`,
@@ -617,10 +622,10 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'convulsion',
     name: 'Valproate de Sodium (Dépakine Sirop 200 mg/ml / IV)',
     classe: 'Antiépileptique à Large Spectre',
-    badge: '20 à 30 mg/kg/jour en 2 à 3 prises (max 40 mg/kg/j)',
+    badge: '20 à 30 mg/kg/jour en 2 à 3 prises (max 40 mg/kg/j et 2.5 g/j)',
     ci: 'Hépatite aiguë ou chronique, antécédent familial d\'hépatite sévère, maladie mitochondriale.',
     calc: (w) => {
-      const a = wholeDose(w * 25);
+      const a = Math.min(2500, wholeDose(w * 25));
       const b = wholeDose(a / 2);
       const c = dec1(b / 200);
       return {

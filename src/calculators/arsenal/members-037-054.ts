@@ -55,8 +55,9 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
       const a = Math.min(3000, wholeDose(w * 80));
       const b = wholeDose(a / 3);
       const c = dec1(b / 100);
+      const pipette = a < wholeDose(w * 80) ? '' : ' ou pipette graduée en kg';
       return {
-        dose: `${plain(b)} mg d'Amoxicilline par prise (soit ${c} ml de sirop Nourrisson 100 mg/ml ou pipette graduée en kg)`,
+        dose: `${plain(b)} mg d'Amoxicilline par prise (soit ${c} ml de sirop Nourrisson 100 mg/ml${pipette})`,
         poso: '3 prises par jour en tout début de repas (moins de troubles digestifs et de diarrhée), pendant 8 à 10 jours.',
         details: 'Syndrome otite-conjonctivite (Haemophilus influenzae producteur de bêta-lactamase), morsures animales ou humaines, plaies infectées.',
       };
@@ -67,10 +68,10 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Augmentin Injectable IV (Flacon 500 mg / 1 g IV)',
     classe: 'Pénicilline Protégée Parentérale Hospitalière',
-    badge: '100 mg/kg/j (composante amox) en 3 à 4 perfusions IV',
+    badge: '100 mg/kg/j (composante amox) en 3 à 4 perfusions IV (max 1 g par perfusion)',
     ci: 'Allergie aux pénicillines, ictère ou hépatite sous Augmentin. Injection IV directe interdite.',
     calc: (w) => {
-      const a = wholeDose(w * 100);
+      const a = Math.min(3000, wholeDose(w * 100));
       const b = wholeDose(a / 3);
       return {
         dose: `${plain(b)} mg d'Amoxicilline IV par perfusion (soit ${plain(a)} mg par 24h)`,
@@ -101,12 +102,12 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Céfotaxime Injectable IV (Claforan Flacon 500 mg / 1 g)',
     classe: 'Céphalosporine de 3e Génération (C3G) sans Risque Ictérique',
-    badge: '100 à 200 mg/kg/j en 3 à 4 injections (méningite : 200 à 300 mg/kg/j)',
+    badge: '100 à 200 mg/kg/j en 3 à 4 injections (méningite : 200 à 300 mg/kg/j ; max 2 g par injection)',
     ci: 'Allergie vraie aux céphalosporines. Molécule de choix chez le nouveau-né car elle ne déplace pas la bilirubine.',
     calc: (w) => {
-      const a = wholeDose(w * 150);
+      const a = Math.min(6000, wholeDose(w * 150));
       const b = wholeDose(a / 3);
-      const c = wholeDose(w * 250);
+      const c = Math.min(8000, wholeDose(w * 250));
       const d = wholeDose(c / 4);
       return {
         dose: `Infection sévère : ${plain(b)} mg toutes les 8h (soit ${plain(a)} mg/j) — Méningite : ${plain(d)} mg toutes les 6h (soit ${plain(c)} mg/j)`,
@@ -120,14 +121,15 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Céfixime Suspension Orale (Oroken 100 mg / 5 ml)',
     classe: 'Céphalosporine de 3e Génération Orale',
-    badge: '8 mg/kg/j en 2 prises orales (soit 4 mg/kg/prise)',
+    badge: '8 mg/kg/j en 2 prises orales (soit 4 mg/kg/prise, max 400 mg/j)',
     ci: 'Allergie aux céphalosporines. Non indiqué dans l\'angine ni dans l\'otite du nourrisson.',
     calc: (w) => {
-      const a = wholeDose(w * 8);
+      const a = Math.min(400, wholeDose(w * 8));
       const b = wholeDose(a / 2);
       const c = dec1(b / 20);
+      const pipette = a < wholeDose(w * 8) ? '' : ' ou pipette dose-poids';
       return {
-        dose: `${plain(b)} mg par prise (soit ${c} ml de suspension Oroken à 100 mg / 5 ml ou pipette dose-poids)`,
+        dose: `${plain(b)} mg par prise (soit ${c} ml de suspension Oroken à 100 mg / 5 ml${pipette})`,
         poso: 'Matin et soir (toutes les 12 heures) au milieu des repas pendant 8 à 10 jours.',
         details: 'Relais oral de la pyélonéphrite aiguë et de l\'infection urinaire fébrile après obtention de l\'apyrexie sous C3G injectable.',
       };
@@ -138,10 +140,10 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Céfpodoxime Proxétil (Orelox 40 mg / 5 ml)',
     classe: 'Céphalosporine de 3e Génération Orale',
-    badge: '8 mg/kg/j en 2 prises orales au cours des repas',
+    badge: '8 mg/kg/j en 2 prises orales au cours des repas (max 400 mg/j)',
     ci: 'Allergie aux céphalosporines. Réservé aux alternatives documentées.',
     calc: (w) => {
-      const a = wholeDose(w * 8);
+      const a = Math.min(400, wholeDose(w * 8));
       const b = wholeDose(a / 2);
       const c = dec1(b / 8);
       return {
@@ -192,10 +194,10 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Amikacine Injectable IV (Amiklin Ampoule 250 mg / 500 mg)',
     classe: 'Aminoside Majeur de Réserve Hospitalière',
-    badge: '15 à 25 mg/kg/j en 1 perfusion unique sur 30 minutes',
+    badge: '15 à 25 mg/kg/j en 1 perfusion unique sur 30 minutes (max 1.5 g/j)',
     ci: 'Insuffisance rénale sévère préexistante sans adaptation de dose. Traitement court (48-72 h).',
     calc: (w) => {
-      const a = wholeDose(w * 20);
+      const a = Math.min(1500, wholeDose(w * 20));
       const b = dec1(a / 50);
       return {
         dose: `${plain(a)} mg (soit ${b} ml de solution à 50 mg/ml) en perfusion unique quotidienne`,
@@ -226,10 +228,10 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Ciprofloxacine Injectable IV (Ciflox Flacon 200 mg / 100 ml)',
     classe: 'Fluoroquinolone Injectable Hospitalière',
-    badge: '20 mg/kg/j en 2 perfusions IV de 60 minutes',
+    badge: '20 mg/kg/j en 2 perfusions IV de 60 minutes (max 400 mg par perfusion)',
     ci: 'Mêmes restrictions que la forme orale. Perfusion lente obligatoire.',
     calc: (w) => {
-      const a = wholeDose(w * 20);
+      const a = Math.min(800, wholeDose(w * 20));
       const b = wholeDose(a / 2);
       const c = dec1(b / 2);
       return {
@@ -244,13 +246,14 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Azithromycine Suspension Orale (Zithromax 200 mg / 5 ml)',
     classe: 'Macrolide Azalide à Longue Demi-Vie Tissulaire',
-    badge: '20 mg/kg/j en 1 prise pendant 3 jours (ou 10 mg/kg/j pdt 5 jours)',
+    badge: '20 mg/kg/j en 1 prise pendant 3 jours (ou 10 mg/kg/j pdt 5 jours ; max 500 mg/j)',
     ci: 'Insuffisance hépatique sévère, médicaments allongeant le QT.',
     calc: (w) => {
       const a = Math.min(500, wholeDose(w * 20));
       const b = dec1(a / 40);
+      const syringe = a < wholeDose(w * 20) ? '' : ' ou seringue dose-poids';
       return {
-        dose: `${plain(a)} mg en 1 PRISE UNIQUE QUOTIDIENNE (soit ${b} ml de suspension à 200 mg / 5 ml ou seringue dose-poids)`,
+        dose: `${plain(a)} mg en 1 PRISE UNIQUE QUOTIDIENNE (soit ${b} ml de suspension à 200 mg / 5 ml${syringe})`,
         poso: '1 prise par jour pendant 3 jours seulement (persistance tissulaire au-delà de 7 jours).',
         details: 'Première intention dans la pneumonie atypique à Mycoplasma pneumoniae (après 3-5 ans), la coqueluche (traitement et prophylaxie des contacts) et l\'angine streptococcique en cas d\'allergie prouvée aux pénicillines.',
       };
@@ -261,14 +264,15 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Clarithromycine Suspension Orale (Zeclar 125 mg / 250 mg / 5 ml)',
     classe: 'Macrolide Semi-Synthétique',
-    badge: '15 mg/kg/j en 2 prises orales au cours des repas',
+    badge: '15 mg/kg/j en 2 prises orales au cours des repas (max 1 g/j)',
     ci: 'Allergie aux macrolides, association à la colchicine ou aux dérivés de l\'ergot de seigle.',
     calc: (w) => {
-      const a = wholeDose(w * 15);
+      const a = Math.min(1000, wholeDose(w * 15));
       const b = wholeDose(a / 2);
       const c = dec1(b / 25);
+      const pipette = a < wholeDose(w * 15) ? '' : ' ou pipette dose-poids';
       return {
-        dose: `${plain(b)} mg par prise (soit ${c} ml de Zeclar 125 mg / 5 ml ou pipette dose-poids)`,
+        dose: `${plain(b)} mg par prise (soit ${c} ml de Zeclar 125 mg / 5 ml${pipette})`,
         poso: 'Matin et soir au milieu des repas pendant 5 à 10 jours.',
         details: 'Alternative dans les infections ORL et broncho-pulmonaires lorsque les bêta-lactamines sont contre-indiquées.',
       };
@@ -279,10 +283,10 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Érythromycine Sirop & Sachet (Érythrocine)',
     classe: 'Macrolide Historique',
-    badge: '30 à 50 mg/kg/j en 3 prises orales avant les repas',
+    badge: '30 à 50 mg/kg/j en 3 prises orales avant les repas (max 1 g par prise)',
     ci: 'Association à la terfénadine, au cisapride ou à l\'ergotamine. Tolérance digestive souvent médiocre.',
     calc: (w) => {
-      const a = wholeDose(w * 40);
+      const a = Math.min(3000, wholeDose(w * 40));
       const b = wholeDose(a / 3);
       return {
         dose: `${plain(b)} mg par prise (soit ${plain(a)} mg par 24 heures)`,
@@ -296,10 +300,10 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Cotrimoxazole (Bactrim Suspension 200 mg SMX + 40 mg TMP / 5 ml)',
     classe: 'Association Sulfamide + Triméthoprime',
-    badge: '30 mg/kg/j de SMX + 6 mg/kg/j de TMP en 2 prises orales',
+    badge: '30 mg/kg/j de SMX + 6 mg/kg/j de TMP en 2 prises orales (max 800/160 mg par prise)',
     ci: 'Déficit en G6PD (hémolyse), prématuré et nourrisson de moins de 6 semaines (ictère nucléaire), insuffisance hépatique sévère.',
     calc: (w) => {
-      const a = wholeDose(w * 6);
+      const a = Math.min(320, wholeDose(w * 6));
       const b = wholeDose(a / 2);
       const c = b * 5;
       const d = dec1(b / 8);
@@ -315,10 +319,10 @@ export const ARSENAL_037_054: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Ampicilline Injectable IV / IM (Totapen Flacon 500 mg / 1 g)',
     classe: 'Aminopénicilline Parentérale',
-    badge: '100 à 200 mg/kg/j en 3 à 4 injections IV/IM',
+    badge: '100 à 200 mg/kg/j en 3 à 4 injections IV/IM (max 2 g par injection)',
     ci: 'Allergie aux bêta-lactamines.',
     calc: (w) => {
-      const a = wholeDose(w * 150);
+      const a = Math.min(6000, wholeDose(w * 150));
       const b = wholeDose(a / 3);
       return {
         dose: `${plain(b)} mg par injection (soit ${plain(a)} mg par 24 heures)`,

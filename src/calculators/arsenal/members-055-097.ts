@@ -40,10 +40,10 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Cloxacilline / Oxacilline (Orbénine IV / Sirop)',
     classe: 'Pénicilline Anti-Staphylococcique (Groupe M)',
-    badge: '100 à 200 mg/kg/j en 4 injections IV (ou 50-100 mg/kg/j per os)',
+    badge: '100 à 200 mg/kg/j en 4 injections IV, max 2 g par injection (ou 50-100 mg/kg/j per os)',
     ci: 'Allergie aux bêta-lactamines. Inactive sur les staphylocoques résistants à la méticilline.',
     calc: (w) => {
-      const a = wholeDose(w * 150);
+      const a = Math.min(8000, wholeDose(w * 150));
       const b = wholeDose(a / 4);
       return {
         dose: `${plain(b)} mg par injection (soit ${plain(a)} mg par 24 heures répartis en 4 prises)`,
@@ -59,10 +59,10 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Pénicilline V Orale (Oracilline Sirop 250 000 UI / 5 ml)',
     classe: 'Pénicilline Naturelle Orale',
-    badge: '50 000 à 100 000 UI/kg/j en 3 prises (drépanocytose : 50 000 à 100 000 UI/j)',
+    badge: '50 000 à 100 000 UI/kg/j en 3 prises, max 1 000 000 UI par prise (drépanocytose : 50 000 à 100 000 UI/j)',
     ci: 'Allergie vraie à la pénicilline.',
     calc: (w) => {
-      const a = round(w * 75000);
+      const a = Math.min(3000000, round(w * 75000));
       const b = round(a / 3);
       const c = fixDose(b / 50000, 1);
       return {
@@ -232,10 +232,10 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'pneumo',
     name: 'Méthylprednisolone Injectable IV (Solumédrol Flacon 20 mg / 40 mg)',
     classe: "Glucocorticoïde Parentéral d'Urgence",
-    badge: '1 à 2 mg/kg/j en 2 injections IV',
+    badge: '1 à 2 mg/kg/j en 2 injections IV (max 80 mg/j)',
     ci: 'Infection systémique non contrôlée, en dehors de la réanimation vitale.',
     calc: (w) => {
-      const a = wholeDose(w * 2);
+      const a = Math.min(80, wholeDose(w * 2));
       const b = wholeDose(a / 2);
       return {
         dose: `${plain(b)} mg en IV directe lente toutes les 12 heures (soit ${plain(a)} mg/24h)`,
@@ -358,10 +358,11 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'gastro',
     name: 'Racécadotril (Tiorfan Sachet Nourrisson 10 mg, Enfant 30 mg)',
     classe: 'Antisécrétoire Intestinal Pur (Inhibiteur des Enképhalinases)',
-    badge: '1.5 mg/kg/prise 3 fois par jour (durée max 7 jours)',
+    badge: '1.5 mg/kg/prise 3 fois par jour (max 60 mg/prise, durée max 7 jours)',
     ci: 'Ne remplace jamais la réhydratation orale ; diarrhée invasive fébrile sanglante sans antibiotique.',
     calc: (w) => {
-      const a = fixDose(w * 1.5, 1);
+      // Two child sachets (60 mg) are the most one intake holds.
+      const a = fixDose(Math.min(60, w * 1.5), 1);
       const b =
         w >= 27
           ? '2 sachets Enfant 30 mg (60 mg)'
@@ -474,10 +475,10 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'gastro',
     name: 'Macrogol 4000 (Forlax Sachet 4 g Nourrisson / 10 g Adulte)',
     classe: 'Laxatif Osmotique Polyéthylène Glycol (Référence)',
-    badge: '0.5 à 1 g/kg/jour en 1 à 2 prises orales le matin',
+    badge: '0.5 à 1 g/kg/jour en 1 à 2 prises orales le matin (max 20 g/j)',
     ci: 'Maladie inflammatoire sévère du côlon, perforation digestive, occlusion intestinale.',
     calc: (w) => {
-      const a = wholeDose(w * 0.7);
+      const a = Math.min(20, wholeDose(w * 0.7));
       // Sachets as a fraction where needed: a floor of one 4 g sachet would
       // give 4 g to a child whose dose is 1 g.
       const b = wholeDose(a / 4);
@@ -496,10 +497,10 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'gastro',
     name: 'Lactulose Sirop (Duphalac 66.7%)',
     classe: 'Laxatif Osmotique Disaccharidique',
-    badge: '1 à 2 ml/kg/jour en 1 à 2 prises quotidiennes',
+    badge: '1 à 2 ml/kg/jour en 1 à 2 prises quotidiennes (max 45 ml/j)',
     ci: 'Galactosémie congénitale, intolérance au lactose, iléus occlusif.',
     calc: (w) => {
-      const a = wholeDose(w);
+      const a = Math.min(45, wholeDose(w));
       return {
         dose: `${plain(a)} ml de sirop Duphalac par jour`,
         poso: 'Le matin au premier repas, pur ou dans une boisson ; ajuster la quantité pour obtenir 1 à 2 selles molles par jour.',
@@ -513,12 +514,14 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'gastro',
     name: 'N-Acétylcystéine IV (NAC - Antidote Intoxication Paracétamol)',
     classe: 'Antidote Spécifique / Précurseur du Glutathion',
-    badge: 'Protocole IV en 3 perfusions (150 mg/kg puis 50 mg/kg puis 100 mg/kg)',
+    badge: 'Protocole IV en 3 perfusions (150 mg/kg puis 50 mg/kg puis 100 mg/kg, poids compté au plus 100 kg)',
     ci: "Aucune dès que l'intoxication au paracétamol peut être toxique ; surveiller un bronchospasme allergique.",
     calc: (w) => {
-      const a = round(w * 150);
-      const b = round(w * 50);
-      const c = round(w * 100);
+      // Doses are counted on 100 kg at most.
+      const kg = Math.min(100, w);
+      const a = round(kg * 150);
+      const b = round(kg * 50);
+      const c = round(kg * 100);
       return {
         dose: `Charge : ${a} mg sur 1h — Entretien 1 : ${b} mg sur 4h — Entretien 2 : ${c} mg sur 16h`,
         poso: 'Perfusion continue dans du G5% en 3 phases successives sans interruption, soit 300 mg/kg au total sur 21 heures.',
@@ -704,10 +707,10 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'solutes',
     name: 'Gluconate de Calcium 10% Injectable (Hypocalcémie & Hyperkaliémie)',
     classe: "Cardioprotecteur / Sel de Calcium d'Urgence",
-    badge: '0.5 ml/kg en IV lente sur 10 à 15 minutes sous scope ECG',
+    badge: '0.5 ml/kg (max 20 ml) en IV lente sur 10 à 15 minutes sous scope ECG',
     ci: "Intoxication digitalique (risque de mort subite), hypercalcémie ; l'extravasation provoque une nécrose cutanée majeure.",
     calc: (w) => {
-      const a = fixDose(w * 0.5, 1);
+      const a = fixDose(Math.min(20, w * 0.5), 1);
       return {
         dose: `${a} ml de Gluconate de Calcium 10% en IV LENTE sur 10 à 15 minutes`,
         poso: 'Injection lente sous surveillance continue de la fréquence cardiaque ; arrêt immédiat en cas de bradycardie.',
@@ -798,10 +801,10 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'transfusion',
     name: 'Fer Bivalent Orale (Fercefol / Vitafer / Maltofer Sirop)',
     classe: 'Supplémentation Martiale Antianémique',
-    badge: '3 à 6 mg/kg/jour de fer élément en 2 à 3 prises orales',
+    badge: '3 à 6 mg/kg/jour de fer élément en 2 à 3 prises orales (max 200 mg/j)',
     ci: 'Hémochromatose, anémie non ferriprive (thalassémie majeure, drépanocytose sans carence prouvée).',
     calc: (w) => {
-      const a = wholeDose(w * 4);
+      const a = Math.min(200, wholeDose(w * 4));
       const b = fixDose(a / 10, 1);
       return {
         dose: `${plain(a)} mg de fer élément par jour (soit ${b} ml de sirop à 50 mg / 5 ml)`,

@@ -249,7 +249,7 @@ describe('worked cases: caps, floors, ties and chained values', () => {
     ['dobutamine', 12, 'dose', 'Débit initial recommandé : 5 à 10 µg/kg/min (soit 3600.0 à 7200.0 µg/h pour 12 kg)'],
     ['sauce_hemostatique', 0.5, 'dose', 'Préparation pour 0.5 kg : 5 ml de G5% glacé + 500 mg Ampicilline + 1 mg Adrénaline (ou Vitamine K1)'],
     ['fluconazole', 10, 'dose', 'Candidose muqueuse : Charge J1 = 60 mg (6.0 ml) puis 30 mg/j (3.0 ml) — Candidose invasive : Charge = 120 mg puis 60 mg/j'],
-    ['meropeneme', 10, 'dose', 'Sepsis sévère : 200 mg toutes les 8h (60 mg/kg/j) — Méningite nosocomiale : 400 mg toutes les 8h (120 mg/kg/j)'],
+    ['meropeneme', 10, 'dose', 'Sepsis sévère : 200 mg toutes les 8h (60 mg/kg/j, max 3 g/j) — Méningite nosocomiale : 400 mg toutes les 8h (120 mg/kg/j, max 6 g/j)'],
     ['aciclovir_iv_po', 10, 'dose', '200 mg en perfusion IV lente toutes les 8 heures (soit 600 mg par 24h)'],
     ['metronidazole_cp', 21.43, 'dose', '250 mg par prise (1 comprimé à 250 mg) — Soit 750 mg par 24h'],
     ['metronidazole_cp', 30, 'dose', '350 mg par prise (1 cp et demi de 250 mg) — Soit 1050 mg par 24h'],

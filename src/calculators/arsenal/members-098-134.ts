@@ -193,10 +193,10 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     cat: 'cardionephro',
     name: 'Furosémide Injectable & Comprimé (Lasilix Ampoule 20 mg / 40 mg)',
     classe: "Diurétique de l'Anse Puissant d'Urgence",
-    badge: '1 à 2 mg/kg/prise en IV lente ou per os (max 4 à 6 mg/kg/j)',
+    badge: '1 à 2 mg/kg/prise en IV lente ou per os (max 40 mg/prise et 4 à 6 mg/kg/j)',
     ci: 'Déshydratation aiguë, hypovolémie non corrigée, hypokaliémie sévère, anurie obstructive.',
     calc: (w) => {
-      const a = wholeDose(w * 1);
+      const a = Math.min(40, wholeDose(w * 1));
       const b = fixDose(a / 10, 1);
       return {
         dose: `${plain(a)} mg par prise (soit ${b} ml de Lasilix injectable 10 mg/ml ou comprimé sécable)`,
@@ -268,10 +268,10 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     cat: 'cardionephro',
     name: 'Digoxine Gouttes Buvables Pédiatriques (Flacon 0.05 mg / ml)',
     classe: 'Glucoside Cardiotonique / Inotrope Positif & Dromotrope Négatif',
-    badge: "Dose d'entretien 10 µg/kg/jour en 2 prises (soit 0.2 ml/kg/j)",
+    badge: "Dose d'entretien 10 µg/kg/jour en 2 prises (soit 0.2 ml/kg/j, max 250 µg/j)",
     ci: 'Bloc auriculo-ventriculaire sans stimulateur, tachycardie ventriculaire, hypokaliémie (majore la toxicité) ; marge thérapeutique étroite.',
     calc: (w) => {
-      const a = wholeDose(w * 10);
+      const a = Math.min(250, wholeDose(w * 10));
       const b = wholeDose(a / 2);
       const c = fixDose(b / 50, 2);
       return {
@@ -478,14 +478,15 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Fluconazole Suspension & Gélule / IV (Triflucan 50 mg / 5 ml)',
     classe: 'Antifongique Systémique Triazolé',
-    badge: 'Charge 6 à 12 mg/kg à J1 puis entretien 3 à 6 mg/kg/j en 1 prise',
+    badge: 'Charge 6 à 12 mg/kg à J1 (max 800 mg) puis entretien 3 à 6 mg/kg/j en 1 prise (max 400 mg/j)',
     ci: 'Insuffisance hépatique sévère, allongement du QTc, alcaloïdes de l\'ergot de seigle ou cisapride.',
     calc: (w) => {
-      const a = wholeDose(w * 6);
+      // Mucosal: 400 mg then 200 mg a day at most; invasive: 800 mg then 400 mg.
+      const a = Math.min(400, wholeDose(w * 6));
       const b = fixDose(a / 10, 1);
-      const c = wholeDose(w * 3);
+      const c = Math.min(200, wholeDose(w * 3));
       const d = fixDose(c / 10, 1);
-      const e = wholeDose(w * 12);
+      const e = Math.min(800, wholeDose(w * 12));
       return {
         dose: `Candidose muqueuse : Charge J1 = ${plain(a)} mg (${b} ml) puis ${plain(c)} mg/j (${d} ml) — Candidose invasive : Charge = ${plain(e)} mg puis ${plain(a)} mg/j`,
         poso: 'Une prise orale ou une perfusion IV par jour à heure fixe, pendant 7 à 14 jours (candidose oropharyngée ou œsophagienne) ou jusqu\'à 3 semaines après des hémocultures négatives (candidose invasive).',
@@ -614,10 +615,10 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Clindamycine (Dalacine Sirop 75 mg / 5 ml / Gélule / IV)',
     classe: 'Lincosamide / Effet Anti-Toxinique Anti-Staphylococcique',
-    badge: '30 à 40 mg/kg/jour en 3 à 4 prises orales ou perfusions IV',
+    badge: '30 à 40 mg/kg/jour en 3 à 4 prises orales ou perfusions IV (max 600 mg par prise)',
     ci: 'Antécédent de colite pseudomembraneuse.',
     calc: (w) => {
-      const a = wholeDose(w * 35);
+      const a = Math.min(1800, wholeDose(w * 35));
       const b = wholeDose(a / 3);
       const c = fixDose(b / 15, 1);
       return {
@@ -652,13 +653,13 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Méropénème IV (Meronem Flacon 500 mg / 1 g)',
     classe: 'Carbapénème Hospitalier à Très Large Spectre de Sauvetage',
-    badge: '60 à 120 mg/kg/jour en 3 perfusions IV de 30 à 60 min',
+    badge: '60 à 120 mg/kg/jour en 3 perfusions IV de 30 à 60 min (max 2 g par perfusion)',
     ci: 'Allergie croisée sévère aux carbapénèmes.',
     calc: (w) => {
-      const a = round(w * 20);
-      const b = round(w * 40);
+      const a = Math.min(1000, round(w * 20));
+      const b = Math.min(2000, round(w * 40));
       return {
-        dose: `Sepsis sévère : ${a} mg toutes les 8h (60 mg/kg/j) — Méningite nosocomiale : ${b} mg toutes les 8h (120 mg/kg/j)`,
+        dose: `Sepsis sévère : ${a} mg toutes les 8h (60 mg/kg/j, max 3 g/j) — Méningite nosocomiale : ${b} mg toutes les 8h (120 mg/kg/j, max 6 g/j)`,
         poso: 'Perfusion IV de 30 à 60 minutes dans du NaCl 0.9%.',
         details:
           'Antibiotique de réserve de la réanimation pédiatrique : choc septique à bacilles Gram négatif producteurs de bêta-lactamases à spectre étendu, péritonite nosocomiale sévère.',

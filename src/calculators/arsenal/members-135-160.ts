@@ -48,10 +48,10 @@ export const ARSENAL_135_160: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Métronidazole Perfusion IV (Flagyl Flacon 500 mg / 100 ml)',
     classe: 'Antibactérien Nitro-5-Imidazolé Anti-Anaérobies Strict',
-    badge: '30 à 40 mg/kg/jour en 3 perfusions de 30 à 60 min',
+    badge: '30 à 40 mg/kg/jour en 3 perfusions de 30 à 60 min (max 500 mg par perfusion)',
     ci: 'Allergie aux imidazolés ; perfusion IV lente uniquement.',
     calc: (w) => {
-      const a = wholeDose(w * 35);
+      const a = Math.min(1500, wholeDose(w * 35));
       const b = wholeDose(a / 3);
       const c = fixDose(b / 5, 1);
       return {
@@ -175,10 +175,10 @@ export const ARSENAL_135_160: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Spiramycine Sirop & Sachet (Rovamycine 0.375 MUI / 0.75 MUI)',
     classe: 'Macrolide à 16 Chaînons',
-    badge: '150 000 à 300 000 UI/kg/jour en 2-3 prises',
+    badge: '150 000 à 300 000 UI/kg/jour en 2-3 prises (max 3 000 000 UI par prise)',
     ci: "Allergie à la spiramycine ou aux macrolides, allaitement.",
     calc: (w) => {
-      const a = round(w * 200000);
+      const a = Math.min(6000000, round(w * 200000));
       const b = round(a / 2);
       return {
         dose: `${grouped(a)} UI/jour (soit ${grouped(b)} UI matin et soir per os)`,
@@ -383,10 +383,10 @@ export const ARSENAL_135_160: ArsenalEntry[] = [
     cat: 'gastro',
     name: 'Lactulose Sirop Pédiatrique (Duphalac 66.7% Flacon 200 ml)',
     classe: 'Laxatif Osmotique Buvable',
-    badge: '0.5 ml/kg/jour en 1 à 2 prises (dose ajustable)',
+    badge: '0.5 ml/kg/jour en 1 à 2 prises (dose ajustable, max 45 ml/j)',
     ci: 'Occlusion intestinale, perforation digestive, galactosémie congénitale.',
     calc: (w) => {
-      const fixedA = fix1(w * 0.5);
+      const fixedA = fix1(Math.min(45, w * 0.5));
       const a = w < 6 ? plain(Math.max(2.5, num(fixedA))) : fixedA;
       return {
         dose: `${a} ml par jour en 1 prise le matin au petit-déjeuner (ou 2 prises)`,
@@ -453,10 +453,10 @@ export const ARSENAL_135_160: ArsenalEntry[] = [
     cat: 'dermato',
     name: 'Chlorphéniramine Sirop & Comprimé (Piriton 2 mg / 5 ml - 4 mg cp)',
     classe: 'Antihistaminique H1 Sédatif de Référence Tropicale',
-    badge: '0.35 mg/kg/jour répartis en 3 à 4 prises orales',
+    badge: '0.35 mg/kg/jour répartis en 3 à 4 prises orales (max 12 mg/j)',
     ci: "Nouveau-né et prématuré, glaucome par fermeture de l'angle, rétention urinaire.",
     calc: (w) => {
-      const a = fixDose(w * 0.35, 1);
+      const a = fixDose(Math.min(12, w * 0.35), 1);
       const b = fixDose(num(a) / 0.4, 1);
       const c = fixDose(num(b) / 3, 1);
       return {
