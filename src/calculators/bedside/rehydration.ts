@@ -124,9 +124,10 @@ function planC(w: number, ageMonths: number, z: string): PlanParts | null {
 
 /**
  * WHO rehydration plan for a child with diarrhoea, with its zinc supplement.
- * Any other plan code gives plan C. Null when the weight is not a number above 0
- * or the age is not a number of 0 or more, or when a volume rounds to 0 mL. Volumes follow the real weight, also
- * below 2 kg: the lines do not state the weight they were computed for.
+ * Any other plan code gives plan C. Null when the weight is not a number above 0,
+ * the age is not a number of 0 or more, or a volume rounds to 0 mL. Volumes follow
+ * the real weight, also below 2 kg: the lines do not state the weight they were
+ * computed for.
  */
 export function calculateRehydrationProtocol(
   plan: string,

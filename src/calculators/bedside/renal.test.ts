@@ -98,14 +98,16 @@ describe('calculateRenalFunction', () => {
     ['a negative age', { ageYears: -3 }],
     ['an age typed as letters', { ageYears: 'ans' }],
     ['an adult weight of 0', { weightKg: 0 }],
+    ['an adult age of 0', { ageYears: 0 }],
     ['a child height of 0', { ...child, heightCm: 0 }],
     ['a child without a height', { ...child, heightCm: undefined }],
   ])('gives no result for %s', (_what, over) => {
     expect(calculateRenalFunction({ ...adult, ...over })).toBeNull();
   });
 
-  it('needs no weight for a child, and reads 10 µmol/L as a creatinine', () => {
+  it('needs no weight for a child, takes a newborn\'s age of 0, and reads 10 µmol/L as a creatinine', () => {
     expect(calculateRenalFunction({ ...child, weightKg: 0 })?.dfgMlMin).toBe(44);
+    expect(calculateRenalFunction({ ...child, ageYears: 0 })?.dfgMlMin).toBe(44);
     expect(calculateRenalFunction({ ...adult, creatinineValue: 10 })?.dfgMlMin).toBe(265);
   });
 });

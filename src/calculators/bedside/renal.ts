@@ -110,7 +110,7 @@ function schwartz(height: number, creatMgDl: number): number {
 /**
  * Glomerular filtration rate (Cockcroft-Gault for an adult or from 16 years,
  * bedside Schwartz for a child) and its KDIGO stage. Null when a value the
- * formula uses is not a number above 0 (an age may be 0), or when a creatinine
+ * formula uses is not a number above 0 (a child's age may be 0), or when a creatinine
  * in µmol/L is too low to be one (a mg/dL value left in the wrong unit).
  */
 export function calculateRenalFunction(input: RenalFunctionInput): RenalFunctionResult | null {
@@ -127,7 +127,8 @@ export function calculateRenalFunction(input: RenalFunctionInput): RenalFunction
   let formula: string;
   if (adult) {
     const weight = readPositive(input.weightKg);
-    if (weight === null) return null;
+    // A newborn's age of 0 is real; an adult's is a missing age.
+    if (weight === null || age === 0) return null;
     dfgMlMin = cockcroftGault(age, weight, input.sex, creatUmol);
     formula = 'Cockcroft-Gault (Adulte)';
   } else {
