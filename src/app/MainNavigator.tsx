@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useDoctor } from '../account/DoctorProvider';
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
+import { ClinicalCalculatorsModal } from '../calculators/ClinicalCalculatorsModal';
 import { now } from '../platform/clock';
 import { logWarn } from '../platform/log';
 import { HistoryScreen } from '../prescriptions/HistoryScreen';
-import { PrescriptionScreen } from '../prescriptions/PrescriptionScreen';
+import { PrescriptionScreen, type CalculatorsHostProps } from '../prescriptions/PrescriptionScreen';
 import type { PrescriptionRecord } from '../prescriptions/types';
 import { BottomTabBar } from '../ui/BottomTabBar';
 import { Preloader } from '../ui/Preloader';
@@ -113,6 +114,8 @@ export function MainNavigator() {
   );
 }
 
+const renderEditorCalculators = (host: CalculatorsHostProps) => <ClinicalCalculatorsModal {...host} />;
+
 function renderScreen(d: Display, run: (effect: NavEffect) => void) {
   const on = (effect: NavEffect) => () => run(effect);
   switch (d.screen) {
@@ -165,6 +168,7 @@ function renderScreen(d: Display, run: (effect: NavEffect) => void) {
           onBackToHome={on(d.callbacks.onBackToHome)}
           onBackToStatus={on(d.callbacks.onBackToStatus)}
           onOpenHistory={on(d.callbacks.onOpenHistory)}
+          renderCalculators={renderEditorCalculators}
         />
       );
     case 'HomeScreen':

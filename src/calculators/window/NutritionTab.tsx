@@ -1,0 +1,134 @@
+// The "Malnutrition OMS" tab: WHO screening of acute malnutrition and its rations.
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { screenMalnutritionWHO } from '../bedside';
+import { InsertButton, Note, NumberField, RED, ResultCard, Row, TabHeading } from './controls';
+import { readNutrition } from './inputs';
+import type { NutritionFields } from './state';
+import type { InsertLines } from './types';
+import { Unavailable } from './Unavailable';
+
+type Alarm = { border: string; bg: string; text: string };
+
+const AMBER: Alarm = { border: '#D97706', bg: '#FEF3C7', text: '#B45309' };
+const RED_TOGGLE: Alarm = { border: RED.border, bg: RED.bg, text: RED.border };
+
+type Props = { fields: NutritionFields; update: (patch: Partial<NutritionFields>) => void; insert?: InsertLines };
+
+function Toggle(props: { testID: string; text: string; alert?: Alarm; onPress: () => void }) {
+  const { alert } = props;
+  return (
+    <TouchableOpacity
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[styles.toggle, alert && { borderColor: alert.border, backgroundColor: alert.bg }]}
+    >
+      <Text style={[styles.toggleText, alert && { color: alert.text, fontWeight: fontWeight.bold }]}>{props.text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function NutritionTab({ fields, update, insert }: Props) {
+  const read = readNutrition(fields);
+  const result = screenMalnutritionWHO({
+    weightKg: read.weightKg,
+    ...(read.muacMm !== undefined ? { muacMm: read.muacMm } : {}),
+    hasBilateralEdema: read.hasBilateralEdema,
+    appetiteTestPassed: read.appetiteTestPassed,
+    ageMonths: read.ageMonths,
+  });
+  const f75 = result?.f75VolumeMlPerDay;
+  const line = result?.prescriptionLine;
+
+  return (
+    <View testID="tab-body-nutrition">
+      <TabHeading
+        title="Dépistage de la Malnutrition Aiguë (Normes OMS)"
+        text="Classification clinique immédiate (MAS / MAM), détection des œdèmes bilatéraux et calcul des rations d'ATPE (Plumpy'Nut)."
+      />
+      <Row>
+        <NumberField
+          label="Âge (mois)"
+          testID="nutrition-age"
+          value={fields.ageMonths}
+          onChangeText={(ageMonths) => update({ ageMonths })}
+          placeholder="18"
+        />
+        <NumberField
+          label="Poids (kg) *"
+          testID="nutrition-weight"
+          value={fields.weight}
+          onChangeText={(weight) => update({ weight })}
+          placeholder="8.5"
+        />
+        <NumberField
+          label="Périmètre brachial (PB en mm)"
+          testID="nutrition-muac"
+          value={fields.muac}
+          onChangeText={(muac) => update({ muac })}
+          placeholder="118"
+        />
+      </Row>
+      <View style={styles.toggles}>
+        <Toggle
+          testID="nutrition-oedema"
+          text={`Œdèmes bilatéraux prenant le godet : ${fields.oedema ? 'OUI (Signe de Kwashiorkor)' : 'NON'}`}
+          alert={fields.oedema ? RED_TOGGLE : undefined}
+          onPress={() => update({ oedema: !fields.oedema })}
+        />
+        <Toggle
+          testID="nutrition-appetite"
+          text={`Test de l’appétit aux ATPE : ${fields.appetitePassed ? 'POSITIF (Mange volontiers)' : 'NÉGATIF (Échec / Refus)'}`}
+          alert={fields.appetitePassed ? undefined : AMBER}
+          onPress={() => update({ appetitePassed: !fields.appetitePassed })}
+        />
+      </View>
+      {result ? (
+        <ResultCard
+          testID="nutrition-result"
+          icon="heart-pulse"
+          color={result.severityColor}
+          title={result.label}
+          subtitle={result.clinicalGuidance}
+        >
+          {result.plumpyNutSachetsPerDay !== undefined ? (
+            <Note
+              icon="food-apple-outline"
+              text={`Ration recommandée : ${result.plumpyNutSachetsPerDay} de Plumpy'Nut (1 sachet = 92 g = 500 kcal)`}
+            />
+          ) : null}
+          {f75 !== undefined && f75 !== 0 ? (
+            <Note
+              icon="cup-water"
+              text={`Stabilisation sous F-75 : ${String(f75)} mL/24h en 8 repas de ${String(Math.round(f75 / 8))} mL`}
+            />
+          ) : null}
+          {insert && result.isSevere && line ? (
+            <InsertButton
+              testID="insert-nutrition"
+              label="Insérer le protocole nutritionnel"
+              enabled={read.insertable}
+              onPress={() => insert([line], 'Protocole nutritionnel inséré dans l’ordonnance.')}
+            />
+          ) : null}
+        </ResultCard>
+      ) : (
+        <Unavailable testID="nutrition-unavailable" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggles: { gap: space[2], marginBottom: space[4] },
+  toggle: {
+    borderWidth: 1,
+    borderColor: colors.borderDefault,
+    borderRadius: radius.md,
+    padding: space[3],
+    backgroundColor: colors.surface,
+  },
+  toggleText: { fontSize: fontSize.xs, color: colors.textSecondary },
+});

@@ -1,0 +1,96 @@
+// The "Perfusion IV" tab: a gravity infusion's flow and drip rate.
+import { View } from 'react-native';
+
+import { colors } from '../../theme/tokens';
+
+import { calculatePerfusionRate } from '../bedside';
+import { ChoiceButton, FieldLabel, InsertButton, Note, NumberField, ResultCard, Row, TabHeading, ValueBox } from './controls';
+import { readPerfusion } from './inputs';
+import type { DropFactor, PerfusionFields } from './state';
+import type { InsertLines } from './types';
+import { Unavailable } from './Unavailable';
+
+const DROP_FACTORS: readonly { value: DropFactor; label: string }[] = [
+  { value: 20, label: 'Standard Adulte (20 gtt/mL)' },
+  { value: 60, label: 'Pédiatrique / Micro (60 gtt/mL)' },
+  { value: 15, label: 'Transfuseur Sang (15 gtt/mL)' },
+];
+
+type Props = { fields: PerfusionFields; update: (patch: Partial<PerfusionFields>) => void; insert?: InsertLines };
+
+export function PerfusionTab({ fields, update, insert }: Props) {
+  const read = readPerfusion(fields);
+  const result = calculatePerfusionRate(read.solute, read.volumeMl, read.hours, read.dropFactor);
+
+  return (
+    <View testID="tab-body-perfusion">
+      <TabHeading
+        title="Calculateur de Débit de Perfusion Gravitaire"
+        text="Conversion instantanée du volume en mL/heure et en cadence de gouttes par minute au lit du patient."
+      />
+      <Row>
+        <NumberField
+          label="Type de soluté"
+          testID="perfusion-solute"
+          grow={1.5}
+          keyboardType="default"
+          value={fields.solute}
+          onChangeText={(solute) => update({ solute })}
+          placeholder="Ex: Ringer Lactate, NaCl 0.9%, G5%"
+        />
+        <NumberField
+          label="Volume (mL) *"
+          testID="perfusion-volume"
+          value={fields.volume}
+          onChangeText={(volume) => update({ volume })}
+          placeholder="500"
+        />
+        <NumberField
+          label="Durée (heures) *"
+          testID="perfusion-hours"
+          value={fields.hours}
+          onChangeText={(hours) => update({ hours })}
+          placeholder="8"
+        />
+      </Row>
+      <FieldLabel>Calibre du perfuseur utilisé</FieldLabel>
+      <Row wrap>
+        {DROP_FACTORS.map((f) => (
+          <ChoiceButton
+            key={f.value}
+            testID={`perfusion-factor-${f.value}`}
+            label={f.label}
+            chosen={fields.dropFactor === f.value}
+            onPress={() => update({ dropFactor: f.value })}
+          />
+        ))}
+      </Row>
+      {result ? (
+        <ResultCard
+          testID="perfusion-result"
+          icon="water-outline"
+          title={`${read.solute} — ${String(result.volumeMl)} mL sur ${String(result.durationHours)}h`}
+        >
+          <Row wrap>
+            <ValueBox label="Débit volumique" value={`${String(result.flowRateMlPerHour)} mL / heure`} />
+            <ValueBox label="Cadence de perfusion" value={`${String(result.dropsPerMinute)} gouttes / min`} color={colors.accent} />
+          </Row>
+          <Note
+            icon="clock-outline"
+            text={`Repère infirmier : ${String(result.dropsEvery15Seconds)} gouttes toutes les 15 secondes`}
+          />
+          {insert ? (
+            <InsertButton
+              testID="insert-perfusion"
+              label="Insérer la perfusion dans l'ordonnance"
+              enabled={read.insertable}
+              onPress={() => insert([result.prescriptionLine], 'Ligne de perfusion insérée dans l’ordonnance.')}
+            />
+          ) : null}
+        </ResultCard>
+      ) : (
+        <Unavailable testID="perfusion-unavailable" />
+      )}
+    </View>
+  );
+}

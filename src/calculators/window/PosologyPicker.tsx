@@ -1,0 +1,222 @@
+// Finding the medicine on the posology tab: category pills, search field, and
+// either the filtered list or the quick picks; then the selected-drug banner.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import type { PediatricDrug } from '../pediatricCatalogue';
+import { FieldLabel } from './controls';
+import { ALL_CATEGORIES, CATEGORY_PILLS, QUICK_PICKS, doseTag, filterCatalogue, showsList } from './posologyList';
+import type { PosologyFields } from './state';
+
+type Props = { fields: PosologyFields; update: (patch: Partial<PosologyFields>) => void };
+
+function ListRow({ drug, selected, onPress }: { drug: PediatricDrug; selected: boolean; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      testID={`posology-row-${drug.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
+      <View style={styles.rowText}>
+        <Text style={[styles.rowName, selected && { color: colors.accent }]}>{drug.name}</Text>
+        <Text style={styles.rowSub}>{drug.dci === drug.name ? drug.category : `${drug.dci} • ${drug.category}`}</Text>
+      </View>
+      <View style={styles.rowChip}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.rowChipText}>
+          {doseTag(drug)}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export function PosologyPicker({ fields, update }: Props) {
+  const list = filterCatalogue(fields.category, fields.search);
+  const selectedId = fields.drug.id;
+  const classe = fields.drug.classe;
+
+  return (
+    <View>
+      <FieldLabel>Catégorie clinique</FieldLabel>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+        {CATEGORY_PILLS.map((pill) => {
+          const active = pill === fields.category;
+          return (
+            <TouchableOpacity
+              key={pill}
+              testID={`posology-pill-${pill}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              onPress={() => update({ category: pill })}
+              style={[styles.pill, active && styles.pillActive]}
+            >
+              <Text style={[styles.pillText, active && styles.pillTextActive]}>{pill}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </ScrollView>
+
+      <View style={styles.countRow}>
+        <Text style={styles.count}>{`Rechercher une molécule (${list.length} disponibles)`}</Text>
+        {fields.category !== ALL_CATEGORIES ? (
+          <TouchableOpacity accessibilityRole="button" onPress={() => update({ category: ALL_CATEGORIES })}>
+            <Text style={styles.link}>Voir toutes (160+)</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+
+      <View style={styles.search}>
+        <MaterialCommunityIcons name="magnify" size={18} color={colors.textMuted} />
+        <TextInput
+          testID="posology-search"
+          style={styles.searchInput}
+          value={fields.search}
+          onChangeText={(search) => update({ search })}
+          placeholder="DCI, spécialité ou urgence (ex: Adrénaline, Ceftriaxone, Diazépam, Quinine...)"
+          placeholderTextColor={colors.textSubtle}
+          autoCorrect={false}
+        />
+        {fields.search !== '' ? (
+          <TouchableOpacity
+            testID="posology-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Effacer la recherche"
+            onPress={() => update({ search: '' })}
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons name="close-circle" size={18} color={colors.textMuted} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+
+      {showsList(fields.category, fields.search) ? (
+        <View testID="posology-list" style={styles.listBox}>
+          {list.length === 0 ? (
+            <Text style={styles.empty}>Aucune molécule trouvée pour cette recherche</Text>
+          ) : (
+            <ScrollView style={styles.list} nestedScrollEnabled>
+              {list.map((d) => (
+                <ListRow
+                  key={d.id}
+                  drug={d}
+                  selected={d.id === selectedId}
+                  onPress={() => update({ drug: d, targetDose: '', search: '' })}
+                />
+              ))}
+            </ScrollView>
+          )}
+        </View>
+      ) : (
+        <View testID="posology-quick-picks">
+          <FieldLabel>{"Accès rapide (Top molécules d'urgence & consultations) :"}</FieldLabel>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+            {QUICK_PICKS.map((d) => {
+              const active = d.id === selectedId;
+              return (
+                <TouchableOpacity
+                  key={d.id}
+                  testID={`posology-pick-${d.id}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: active }}
+                  onPress={() => update({ drug: d, targetDose: '' })}
+                  style={[styles.pick, active && styles.pickActive]}
+                >
+                  <Text style={[styles.pickText, active && styles.pickTextActive]}>{d.dci}</Text>
+                </TouchableOpacity>
+              );
+            })}
+          </ScrollView>
+        </View>
+      )}
+
+      <View testID="posology-selected" style={styles.selected}>
+        <MaterialCommunityIcons name="pill" size={20} color={colors.navy} />
+        <View style={styles.selectedText}>
+          <Text style={styles.selectedName}>{fields.drug.name}</Text>
+          <Text style={styles.selectedSub}>{classe ? `${fields.drug.category} • ${classe}` : fields.drug.category}</Text>
+        </View>
+        <View style={styles.tagChip}>
+          <Text numberOfLines={2} style={styles.tagText}>
+            {doseTag(fields.drug)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pills: { gap: space[2], paddingBottom: space[3] },
+  pill: {
+    borderWidth: 1,
+    borderColor: colors.borderDefault,
+    borderRadius: radius.full,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1] + 2,
+    backgroundColor: colors.surface,
+  },
+  pillActive: { backgroundColor: colors.navy, borderColor: colors.navy },
+  pillText: { fontSize: fontSize.xs, color: colors.textSecondary },
+  pillTextActive: { color: colors.onNavy, fontWeight: fontWeight.bold },
+  countRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space[1] },
+  count: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.textSecondary },
+  link: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: colors.accent },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    borderWidth: 1,
+    borderColor: colors.borderDefault,
+    borderRadius: radius.md,
+    paddingHorizontal: space[3],
+    marginBottom: space[3],
+    backgroundColor: colors.surface,
+  },
+  searchInput: { flex: 1, paddingVertical: space[2], fontSize: fontSize.sm, color: colors.textPrimary },
+  listBox: { borderWidth: 1, borderColor: colors.borderSubtle, borderRadius: radius.md, marginBottom: space[3] },
+  list: { maxHeight: 220 },
+  empty: { fontStyle: 'italic', color: colors.textMuted, fontSize: fontSize.xs, padding: space[3], textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderSubtle,
+  },
+  rowSelected: { backgroundColor: colors.accentTint },
+  rowText: { flex: 1 },
+  rowName: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  rowSub: { fontSize: fontSize.xs, color: colors.textMuted },
+  rowChip: { maxWidth: 140, backgroundColor: colors.surfaceSunken, borderRadius: radius.sm, paddingHorizontal: space[2], paddingVertical: 2 },
+  rowChipText: { fontSize: 11, color: colors.textSecondary },
+  pick: {
+    borderWidth: 1,
+    borderColor: colors.borderDefault,
+    borderRadius: radius.full,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1] + 2,
+    backgroundColor: colors.surface,
+  },
+  pickActive: { borderColor: colors.accent, backgroundColor: colors.accent },
+  pickText: { fontSize: fontSize.xs, color: colors.textSecondary },
+  pickTextActive: { color: colors.onAccent, fontWeight: fontWeight.bold },
+  selected: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radius.lg,
+    padding: space[3],
+    marginBottom: space[4],
+  },
+  selectedText: { flex: 1 },
+  selectedName: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.navy },
+  selectedSub: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
+  tagChip: { maxWidth: 130, backgroundColor: colors.navy, borderRadius: radius.md, paddingHorizontal: space[2], paddingVertical: space[1] },
+  tagText: { fontSize: 11, fontWeight: fontWeight.bold, color: colors.onNavy, textAlign: 'center' },
+});

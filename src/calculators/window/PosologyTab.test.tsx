@@ -1,0 +1,125 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ClinicalCalculatorsModal } from '../ClinicalCalculatorsModal';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
+});
+
+const DOLIPRANE = 'Doliprane 2.4% Suspension buvable (Paracétamol)';
+const ADRENALINE_IM = 'Adrénaline IM (Choc Anaphylactique & Urgence Vitale)';
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const value = (id: string) => screen.getByTestId(id).props.value as string;
+const result = () => within(screen.getByTestId('posology-result'));
+const banner = () => within(screen.getByTestId('posology-selected'));
+const rows = () => screen.queryAllByTestId(/^posology-row-/);
+
+function open() {
+  return render(<ClinicalCalculatorsModal visible onClose={jest.fn()} />);
+}
+
+describe('the posology tab', () => {
+  it('first display: paracetamol for 10 kg with its pipette, volume and notes', () => {
+    open();
+    expect(banner().getByText(DOLIPRANE)).toBeTruthy();
+    expect(banner().getByText('60 mg/kg/j')).toBeTruthy();
+    expect(screen.getByTestId('posology-quick-picks')).toBeTruthy();
+    expect(screen.getByText('Rechercher une molécule (183 disponibles)')).toBeTruthy();
+    expect(value('posology-target')).toBe('60');
+    expect(result().getByText('600 mg / jour')).toBeTruthy();
+    expect(result().getByText('Par prise (4x / jour)')).toBeTruthy();
+    expect(result().getByText('150 mg')).toBeTruthy();
+    expect(result().getByText('Pipette doseuse : 1 pipette graduée à 10 kg par prise')).toBeTruthy();
+    expect(result().getByText('Volume : 6.3 mL par prise (env. 1.3 cuillère-mesure de 5 mL)')).toBeTruthy();
+    expect(result().getByText(/^Une graduation-poids de la pipette/)).toBeTruthy();
+  });
+
+  it.each<[string, string, string]>([
+    ['12,5', '', '750 mg / jour'],
+    ['', '', '600 mg / jour'], // an emptied weight computes for 10 kg
+    ['dix', '', '600 mg / jour'],
+    ['10', '80', '800 mg / jour'],
+    ['10', '0', '600 mg / jour'], // 0 is no target: the drug's rate applies
+    ['10', '-60', '600 mg / jour'], // nor is a negative target
+  ])('weight %j and target %j give %s', (weight, target, daily) => {
+    open();
+    type('posology-weight', weight);
+    type('posology-target', target);
+    expect(result().getByText(daily)).toBeTruthy();
+  });
+
+  it('an emptied target dose shows the drug’s rate again', () => {
+    open();
+    type('posology-target', '45');
+    expect(value('posology-target')).toBe('45');
+    type('posology-target', '');
+    expect(value('posology-target')).toBe('60');
+  });
+
+  it('a pill lists its entries and keeps them open after a pick; "Voir toutes" brings back the quick picks', () => {
+    open();
+    type('posology-search', '');
+    fireEvent.press(screen.getByTestId('posology-pill-Antibiotiques & Anti-infectieux'));
+    expect(screen.getByText('Rechercher une molécule (36 disponibles)')).toBeTruthy();
+    expect(rows()).toHaveLength(36);
+    fireEvent.press(screen.getByTestId('posology-row-amox_forte'));
+    expect(banner().getByText('Amoxicilline Forte Dose (Pneumocoque Résistant / OMA Sévère)')).toBeTruthy();
+    expect(rows()).toHaveLength(36);
+    expect(screen.getByTestId('posology-row-amox_forte').props.accessibilityState.selected).toBe(true);
+
+    fireEvent.press(screen.getByText('Voir toutes (160+)'));
+    expect(screen.getByTestId('posology-pill-Toutes').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('posology-quick-picks')).toBeTruthy();
+    expect(screen.queryByText('Voir toutes (160+)')).toBeNull();
+  });
+
+  it('a search lists matches; picking one empties the search and the target and closes the list', () => {
+    open();
+    type('posology-target', '90');
+    type('posology-search', 'adrénaline');
+    expect(rows()).toHaveLength(5);
+    fireEvent.press(screen.getByTestId('posology-row-adrenalin_ana'));
+    expect(value('posology-search')).toBe('');
+    expect(screen.getByTestId('posology-quick-picks')).toBeTruthy();
+    expect(banner().getByText(ADRENALINE_IM)).toBeTruthy();
+    // An arsenal entry: its protocol, its contraindications, no per-kg rate field.
+    expect(screen.queryByTestId('posology-target')).toBeNull();
+    expect(screen.getByText('Protocole de référence')).toBeTruthy();
+    expect(screen.getByText('Fac. Médecine / OMS')).toBeTruthy();
+    expect(result().getByText('Posologie calculée pour 10 kg')).toBeTruthy();
+    expect(result().getByText(/^0\.10 mg \(0\.10 ml\) d'Adrénaline pure/)).toBeTruthy();
+    expect(result().getByText(/^Aucune contre-indication absolue/)).toBeTruthy();
+    expect(result().queryByText(/^Pipette doseuse|^Volume :|^Contre-indications \/ Précautions/)).toBeNull();
+
+    type('posology-weight', '150');
+    expect(result().getByText('Posologie calculée pour 150 kg')).toBeTruthy();
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['zzzz', 'Rechercher une molécule (0 disponibles)', true, true],
+    ['   ', 'Rechercher une molécule (183 disponibles)', false, true],
+  ])('search %j: %s, list %s, clear button %s', (search, label, list, clear) => {
+    open();
+    type('posology-search', search);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByTestId('posology-list') !== null).toBe(list);
+    expect(screen.queryByTestId('posology-quick-picks') !== null).toBe(!list);
+    if (list) expect(screen.getByText('Aucune molécule trouvée pour cette recherche')).toBeTruthy();
+    expect(screen.queryByTestId('posology-search-clear') !== null).toBe(clear);
+    fireEvent.press(screen.getByTestId('posology-search-clear'));
+    expect(value('posology-search')).toBe('');
+  });
+
+  it('a quick pick selects its entry and empties the target dose', () => {
+    open();
+    type('posology-target', '90');
+    fireEvent.press(screen.getByTestId('posology-pick-amoxicilline_sirop'));
+    expect(screen.getByTestId('posology-pick-amoxicilline_sirop').props.accessibilityState.selected).toBe(true);
+    expect(value('posology-target')).toBe('80');
+    expect(result().getByText('800 mg / jour')).toBeTruthy();
+    expect(result().getByText('Par prise (3x / jour)')).toBeTruthy();
+  });
+});

@@ -1,0 +1,129 @@
+// The "Posologie Poids" tab: a child's dose of one catalogue medicine by weight.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, space } from '../../theme/tokens';
+import { calculatePediatricDose } from '../pediatricCatalogue';
+import { FieldLabel, InsertButton, Note, NumberField, ResultCard, Row, TabHeading, ValueBox } from './controls';
+import { readPosology } from './inputs';
+import { PosologyPicker } from './PosologyPicker';
+import type { PosologyFields } from './state';
+import type { InsertLines } from './types';
+
+type Props = {
+  fields: PosologyFields;
+  update: (patch: Partial<PosologyFields>) => void;
+  insert?: InsertLines;
+};
+
+export function PosologyTab({ fields, update, insert }: Props) {
+  const read = readPosology(fields);
+  const { drug } = read;
+  const result = calculatePediatricDose(read.weightKg, drug, read.targetDose, read.days);
+  const rate = drug.recommendedDoseMgPerKgPerDay;
+  const custom = result.customDose !== undefined;
+
+  return (
+    <View testID="tab-body-posology">
+      <TabHeading
+        title="Calculateur Posologique Pédiatrique"
+        text="Calcul exact des doses journalières et conversion instantanée en volume (mL), cuillères-mesures ou pipettes-kg."
+      />
+      <PosologyPicker fields={fields} update={update} />
+
+      <Row>
+        <NumberField
+          label="Poids de l'enfant (kg) *"
+          testID="posology-weight"
+          value={fields.weight}
+          onChangeText={(weight) => update({ weight })}
+          placeholder="Ex: 8.5"
+        />
+        {rate > 0 ? (
+          <NumberField
+            label="Dose cible (mg/kg/jour)"
+            testID="posology-target"
+            // An empty target shows the drug's own rate, which then applies.
+            value={fields.targetDose === '' ? String(rate) : fields.targetDose}
+            onChangeText={(targetDose) => update({ targetDose })}
+            placeholder={String(rate)}
+          />
+        ) : (
+          <View style={styles.protocol}>
+            <FieldLabel>Protocole de référence</FieldLabel>
+            <View style={styles.protocolBox}>
+              <Text numberOfLines={1} style={styles.protocolText}>
+                Fac. Médecine / OMS
+              </Text>
+            </View>
+          </View>
+        )}
+        <NumberField
+          label="Durée (j)"
+          testID="posology-days"
+          grow={0.6}
+          value={fields.days}
+          onChangeText={(days) => update({ days })}
+          placeholder="7"
+          keyboardType="number-pad"
+        />
+      </Row>
+
+      <ResultCard testID="posology-result" icon="scale-balance" title={drug.name} subtitle={drug.concentrationLabel || undefined}>
+        {custom ? (
+          <ValueBox
+            label={`Posologie calculée pour ${String(read.weightKg)} kg`}
+            value={result.customDose ?? ''}
+            color={colors.accent}
+          />
+        ) : (
+          <View style={styles.boxes}>
+            <ValueBox label="Dose journalière totale" value={`${String(result.totalDailyDoseMg)} mg / jour`} />
+            <ValueBox
+              label={`Par prise (${String(drug.dosesPerDay)}x / jour)`}
+              value={`${String(result.singleDoseMg)} mg`}
+              color={colors.accent}
+            />
+          </View>
+        )}
+        {result.customPoso ? <Note icon="information-outline" text={result.customPoso} /> : null}
+        {result.customDetails ? (
+          <Note icon="pulse" text={result.customDetails} bg="#F0F9FF" color="#0369A1" />
+        ) : null}
+        {drug.ci ? <Note icon="alert-outline" text={drug.ci} bg="#FEF2F2" color={colors.destructive} /> : null}
+        {result.pipetteKgLabel && !custom ? (
+          <Note icon="eyedropper" text={`Pipette doseuse : ${result.pipetteKgLabel} par prise`} />
+        ) : null}
+        {result.singleDoseMl !== undefined ? (
+          <Note
+            icon="cup-water"
+            text={`Volume : ${String(result.singleDoseMl)} mL par prise${
+              result.cuillereMesureCount ? ` (env. ${String(result.cuillereMesureCount)} cuillère-mesure de 5 mL)` : ''
+            }`}
+          />
+        ) : null}
+        {drug.notes && !drug.ci ? <Text style={styles.guidance}>{drug.notes}</Text> : null}
+        {insert ? (
+          <InsertButton
+            testID="insert-posology"
+            label="Insérer dans l'ordonnance"
+            enabled={read.insertable}
+            onPress={() => insert([result.prescriptionLine], `« ${drug.name} » inséré dans l'ordonnance.`)}
+          />
+        ) : null}
+      </ResultCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
+  protocol: { flex: 1, minWidth: 0 },
+  protocolBox: {
+    backgroundColor: colors.surfaceSunken,
+    borderRadius: radius.md,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2] + 1,
+  },
+  protocolText: { fontSize: fontSize.sm, color: colors.textMuted },
+  guidance: { fontSize: fontSize.xs, color: colors.textSecondary },
+});

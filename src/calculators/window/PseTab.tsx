@@ -1,0 +1,115 @@
+// The "PSE Réanimation" tab: a syringe pump's speed for a vasoactive drug.
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { calculatePse, COMMON_PSE_DRUGS, type PseDrug } from '../bedside';
+import { FieldLabel, InsertButton, Note, NumberField, RED, RedBox, ResultCard, Row, TabHeading, ValueBox } from './controls';
+import { readPse } from './inputs';
+import type { PseFields } from './state';
+import type { InsertNote } from './types';
+import { Unavailable } from './Unavailable';
+
+const PSE_DRUGS: readonly PseDrug[] = Object.values(COMMON_PSE_DRUGS);
+
+/** The table's entry for a key, dopamine for any other. */
+export function pseDrugOf(id: string): PseDrug {
+  return PSE_DRUGS.find((d) => d.id === id) ?? COMMON_PSE_DRUGS.dopamine;
+}
+
+type Props = { fields: PseFields; update: (patch: Partial<PseFields>) => void; insert?: InsertNote };
+
+export function PseTab({ fields, update, insert }: Props) {
+  const drug = pseDrugOf(fields.drugId);
+  const read = readPse(fields, drug.defaultDose);
+  const result = calculatePse(read.drugId, read.weightKg, read.dose);
+  const over = result?.isOverMax === true;
+  const tone = over ? RED.border : colors.accent;
+
+  return (
+    <View testID="tab-body-pse">
+      <TabHeading
+        title="Pousse-Seringue Électrique (PSE Réanimation)"
+        text="Calcul automatisé des vitesses de seringue autopousseuse (ml/h) pour molécules vasoactives selon les protocoles de réanimation."
+      />
+      <FieldLabel>Molécule vasoactive</FieldLabel>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+        {PSE_DRUGS.map((d) => {
+          const active = d.id === drug.id;
+          return (
+            <TouchableOpacity
+              key={d.id}
+              testID={`pse-drug-${d.id}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              // Each drug starts from its own usual dose, also when chosen again.
+              onPress={() => update({ drugId: d.id, dose: String(d.defaultDose) })}
+              style={[styles.pill, active && styles.pillActive]}
+            >
+              <Text style={[styles.pillText, active && styles.pillTextActive]}>{d.name}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.dilution}>
+        <Note icon="information-outline" text={`Protocole de dilution : ${drug.dilutionDesc}`} />
+      </View>
+      <Row>
+        <NumberField
+          label="Poids du patient (kg) *"
+          testID="pse-weight"
+          value={fields.weight}
+          onChangeText={(weight) => update({ weight })}
+          placeholder="Ex: 60"
+        />
+        <NumberField
+          label={`Dose cible (${drug.unit}) *`}
+          testID="pse-dose"
+          value={fields.dose}
+          onChangeText={(dose) => update({ dose })}
+          placeholder={String(drug.defaultDose)}
+        />
+      </Row>
+      {result ? (
+        <ResultCard
+          testID="pse-result"
+          icon="pulse"
+          color={tone}
+          title={over ? 'Alerte Plafond Posologique' : 'Vitesse de Seringue Autopousseuse'}
+          subtitle={result.formulaDesc}
+        >
+          <Row wrap>
+            <ValueBox label="Vitesse de perfusion SAP" value={`${String(result.rateMlH)} ml/h`} color={tone} />
+            <ValueBox label="Dose absolue délivrée" value={`${String(result.absUgmMin)} µg/min`} />
+          </Row>
+          {result.warningNote ? <RedBox testID="pse-warning" lines={[result.warningNote]} /> : null}
+          {insert ? (
+            <InsertButton
+              testID="insert-pse"
+              label="Insérer le protocole PSE dans l'ordonnance"
+              enabled={read.insertable}
+              onPress={() => insert(result.prescriptionLine, 'Protocole PSE inséré dans les prescriptions.')}
+            />
+          ) : null}
+        </ResultCard>
+      ) : (
+        <Unavailable testID="pse-unavailable" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pills: { gap: space[2], paddingBottom: space[3] },
+  pill: {
+    borderWidth: 1,
+    borderColor: colors.borderDefault,
+    borderRadius: radius.full,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1] + 2,
+    backgroundColor: colors.surface,
+  },
+  pillActive: { borderColor: colors.accent, backgroundColor: colors.accent },
+  pillText: { fontSize: fontSize.xs, color: colors.textSecondary },
+  pillTextActive: { color: colors.onAccent, fontWeight: fontWeight.bold },
+  dilution: { marginBottom: space[4] },
+});

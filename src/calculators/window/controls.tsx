@@ -1,0 +1,221 @@
+// The pieces every calculator tab is drawn with: heading, choice buttons,
+// number fields, result card with its boxes and notes, red box, insert button.
+// They use the static colour tokens so the window looks the same in both themes.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { Card } from '../../ui/Card';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const RED = { border: '#DC2626', bg: '#FEE2E2', text: '#991B1B' } as const;
+
+export function TabHeading({ title, text }: { title: string; text: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingTitle}>{title}</Text>
+      <Text style={styles.headingText}>{text}</Text>
+    </View>
+  );
+}
+
+export function FieldLabel({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+export function ChoiceButton(props: { label: string; chosen: boolean; onPress: () => void; testID?: string; small?: boolean }) {
+  return (
+    <TouchableOpacity
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.chosen }}
+      onPress={props.onPress}
+      style={[styles.choice, props.small && styles.choiceSmall, props.chosen && styles.choiceChosen]}
+    >
+      <Text style={[styles.choiceText, props.chosen && styles.choiceTextChosen]}>{props.label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function Row({ children, wrap }: { children: ReactNode; wrap?: boolean }) {
+  return <View style={[styles.row, wrap && styles.rowWrap]}>{children}</View>;
+}
+
+export function NumberField(props: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  testID: string;
+  grow?: number;
+  keyboardType?: KeyboardTypeOptions;
+}) {
+  return (
+    <View style={[styles.field, { flex: props.grow ?? 1 }]}>
+      <FieldLabel>{props.label}</FieldLabel>
+      <TextInput
+        testID={props.testID}
+        accessibilityLabel={props.label}
+        style={styles.input}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder={props.placeholder}
+        placeholderTextColor={colors.textSubtle}
+        keyboardType={props.keyboardType ?? 'decimal-pad'}
+      />
+    </View>
+  );
+}
+
+export function ResultCard(props: {
+  icon: IconName;
+  title: string;
+  color?: string;
+  subtitle?: string;
+  testID?: string;
+  children?: ReactNode;
+}) {
+  const color = props.color ?? colors.accent;
+  return (
+    <Card testID={props.testID} style={[styles.result, { borderColor: color }]}>
+      <View style={styles.resultTitleRow}>
+        <MaterialCommunityIcons name={props.icon} size={20} color={color} />
+        <Text style={[styles.resultTitle, { color }]}>{props.title}</Text>
+      </View>
+      {props.subtitle ? <Text style={styles.resultSubtitle}>{props.subtitle}</Text> : null}
+      <View style={styles.resultBody}>{props.children}</View>
+    </Card>
+  );
+}
+
+export function ValueBox({ label, value, color, testID }: { label: string; value: string; color?: string; testID?: string }) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.boxLabel}>{label}</Text>
+      <Text testID={testID} style={[styles.boxValue, { color: color ?? colors.textPrimary }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function Note(props: { icon: IconName; text: string; bg?: string; color?: string; testID?: string }) {
+  const color = props.color ?? colors.accent;
+  return (
+    <View testID={props.testID} style={[styles.note, { backgroundColor: props.bg ?? colors.accentTint }]}>
+      <MaterialCommunityIcons name={props.icon} size={16} color={color} />
+      <Text style={[styles.noteText, { color }]}>{props.text}</Text>
+    </View>
+  );
+}
+
+export function RedBox({ title, lines, testID }: { title?: string; lines: readonly string[]; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.redBox}>
+      <MaterialCommunityIcons name="alert-outline" size={18} color={RED.border} />
+      <View style={styles.redBody}>
+        {title ? <Text style={styles.redTitle}>{title}</Text> : null}
+        {lines.map((l, i) => (
+          <Text key={i} style={styles.redText}>
+            {l}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Hands a result to the document. Disabled while a required amount (*) is empty
+ * or unreadable: the result then rests on a default the doctor did not enter.
+ */
+export function InsertButton(props: { label: string; onPress: () => void; enabled: boolean; testID: string }) {
+  return (
+    <View style={styles.insertWrap}>
+      <TouchableOpacity
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !props.enabled }}
+        disabled={!props.enabled}
+        onPress={props.onPress}
+        style={[styles.insert, !props.enabled && styles.insertDisabled]}
+      >
+        <MaterialCommunityIcons name="plus" size={18} color={colors.onAccent} />
+        <Text style={styles.insertText}>{props.label}</Text>
+      </TouchableOpacity>
+      {props.enabled ? null : (
+        <Text style={styles.insertHint}>Renseignez les champs obligatoires (*) pour insérer ce résultat.</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginBottom: space[4] },
+  headingTitle: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  headingText: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: space[1] },
+  label: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.textSecondary, marginBottom: space[1] },
+  choice: {
+    borderWidth: 1,
+    borderColor: colors.borderDefault,
+    borderRadius: radius.md,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    backgroundColor: colors.surface,
+  },
+  choiceSmall: { paddingHorizontal: space[2], paddingVertical: space[1] + 2 },
+  choiceChosen: { borderColor: colors.accent, backgroundColor: colors.accentTint },
+  choiceText: { fontSize: fontSize.xs, color: colors.textSecondary },
+  choiceTextChosen: { color: colors.accent, fontWeight: fontWeight.bold },
+  row: { flexDirection: 'row', gap: space[3], marginBottom: space[4] },
+  rowWrap: { flexWrap: 'wrap', gap: space[2] },
+  field: { minWidth: 0 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.borderDefault,
+    borderRadius: radius.md,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    fontSize: fontSize.sm,
+    color: colors.textPrimary,
+    backgroundColor: colors.surface,
+  },
+  result: { borderWidth: 1.5, marginTop: space[2] },
+  resultTitleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  resultTitle: { flex: 1, fontSize: fontSize.md, fontWeight: fontWeight.bold },
+  resultSubtitle: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: space[1] },
+  resultBody: { gap: space[3], marginTop: space[3] },
+  box: { backgroundColor: colors.surfaceMuted, borderRadius: radius.md, padding: space[3], flex: 1, minWidth: 140 },
+  boxLabel: { fontSize: fontSize.xs, color: colors.textMuted },
+  boxValue: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, marginTop: 2 },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2], borderRadius: radius.md, padding: space[3] },
+  noteText: { flex: 1, fontSize: fontSize.xs },
+  redBox: {
+    flexDirection: 'row',
+    gap: space[2],
+    backgroundColor: RED.bg,
+    borderColor: RED.border,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: space[3],
+  },
+  redBody: { flex: 1, gap: 2 },
+  redTitle: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: RED.border },
+  redText: { fontSize: fontSize.xs, color: RED.text },
+  insertWrap: { gap: space[1] },
+  insert: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[2],
+    backgroundColor: colors.accent,
+    borderRadius: radius.lg,
+    paddingVertical: space[3],
+    width: '100%',
+  },
+  insertDisabled: { opacity: 0.45 },
+  insertText: { color: colors.onAccent, fontWeight: fontWeight.bold, fontSize: fontSize.sm },
+  insertHint: { fontSize: fontSize.xs, color: colors.textMuted, textAlign: 'center' },
+});
