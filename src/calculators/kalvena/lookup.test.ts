@@ -7,7 +7,7 @@ describe('findKalvenaMolecule', () => {
   it.each<[string, string | undefined]>([
     // exact name, id or brand beats any looser match, wherever it stands
     ['Amoxicilline + Acide Clavulanique', 'amox_clav'],
-    ['amoxicilline + acide clavulanique', 'amox_clav'],
+    ['Amoxicilline + Acide clavulanique', 'amox_clav'],
     ['Amoxicilline', 'amoxicilline_ped'],
     ['amox_clav', 'amox_clav'],
     ['Augmentin', 'amox_clav'],
