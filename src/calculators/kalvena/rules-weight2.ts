@@ -72,7 +72,7 @@ export const amiodaroneRule: RuleBody = (m, c, r) => {
     return refuse(
       r,
       'Surface corporelle requise',
-      'Renseigner la taille pour calculer la surface corporelle : charge 500 mg/m²/j (max 600 mg/j) pendant 7 jours, puis entretien 250 mg/m²/j.',
+      'Dose selon la surface corporelle (taille et poids) : charge 500 mg/m²/j (max 600 mg/j) pendant 7 jours, puis entretien 250 mg/m²/j.',
     );
   }
   const d = Math.min(600, round(s * 500));

@@ -188,7 +188,7 @@ describe('amiodarone and the body surface', () => {
   it('asks for the height when nothing gives a surface, never writing NaN', () => {
     const r = calculateDrugDose(molecule('amiodarone'), { weight: 20, ageYears: 6 });
     expect(r.unitText).toBe('Surface corporelle requise');
-    expect(r.schedule).toContain('Renseigner la taille');
+    expect(r.schedule).toContain('selon la surface corporelle (taille et poids)');
     expect(r.fullPrescription).toBe('');
     expect(JSON.stringify(r)).not.toMatch(/NaN/);
   });
