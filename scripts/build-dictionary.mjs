@@ -152,7 +152,10 @@ export function packagingFor(forme) {
 
 // Adult schedules, written to hold for every strength of the forms they name.
 // `forms` decides which entries of the substance get them: a syrup or an
-// injectable never inherits a tablet's schedule.
+// injectable never inherits a tablet's schedule. `unitMg` bounds the strength
+// of one unit where a schedule is wrong for some: a 250 mg paracetamol or a
+// 100 mg ibuprofen tablet is a child's strength, and an adult's dose on it
+// would be a child's overdose.
 const ORAL_SOLID = (f) => /^(comprime|gelule|capsule)/.test(f) || f.includes('en sachet');
 const ORAL_SOLID_IMMEDIATE = (f) => ORAL_SOLID(f) && !f.includes('liberation prolongee') && !f.includes('liberation modifiee');
 const INJECTABLE = (f) => f.includes('injectable') || f.includes('perfusion');
@@ -162,6 +165,7 @@ const DOSING = [
   {
     dci: ['paracetamol'],
     forms: ORAL_SOLID,
+    unitMg: [500, Infinity],
     texts: [
       '500 mg à 1 g par prise, à renouveler si besoin ; au moins 4 heures entre deux prises, sans dépasser 3 g par jour (4 g sur avis médical).',
       '3 à 5 jours',
@@ -180,6 +184,7 @@ const DOSING = [
   {
     dci: ['ibuprofene'],
     forms: ORAL_SOLID_IMMEDIATE,
+    unitMg: [200, Infinity],
     texts: [
       '200 à 400 mg par prise, jusqu’à 3 fois par jour, sans dépasser 1 200 mg par jour.',
       '3 à 5 jours',
@@ -225,6 +230,7 @@ const DOSING = [
   {
     dci: ['cefuroxime'],
     forms: ORAL_SOLID,
+    unitMg: [250, Infinity],
     texts: [
       '250 à 500 mg 2 fois par jour.',
       '5 à 10 jours',
@@ -342,6 +348,8 @@ const DOSING = [
   {
     dci: ['furosemide'],
     forms: ORAL_SOLID,
+    // A 500 mg tablet is a renal-failure strength: this schedule is not for it.
+    unitMg: [0, 40],
     texts: [
       '20 à 40 mg une fois par jour le matin, à adapter selon la réponse.',
       'Selon indication',
@@ -396,15 +404,28 @@ const DOSING = [
   },
 ];
 
-export function dosingFor(dci, forme, nom) {
+export function dosingFor(dci, forme, nom, dosage) {
   const d = norm(dci);
   const f = norm(forme);
   const n = norm(nom);
   if (!NOT_FOR_CHILDREN(n)) return ['', '', ''];
   for (const rule of DOSING) {
-    if (rule.dci.includes(d) && rule.forms(f)) return rule.texts;
+    if (!rule.dci.includes(d) || !rule.forms(f)) continue;
+    if (rule.unitMg) {
+      const mg = unitMgOf(dosage);
+      if (mg === null || mg < rule.unitMg[0] || mg > rule.unitMg[1]) return ['', '', ''];
+    }
+    return rule.texts;
   }
   return ['', '', ''];
+}
+
+/** The strength of one unit in mg, from the first amount in mg or g; null when there is none. */
+export function unitMgOf(dosage) {
+  const m = /(\d+(?:[.,]\d+)?)\s*(mg|g)(?![a-z])/i.exec(dosage ?? '');
+  if (!m) return null;
+  const amount = Number(m[1].replace(',', '.'));
+  return m[2].toLowerCase() === 'g' ? amount * 1000 : amount;
 }
 
 const CURATED = [
@@ -628,7 +649,7 @@ export function buildCatalogue() {
     }
 
     const dci = withoutQualifiers(g.dci) || brandOf(chosen.name);
-    const [posologie_usuelle, duree_usuelle, instructions] = dosingFor(dci, g.forme, chosen.name);
+    const [posologie_usuelle, duree_usuelle, instructions] = dosingFor(dci, g.forme, chosen.name, chosen.strength);
     entries.push({
       sortKey: [norm(chosen.name), chosen.name, g.key],
       entry: {

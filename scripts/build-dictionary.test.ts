@@ -78,6 +78,21 @@ describe('the dictionary file', () => {
     expect(withTexts).toBeLessThan(0.12);
   });
 
+  it.each([
+    ['EFFERALGANMED 250 mg, comprimé dispersible', false],
+    ['ANTARENE 100 mg, comprimé pelliculé', false],
+    ['ZINNAT 125 mg, comprimé pelliculé', false],
+    ['LASILIX SPECIAL 500 mg, comprimé sécable', false],
+    ['DOLIPRANE 500 mg, poudre pour solution buvable en sachet-dose', false],
+    ['DOLIPRANE 1000 mg, comprimé', true],
+    ['ADVIL 200 mg, comprimé enrobé', true],
+    ['LASILIX 40 mg, comprimé sécable', true],
+  ])('gives an adult schedule to %p: %p (never on a child’s strength)', (nom, filled) => {
+    const entry = all.find((e) => e.nom === nom);
+    expect(entry).toBeDefined();
+    expect(entry!.posologie_usuelle !== '').toBe(filled);
+  });
+
   it('gives one substance in one form the same dosing texts', () => {
     const texts = new Map<string, Set<string>>();
     for (const e of catalogue) {
