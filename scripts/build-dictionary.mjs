@@ -30,7 +30,9 @@
 // - `conditionnement`: a generic packaging derived from the form;
 // - entries sorted by the accent-free lower-case `nom`, then `nom`, then key.
 // Dosing texts are ours: adult schedules for about twenty common substances,
-// given only to the forms they were written for (see DOSING below).
+// given only to the forms and unit strengths they were written for (see
+// DOSING below).
+// The script refuses to write a table of another size than 6,239.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
