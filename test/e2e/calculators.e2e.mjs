@@ -1,0 +1,113 @@
+// The calculators window from the real editor on the web build: an approved
+// doctor types a weight, opens the window, inserts a paediatric dose, then a
+// rehydration protocol (two lines) and a renal note, and finds them in the
+// medicine lines, the instructions and the live A5 preview.
+import assert from 'node:assert/strict';
+
+const DOCTOR = {
+  fullName: 'Dr Hounsou Afi',
+  orderNumber: '6120/ONMB/ATL/2026',
+  email: 'hounsou.afi@example.bj',
+  phone: '+229 97 11 22 33',
+  specialty: 'Pédiatrie',
+  address: 'Porto-Novo',
+  password: 'secret-43',
+};
+
+const DOLIPRANE = 'Doliprane 2.4% Suspension buvable (Paracétamol)';
+
+async function openEditor({ page, appUrl, backend }) {
+  await backend.post('/__test/seed', DOCTOR);
+  await page.goto(appUrl);
+  await page.getByTestId('preloader').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('tab-prescription').click();
+  await page.getByText('Connexion Praticien').waitFor();
+  await page.getByPlaceholder('ex: 4999/ONMB/LIT/2026 ou email').fill(DOCTOR.email);
+  await page.getByPlaceholder('••••••••••••').fill(DOCTOR.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByTestId('prescription-screen').waitFor();
+}
+
+const field = (page, id) => page.locator(`[data-testid="${id}"]`);
+const dci = (page, i) => page.getByTestId(`med-dci-${i}`).getByTestId('drug-autocomplete-input');
+
+export const tests = [
+  {
+    name: 'a weight typed in the editor reaches the window; inserted lines and notes land in the document and its preview',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await page.clock.install();
+      await openEditor(ctx);
+      await field(page, 'patient-name').fill('Kossi Junior');
+      await field(page, 'patient-weight').fill('12,5 kg');
+
+      await page.getByText('Calculateurs Kalvena Pro').click();
+      const win = page.getByTestId('calculators-window');
+      await win.waitFor();
+      await win.getByText('Outils Décisionnels Kalvena Pro').waitFor();
+      assert.equal(await field(page, 'posology-weight').inputValue(), '12,5 kg');
+      const result = page.getByTestId('posology-result');
+      await result.getByText('750 mg / jour').waitFor();
+      await result.getByText('Pipette doseuse : 1 pipette graduée à 12.5 kg par prise').waitFor();
+
+      // The paediatric dose takes the place of the editor's blank line.
+      await page.getByTestId('insert-posology').click();
+      await page.getByTestId('calculators-banner').getByText(`« ${DOLIPRANE} » inséré dans l'ordonnance.`).waitFor();
+      assert.ok(await win.isVisible(), 'the window stays open after an insertion');
+      await page.clock.runFor(3000);
+      await page.getByTestId('calculators-banner').waitFor({ state: 'detached' });
+
+      // Plan B: two lines in a row, after the dose. This weight took the editor's
+      // only when the window was made (still empty then).
+      await page.getByTestId('calculators-tab-rehydration').click();
+      assert.equal(await field(page, 'rehydration-weight').inputValue(), '9');
+      await field(page, 'rehydration-weight').fill('12,5');
+      await page.getByText('Plan B (Centre 4h)').click();
+      await page.getByTestId('insert-rehydration').click();
+      await page.getByText('Protocole SRO + Zinc inséré dans l’ordonnance.').waitFor();
+
+      await page.getByTestId('calculators-tab-renal').click();
+      await page.getByTestId('insert-renal').click();
+      await page.getByText('Conclusion rénale insérée dans les recommandations.').waitFor();
+
+      // The system's back request closes it; reopening finds the tab as left.
+      await page.keyboard.press('Escape');
+      await win.waitFor({ state: 'detached' });
+
+      assert.equal(await dci(page, 0).inputValue(), DOLIPRANE);
+      assert.equal(await field(page, 'med-posologie-0').inputValue(), '1 pipette graduée à 12.5 kg (188 mg), 4 fois par jour pendant 7 jours');
+      assert.equal(await field(page, 'med-duree-0').inputValue(), '7 jours');
+      assert.equal(await dci(page, 1).inputValue(), 'SRO (Sels de Réhydratation Orale OMS)');
+      assert.equal(await field(page, 'med-posologie-1').inputValue(), 'Administrer 938 mL sur 4 heures à la cuillère au centre de santé');
+      assert.equal(await dci(page, 2).inputValue(), 'Zinc 20 mg Comprimés dispersibles');
+      assert.equal(await page.getByTestId('med-dci-3').count(), 0, 'three lines, no blank one left');
+      assert.match(await field(page, 'instructions').inputValue(), /^DFG estimé \(Cockcroft-Gault \(Adulte\)\) : \d+ mL\/min/);
+
+      const preview = page.getByTestId('a5-preview');
+      const text = await preview.innerText();
+      for (const t of [DOLIPRANE, '1 pipette graduée à 12.5 kg (188 mg), 4 fois par jour pendant 7 jours', 'Zinc 20 mg Comprimés dispersibles']) {
+        assert.ok(text.includes(t), `preview shows ${t}`);
+      }
+
+      await page.getByText('Calculateurs Kalvena Pro').click();
+      await win.waitFor();
+      await page.getByTestId('tab-body-renal').waitFor();
+      await page.getByText('Fermer les calculateurs').click();
+      await win.waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'an emptied weight computes for the default but cannot be inserted',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await openEditor(ctx);
+      await page.getByText('Calculateurs Kalvena Pro').click();
+      await field(page, 'posology-weight').fill('');
+      await page.getByTestId('posology-result').getByText('600 mg / jour').waitFor();
+      await page.getByText('Renseignez les champs obligatoires (*) pour insérer ce résultat.').waitFor();
+      assert.equal(await page.getByTestId('insert-posology').getAttribute('aria-disabled'), 'true');
+      await page.getByTestId('calculators-close').click();
+      assert.equal(await dci(page, 0).inputValue(), '', 'the blank line stays blank');
+    },
+  },
+];
