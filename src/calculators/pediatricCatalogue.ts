@@ -1,6 +1,6 @@
 import { ARSENAL_CATEGORY_LABELS, ARSENAL_PEDIATRIQUE_160 } from './arsenal';
 import type { ArsenalCalcResult, ArsenalEntry } from './arsenal';
-import type { ShortMedicationLine } from '../prescriptions/types';
+import type { PrescriptionLine } from './prescriptionLine';
 import { ARSENAL_STATED_DURATIONS, resolveDuration, SINGLE_DOSE } from './statedDurations';
 import type { StatedDuration } from './statedDurations';
 
@@ -56,7 +56,7 @@ export type PediatricDoseResult = {
   customDose?: string;
   customPoso?: string;
   customDetails?: string;
-  prescriptionLine: ShortMedicationLine;
+  prescriptionLine: PrescriptionLine;
 };
 
 const TREATMENT_DAYS_DEFAULT = 7;

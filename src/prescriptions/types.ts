@@ -1,3 +1,5 @@
+import type { PrescriptionLine } from '../calculators/prescriptionLine';
+
 export type DocType = 'ORDONNANCE' | 'LABO' | 'IMAGERIE' | 'CONSULTATION';
 
 export const DOC_TYPES: readonly DocType[] = ['ORDONNANCE', 'LABO', 'IMAGERIE', 'CONSULTATION'];
@@ -17,7 +19,7 @@ export type MedicationLine = {
 };
 
 /** A line as the calculators and templates hand it over: no id, no dosage. */
-export type ShortMedicationLine = Pick<MedicationLine, 'dci' | 'forme' | 'quantite' | 'posologie' | 'duree'> & {
+export type ShortMedicationLine = PrescriptionLine & {
   dosage?: string;
 };
 

@@ -1,4 +1,4 @@
-import type { ShortMedicationLine } from '../../prescriptions/types';
+import type { PrescriptionLine } from '../prescriptionLine';
 import { allFinite, plain, readNumber, readPositive, roundHalfUp } from './format';
 import type { NumberInput } from './format';
 
@@ -21,7 +21,7 @@ export type MalnutritionScreening = {
   clinicalGuidance: string;
   f75VolumeMlPerDay?: number;
   plumpyNutSachetsPerDay?: string;
-  prescriptionLine?: ShortMedicationLine;
+  prescriptionLine?: PrescriptionLine;
 };
 
 const SEVERE = '#DC2626';

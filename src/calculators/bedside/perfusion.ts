@@ -1,4 +1,4 @@
-import type { ShortMedicationLine } from '../../prescriptions/types';
+import type { PrescriptionLine } from '../prescriptionLine';
 import { allFinite, plain, readPositive, roundHalfUp } from './format';
 import type { NumberInput } from './format';
 
@@ -8,7 +8,7 @@ export type PerfusionRateResult = {
   flowRateMlPerHour: number;
   dropsPerMinute: number;
   dropsEvery15Seconds: number;
-  prescriptionLine: ShortMedicationLine;
+  prescriptionLine: PrescriptionLine;
 };
 
 const MIN_VOLUME_ML = 10;

@@ -1,4 +1,4 @@
-import type { ShortMedicationLine } from '../../prescriptions/types';
+import type { PrescriptionLine } from '../prescriptionLine';
 import { allFinite, plain, readNonNegative, readPositive, roundHalfUp } from './format';
 import type { NumberInput } from './format';
 
@@ -11,10 +11,10 @@ export type RehydrationProtocol = {
   protocolDetails: string;
   zincDose: string;
   /** The plan's solute first, the zinc supplement second. */
-  prescriptionLines: [ShortMedicationLine, ShortMedicationLine];
+  prescriptionLines: [PrescriptionLine, PrescriptionLine];
 };
 
-function zincLine(z: string, posologie: string): ShortMedicationLine {
+function zincLine(z: string, posologie: string): PrescriptionLine {
   return {
     dci: `Zinc ${z} Comprimés dispersibles`,
     forme: 'Comprimé dispersible',
@@ -25,7 +25,7 @@ function zincLine(z: string, posologie: string): ShortMedicationLine {
 }
 
 type PlanParts = Omit<RehydrationProtocol, 'zincDose' | 'prescriptionLines'> & {
-  soluteLine: ShortMedicationLine;
+  soluteLine: PrescriptionLine;
   zincPosologie: string;
 };
 
