@@ -7,6 +7,7 @@ import {
   countedLines,
   examMapOf,
   isBlank,
+  linesFromStored,
   tickedExams,
   type EditorState,
   type EditorUpdate,
@@ -244,18 +245,8 @@ function str(v: unknown): string {
 export function applyTemplate(state: EditorState, template: PrescriptionTemplate, nowMs: number): EditorUpdate {
   const next: EditorState = { ...state, templatePickerVisible: false };
   if (template.docType && template.docType !== state.docType) next.docType = template.docType;
-  const meds = Array.isArray(template.meds) ? template.meds : [];
-  if (meds.length > 0) {
-    next.meds = meds.map((m, i) => ({
-      id: `m_${nowMs}_${i}`,
-      dci: str(m.dci),
-      dosage: str(m.dosage),
-      forme: str(m.forme),
-      quantite: str(m.quantite),
-      posologie: str(m.posologie),
-      duree: str(m.duree),
-    }));
-  }
+  const meds = linesFromStored(Array.isArray(template.meds) ? template.meds : [], `m_${nowMs}_`);
+  if (meds.length > 0) next.meds = meds;
   const exams = Array.isArray(template.exams) ? template.exams.filter((e) => typeof e === 'string') : [];
   if (exams.length > 0) {
     const map: ExamMap = examMapOf(exams);

@@ -60,6 +60,26 @@ export function blankLine(id: string): MedicationLine {
   return { id, dci: '', dosage: '', forme: '', quantite: '', posologie: '', duree: '' };
 }
 
+/**
+ * Editor lines made of stored lines (a template's, a history record's), each
+ * with a fresh id `${idPrefix}${position}`; entries that are not objects are
+ * left aside and a field that is not text reads as empty.
+ */
+export function linesFromStored(stored: readonly unknown[], idPrefix: string): MedicationLine[] {
+  const str = (v: unknown) => (typeof v === 'string' ? v : '');
+  return stored
+    .filter((m): m is Record<string, unknown> => typeof m === 'object' && m !== null)
+    .map((m, i) => ({
+      id: `${idPrefix}${i}`,
+      dci: str(m.dci),
+      dosage: str(m.dosage),
+      forme: str(m.forme),
+      quantite: str(m.quantite),
+      posologie: str(m.posologie),
+      duree: str(m.duree),
+    }));
+}
+
 export function isBlank(text: string | undefined | null): boolean {
   return (text ?? '').trim() === '';
 }
@@ -204,19 +224,8 @@ export function applyRenewal(state: EditorState, record: PrescriptionRecord, now
   if (urgency === 'Normal' || urgency === 'Urgent') next.urgency = urgency;
 
   if (Array.isArray(r.meds)) {
-    const lines = r.meds.filter((m): m is Record<string, unknown> => typeof m === 'object' && m !== null);
-    if (lines.length > 0) {
-      const str = (v: unknown) => (typeof v === 'string' ? v : '');
-      next.meds = lines.map((m, i) => ({
-        id: `m_renew_${nowMs}_${i}`,
-        dci: str(m.dci),
-        dosage: str(m.dosage),
-        forme: str(m.forme),
-        quantite: str(m.quantite),
-        posologie: str(m.posologie),
-        duree: str(m.duree),
-      }));
-    }
+    const lines = linesFromStored(r.meds, `m_renew_${nowMs}_`);
+    if (lines.length > 0) next.meds = lines;
   }
 
   if (Array.isArray(r.exams)) {
