@@ -181,9 +181,44 @@ function content(input: A5PageInput): SafeMarkup | SafeMarkup[] {
   }
 }
 
-function image(cls: string, uri: string | undefined, alt: string): SafeMarkup | '' {
+function image(cls: string, uri: string | undefined, alt: string | undefined): SafeMarkup | '' {
   const src = safeImageSrc(uri);
-  return src ? html`<img class="${cls}" src="${src}" alt="${alt}">` : '';
+  if (!src) return '';
+  return alt === undefined ? html`<img class="${cls}" src="${src}">` : html`<img class="${cls}" src="${src}" alt="${alt}">`;
+}
+
+const IMAGE_ALTS = { qr: 'QR Code', signature: 'Signature', stamp: 'Cachet' } as const;
+
+/** The doctor block at the top of a page: name, specialty, place and registration number. */
+export function doctorHeader(doctor: { fullName: string; specialty: string; orderNumber: string }, place: string): SafeMarkup {
+  return html`<div class="header">
+<div class="doc-name">${doctorName(doctor.fullName)}</div>
+<div class="doc-meta">${doctor.specialty}</div>
+<div class="doc-meta">${place}</div>
+<div class="doc-meta">N° Ordre : ${doctor.orderNumber}</div>
+</div>`;
+}
+
+/**
+ * The foot of a page: the QR code over the public code, then the signature and
+ * the stamp, each only when its source is safe to show; alternative texts only when given.
+ */
+export function signedFooter(parts: {
+  qrImageUri?: string;
+  publicCode: string;
+  signatureImageUri?: string;
+  stampImageUri?: string;
+  alts?: { qr: string; signature: string; stamp: string };
+}): SafeMarkup {
+  const { alts } = parts;
+  return html`<div class="footer">
+<div class="qr-col">${image('qr-img', parts.qrImageUri, alts?.qr)}<div class="qr-label">${parts.publicCode}</div></div>
+<div class="stamp-sig">${image('sig-img', parts.signatureImageUri, alts?.signature)}${image(
+    'stamp-img',
+    parts.stampImageUri,
+    alts?.stamp,
+  )}</div>
+</div>`;
 }
 
 export function buildA5PageHtml(input: A5PageInput): string {
@@ -221,12 +256,10 @@ export function buildA5PageHtml(input: A5PageInput): string {
 <body>
 <div class="page-container">
 <div class="page-body">
-<div class="header">
-<div class="doc-name">${doctorName(text(doctor.fullName))}</div>
-<div class="doc-meta">${text(doctor.specialty)}</div>
-<div class="doc-meta">${place}</div>
-<div class="doc-meta">N° Ordre : ${text(doctor.orderNumber)}</div>
-</div>
+${doctorHeader(
+    { fullName: text(doctor.fullName), specialty: text(doctor.specialty), orderNumber: text(doctor.orderNumber) },
+    place,
+  )}
 <div class="divider"></div>
 <div class="title-row"><div class="doc-title">${typeTitle}</div>${
     input.urgency === 'Urgent' && html`<div class="urgent">URGENT</div>`
@@ -237,14 +270,13 @@ ${isRequest && instructions !== '' && html`<div class="clinical-info">${instruct
 <div class="content-block">${content(input)}</div>
 ${footnote !== '' && html`<div class="instructions">${footnote}</div>`}
 </div>
-<div class="footer">
-<div class="qr-col">${image('qr-img', input.qrImageUri, 'QR Code')}<div class="qr-label">${publicCode}</div></div>
-<div class="stamp-sig">${image('sig-img', input.signatureImageUri, 'Signature')}${image(
-    'stamp-img',
-    input.stampImageUri,
-    'Cachet',
-  )}</div>
-</div>
+${signedFooter({
+  qrImageUri: input.qrImageUri,
+  publicCode,
+  signatureImageUri: input.signatureImageUri,
+  stampImageUri: input.stampImageUri,
+  alts: IMAGE_ALTS,
+})}
 </div>
 </body>
 </html>`;

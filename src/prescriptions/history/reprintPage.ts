@@ -2,8 +2,8 @@
 // document under the doctor's current identity, signature and stamp. Pure; every
 // outside text goes through html`...`, images pass only as inline or device images.
 import type { DoctorProfile } from '../../account/types';
-import { doctorName, durationText } from '../a5Page';
-import { html, PAGE_CSP, safeImageSrc, trustedMarkup, type SafeMarkup } from '../markup';
+import { doctorHeader, durationText, signedFooter } from '../a5Page';
+import { html, PAGE_CSP, trustedMarkup, type SafeMarkup } from '../markup';
 import type { DocType, PrescriptionRecord } from '../types';
 import { lookupByDocType } from './historyLabels';
 
@@ -121,11 +121,6 @@ function content(record: ReprintRecord): SafeMarkup {
   }
 }
 
-function image(cls: string, uri: unknown): SafeMarkup | '' {
-  const src = safeImageSrc(text(uri));
-  return src ? html`<img class="${cls}" src="${src}">` : '';
-}
-
 function patientLine(record: ReprintRecord): SafeMarkup {
   const age = text(record.patientAge);
   const sex = text(record.patientSex);
@@ -159,12 +154,10 @@ export function buildReprintPageHtml(record: ReprintRecord, doctor: ReprintDocto
 <body>
 <div class="page-container">
 <div class="page-body">
-<div class="header">
-<div class="doc-name">${doctorName(text(doctor.fullName))}</div>
-<div class="doc-meta">${text(doctor.specialty)}</div>
-<div class="doc-meta">${place}</div>
-<div class="doc-meta">N° Ordre : ${text(doctor.orderNumber)}</div>
-</div>
+${doctorHeader(
+  { fullName: text(doctor.fullName), specialty: text(doctor.specialty), orderNumber: text(doctor.orderNumber) },
+  place,
+)}
 <div class="divider"></div>
 <div style="display: flex; justify-content: space-between; align-items: center; margin-bottom: 8px;"><div class="doc-title" style="margin-bottom: 0;">${
     record.docType === 'ORDONNANCE' ? 'ORDONNANCE' : title
@@ -185,10 +178,12 @@ ${
   html`<div class="instructions" style="font-size: 10px; font-style: italic; color: #555; margin-top: 14px;">${closing}</div>`
 }
 </div>
-<div class="footer">
-<div class="qr-col">${image('qr-img', qrImageUri)}<div class="qr-label">${publicCode}</div></div>
-<div class="stamp-sig">${image('sig-img', doctor.signatureDataUri)}${image('stamp-img', doctor.stampImageUri)}</div>
-</div>
+${signedFooter({
+  qrImageUri,
+  publicCode,
+  signatureImageUri: text(doctor.signatureDataUri),
+  stampImageUri: text(doctor.stampImageUri),
+})}
 </div>
 </body>
 </html>`;
