@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import type { PediatricDrug } from '../pediatricCatalogue';
-import { FieldLabel } from './controls';
+import { FieldLabel, PillRow } from './controls';
 import { ALL_CATEGORIES, CATEGORY_PILLS, QUICK_PICKS, doseTag, filterCatalogue, showsList } from './posologyList';
 import type { PosologyFields } from './state';
 
@@ -41,23 +41,16 @@ export function PosologyPicker({ fields, update }: Props) {
   return (
     <View>
       <FieldLabel>Catégorie clinique</FieldLabel>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-        {CATEGORY_PILLS.map((pill) => {
-          const active = pill === fields.category;
-          return (
-            <TouchableOpacity
-              key={pill}
-              testID={`posology-pill-${pill}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: active }}
-              onPress={() => update({ category: pill })}
-              style={[styles.pill, active && styles.pillActive]}
-            >
-              <Text style={[styles.pillText, active && styles.pillTextActive]}>{pill}</Text>
-            </TouchableOpacity>
-          );
-        })}
-      </ScrollView>
+      <PillRow
+        tone="navy"
+        pills={CATEGORY_PILLS.map((pill) => ({
+          key: pill,
+          label: pill,
+          testID: `posology-pill-${pill}`,
+          active: pill === fields.category,
+          onPress: () => update({ category: pill }),
+        }))}
+      />
 
       <View style={styles.countRow}>
         <Text style={styles.count}>{`Rechercher une molécule (${list.length} disponibles)`}</Text>
@@ -112,23 +105,15 @@ export function PosologyPicker({ fields, update }: Props) {
       ) : (
         <View testID="posology-quick-picks">
           <FieldLabel>{"Accès rapide (Top molécules d'urgence & consultations) :"}</FieldLabel>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-            {QUICK_PICKS.map((d) => {
-              const active = d.id === selectedId;
-              return (
-                <TouchableOpacity
-                  key={d.id}
-                  testID={`posology-pick-${d.id}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: active }}
-                  onPress={() => update({ drug: d, targetDose: '' })}
-                  style={[styles.pick, active && styles.pickActive]}
-                >
-                  <Text style={[styles.pickText, active && styles.pickTextActive]}>{d.dci}</Text>
-                </TouchableOpacity>
-              );
-            })}
-          </ScrollView>
+          <PillRow
+            pills={QUICK_PICKS.map((d) => ({
+              key: d.id,
+              label: d.dci,
+              testID: `posology-pick-${d.id}`,
+              active: d.id === selectedId,
+              onPress: () => update({ drug: d, targetDose: '' }),
+            }))}
+          />
         </View>
       )}
 
@@ -149,18 +134,6 @@ export function PosologyPicker({ fields, update }: Props) {
 }
 
 const styles = StyleSheet.create({
-  pills: { gap: space[2], paddingBottom: space[3] },
-  pill: {
-    borderWidth: 1,
-    borderColor: colors.borderDefault,
-    borderRadius: radius.full,
-    paddingHorizontal: space[3],
-    paddingVertical: space[1] + 2,
-    backgroundColor: colors.surface,
-  },
-  pillActive: { backgroundColor: colors.navy, borderColor: colors.navy },
-  pillText: { fontSize: fontSize.xs, color: colors.textSecondary },
-  pillTextActive: { color: colors.onNavy, fontWeight: fontWeight.bold },
   countRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space[1] },
   count: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.textSecondary },
   link: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: colors.accent },
@@ -194,17 +167,6 @@ const styles = StyleSheet.create({
   rowSub: { fontSize: fontSize.xs, color: colors.textMuted },
   rowChip: { maxWidth: 140, backgroundColor: colors.surfaceSunken, borderRadius: radius.sm, paddingHorizontal: space[2], paddingVertical: 2 },
   rowChipText: { fontSize: 11, color: colors.textSecondary },
-  pick: {
-    borderWidth: 1,
-    borderColor: colors.borderDefault,
-    borderRadius: radius.full,
-    paddingHorizontal: space[3],
-    paddingVertical: space[1] + 2,
-    backgroundColor: colors.surface,
-  },
-  pickActive: { borderColor: colors.accent, backgroundColor: colors.accent },
-  pickText: { fontSize: fontSize.xs, color: colors.textSecondary },
-  pickTextActive: { color: colors.onAccent, fontWeight: fontWeight.bold },
   selected: {
     flexDirection: 'row',
     alignItems: 'center',

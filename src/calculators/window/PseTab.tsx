@@ -1,9 +1,9 @@
 // The "PSE Réanimation" tab: a syringe pump's speed for a vasoactive drug.
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { colors, space } from '../../theme/tokens';
 import { calculatePse, COMMON_PSE_DRUGS, type PseDrug } from '../bedside';
-import { FieldLabel, InsertButton, Note, NumberField, RED, RedBox, ResultCard, Row, TabHeading, ValueBox } from './controls';
+import { FieldLabel, InsertButton, Note, NumberField, PillRow, RED, RedBox, ResultCard, Row, TabHeading, ValueBox } from './controls';
 import { readPse } from './inputs';
 import type { PseFields } from './state';
 import type { InsertNote } from './types';
@@ -32,24 +32,16 @@ export function PseTab({ fields, update, insert }: Props) {
         text="Calcul automatisé des vitesses de seringue autopousseuse (ml/h) pour molécules vasoactives selon les protocoles de réanimation."
       />
       <FieldLabel>Molécule vasoactive</FieldLabel>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-        {PSE_DRUGS.map((d) => {
-          const active = d.id === drug.id;
-          return (
-            <TouchableOpacity
-              key={d.id}
-              testID={`pse-drug-${d.id}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: active }}
-              // Each drug starts from its own usual dose, also when chosen again.
-              onPress={() => update({ drugId: d.id, dose: String(d.defaultDose) })}
-              style={[styles.pill, active && styles.pillActive]}
-            >
-              <Text style={[styles.pillText, active && styles.pillTextActive]}>{d.name}</Text>
-            </TouchableOpacity>
-          );
-        })}
-      </ScrollView>
+      <PillRow
+        pills={PSE_DRUGS.map((d) => ({
+          key: d.id,
+          label: d.name,
+          testID: `pse-drug-${d.id}`,
+          active: d.id === drug.id,
+          // Each drug starts from its own usual dose, also when chosen again.
+          onPress: () => update({ drugId: d.id, dose: String(d.defaultDose) }),
+        }))}
+      />
       <View style={styles.dilution}>
         <Note icon="information-outline" text={`Protocole de dilution : ${drug.dilutionDesc}`} />
       </View>
@@ -99,17 +91,5 @@ export function PseTab({ fields, update, insert }: Props) {
 }
 
 const styles = StyleSheet.create({
-  pills: { gap: space[2], paddingBottom: space[3] },
-  pill: {
-    borderWidth: 1,
-    borderColor: colors.borderDefault,
-    borderRadius: radius.full,
-    paddingHorizontal: space[3],
-    paddingVertical: space[1] + 2,
-    backgroundColor: colors.surface,
-  },
-  pillActive: { borderColor: colors.accent, backgroundColor: colors.accent },
-  pillText: { fontSize: fontSize.xs, color: colors.textSecondary },
-  pillTextActive: { color: colors.onAccent, fontWeight: fontWeight.bold },
   dilution: { marginBottom: space[4] },
 });

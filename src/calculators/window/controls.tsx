@@ -1,9 +1,9 @@
-// The pieces every calculator tab is drawn with: heading, choice buttons,
-// number fields, result card with its boxes and notes, red box, insert button.
+// The pieces every calculator tab is drawn with: heading, choice buttons, a
+// row of pills, number fields, result card with its boxes and notes, red box, insert button.
 // They use the static colour tokens so the window looks the same in both themes.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
@@ -36,6 +36,30 @@ export function ChoiceButton(props: { label: string; chosen: boolean; onPress: (
     >
       <Text style={[styles.choiceText, props.chosen && styles.choiceTextChosen]}>{props.label}</Text>
     </TouchableOpacity>
+  );
+}
+
+export type Pill = { key: string; label: string; testID: string; active: boolean; onPress: () => void };
+
+/** A row of pills that scrolls sideways; the active one is filled with `tone`. */
+export function PillRow({ pills, tone = 'accent' }: { pills: readonly Pill[]; tone?: 'accent' | 'navy' }) {
+  const active = tone === 'navy' ? styles.pillNavy : styles.pillAccent;
+  const activeText = tone === 'navy' ? styles.pillTextNavy : styles.pillTextAccent;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+      {pills.map((p) => (
+        <TouchableOpacity
+          key={p.key}
+          testID={p.testID}
+          accessibilityRole="button"
+          accessibilityState={{ selected: p.active }}
+          onPress={p.onPress}
+          style={[styles.pill, p.active && active]}
+        >
+          <Text style={[styles.pillText, p.active && activeText]}>{p.label}</Text>
+        </TouchableOpacity>
+      ))}
+    </ScrollView>
   );
 }
 
@@ -169,6 +193,20 @@ const styles = StyleSheet.create({
   choiceChosen: { borderColor: colors.accent, backgroundColor: colors.accentTint },
   choiceText: { fontSize: fontSize.xs, color: colors.textSecondary },
   choiceTextChosen: { color: colors.accent, fontWeight: fontWeight.bold },
+  pills: { gap: space[2], paddingBottom: space[3] },
+  pill: {
+    borderWidth: 1,
+    borderColor: colors.borderDefault,
+    borderRadius: radius.full,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1] + 2,
+    backgroundColor: colors.surface,
+  },
+  pillAccent: { borderColor: colors.accent, backgroundColor: colors.accent },
+  pillNavy: { borderColor: colors.navy, backgroundColor: colors.navy },
+  pillText: { fontSize: fontSize.xs, color: colors.textSecondary },
+  pillTextAccent: { color: colors.onAccent, fontWeight: fontWeight.bold },
+  pillTextNavy: { color: colors.onNavy, fontWeight: fontWeight.bold },
   row: { flexDirection: 'row', gap: space[3], marginBottom: space[4] },
   rowWrap: { flexWrap: 'wrap', gap: space[2] },
   field: { minWidth: 0 },
