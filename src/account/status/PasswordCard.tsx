@@ -1,0 +1,117 @@
+// Password change from the account page. The result box stays until the next
+// press: typing does not remove it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Input } from '../../ui/Input';
+import { changeDoctorPassword } from '../backendClient';
+import { PASSWORD_MESSAGES, failureText, passwordChangeProblem } from './statusDisplay';
+
+type Result = { type: 'success' | 'error'; text: string };
+
+const RESULT_COLORS = {
+  success: { color: '#065F46', backgroundColor: '#ECFDF5', borderColor: '#10B981' },
+  error: { color: '#991B1B', backgroundColor: '#FEF2F2', borderColor: '#EF4444' },
+} as const;
+
+export function PasswordCard({ token }: { token: string | undefined }) {
+  const { palette } = useAppTheme();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<Result | null>(null);
+  // A second tap before the busy state is drawn must not send twice.
+  const busyRef = useRef(false);
+
+  const handlePasswordChange = async () => {
+    if (busyRef.current) return;
+    const problem = passwordChangeProblem(oldPassword, newPassword, confirmation);
+    if (problem !== null) {
+      setResult({ type: 'error', text: problem });
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setResult(null);
+    try {
+      await changeDoctorPassword(oldPassword, newPassword, token);
+      setResult({ type: 'success', text: PASSWORD_MESSAGES.success });
+      setOldPassword('');
+      setNewPassword('');
+      setConfirmation('');
+    } catch (failure) {
+      setResult({ type: 'error', text: failureText(failure, PASSWORD_MESSAGES.failed) });
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const field = {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    editable: !busy,
+  } as const;
+
+  return (
+    <Card>
+      <Text style={[styles.title, { color: palette.textPrimary }]}>Sécurité & Mot de passe</Text>
+      <Text style={[styles.sub, { color: palette.textMuted }]}>Modifiez votre mot de passe d&apos;accès sécurisé</Text>
+      {result ? (
+        <View testID={`password-result-${result.type}`} style={[styles.result, RESULT_COLORS[result.type]]}>
+          <Text style={[styles.resultText, { color: RESULT_COLORS[result.type].color }]}>{result.text}</Text>
+        </View>
+      ) : null}
+      <Input
+        {...field}
+        testID="password-old"
+        label="Ancien mot de passe"
+        placeholder="Votre mot de passe actuel"
+        autoComplete="current-password"
+        value={oldPassword}
+        onChangeText={setOldPassword}
+      />
+      <Input
+        {...field}
+        testID="password-new"
+        label="Nouveau mot de passe"
+        placeholder="Au moins 6 caractères"
+        autoComplete="new-password"
+        value={newPassword}
+        onChangeText={setNewPassword}
+      />
+      <Input
+        {...field}
+        testID="password-confirm"
+        label="Confirmer le nouveau mot de passe"
+        placeholder="Retapez le nouveau mot de passe"
+        autoComplete="new-password"
+        value={confirmation}
+        onChangeText={setConfirmation}
+      />
+      <Button
+        testID="password-submit"
+        variant="outline"
+        loading={busy}
+        onPress={() => void handlePasswordChange()}
+        icon={<MaterialCommunityIcons name="key-outline" size={18} color={colors.textPrimary} />}
+      >
+        Mettre à jour mon mot de passe
+      </Button>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
+  sub: { fontSize: fontSize.xs + 1, marginTop: space[1], marginBottom: space[4] },
+  result: { borderWidth: 1, borderRadius: radius.md, padding: space[3], marginBottom: space[3] },
+  resultText: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.semibold },
+});

@@ -1,0 +1,61 @@
+// Full-screen sheet around the signature pad. Each opening starts a fresh pad
+// over the stored signature; every signature the pad reports is stored at once.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
+import { SignaturePad } from '../signature/SignaturePad';
+
+export type SignatureWindowProps = {
+  visible: boolean;
+  initialUri?: string;
+  doctorName?: string;
+  onSave: (uri: string) => unknown;
+  onClose: () => void;
+};
+
+export function SignatureWindow({ visible, initialUri, doctorName, onSave, onClose }: SignatureWindowProps) {
+  if (!visible) return null;
+  return (
+    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+      <View style={styles.sheet} testID="signature-window">
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text style={styles.title}>Signature du Praticien</Text>
+            <Text style={styles.sub}>Dessinez sur l&apos;écran tactile, générez une calligraphie ou importez une photo</Text>
+          </View>
+          <TouchableOpacity
+            testID="signature-window-close"
+            accessibilityRole="button"
+            accessibilityLabel="Fermer"
+            hitSlop={10}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <MaterialCommunityIcons name="close" size={22} color={colors.textMuted} />
+          </TouchableOpacity>
+        </View>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <SignaturePad initialUri={initialUri} doctorName={doctorName} onSave={onSave} />
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space[3],
+    padding: space[5],
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderSubtle,
+  },
+  headerText: { flex: 1 },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  sub: { fontSize: fontSize.xs + 1, color: colors.textMuted, marginTop: space[1] },
+  close: { padding: space[1], borderRadius: radius.full, backgroundColor: colors.surfaceMuted },
+  body: { padding: space[5], width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
+});

@@ -1,0 +1,167 @@
+// The top and bottom of the account page: where the approval stands, the four
+// steps of the file's review, and what the doctor can do next for that status.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../../platform/alert';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import type { DoctorStatus } from '../types';
+import { reviewNoteFor, statusDisplayFor, timelineSteps, type TimelineStep } from './statusDisplay';
+
+export const NEW_CERTIFICATE_MESSAGE = 'Téléversement d’une nouvelle pièce justificative.';
+
+export function HeroCard({ status, reviewNote }: { status: DoctorStatus; reviewNote?: string }) {
+  const { palette } = useAppTheme();
+  const row = statusDisplayFor(status);
+  const note = reviewNoteFor(status, reviewNote);
+  return (
+    <Card testID="status-hero" style={styles.hero}>
+      <Badge tone={row.tone} testID="status-badge">
+        {row.badge}
+      </Badge>
+      <View style={[styles.disc, { backgroundColor: row.iconBg }]}>
+        <MaterialCommunityIcons name={row.icon} size={32} color={row.iconColor} />
+      </View>
+      <Text style={[styles.heroTitle, { color: palette.textPrimary }]}>{row.title}</Text>
+      <Text style={[styles.heroDesc, { color: palette.textMuted }]}>{row.desc}</Text>
+      {note !== null ? (
+        <View style={styles.note} testID="status-review-note">
+          <Text style={styles.noteLabel}>Motif de l’équipe Quillora :</Text>
+          <Text style={styles.noteText}>{note}</Text>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function StepDot({ step }: { step: TimelineStep }) {
+  const { palette } = useAppTheme();
+  const background =
+    step.state === 'done' ? colors.accent : step.state === 'current' ? colors.warning : palette.borderDefault;
+  return (
+    <View
+      testID={`timeline-step-${step.number}`}
+      accessibilityLabel={`Étape ${step.number} : ${step.state === 'done' ? 'terminée' : step.state === 'current' ? 'en cours' : 'à venir'}`}
+      style={[styles.dot, { backgroundColor: background }]}
+    >
+      {step.state === 'done' ? (
+        <MaterialCommunityIcons name="check" size={14} color={colors.onAccent} />
+      ) : (
+        <Text style={styles.dotNumber}>{String(step.number)}</Text>
+      )}
+    </View>
+  );
+}
+
+export function TimelineCard({ status }: { status: DoctorStatus }) {
+  const { palette } = useAppTheme();
+  const steps = timelineSteps(status);
+  return (
+    <Card>
+      <Text style={[styles.cardTitle, { color: palette.textPrimary }]}>Parcours de conformité sanitaire</Text>
+      {steps.map((step, index) => (
+        <View key={step.number}>
+          <View style={styles.stepRow}>
+            <StepDot step={step} />
+            <View style={styles.stepText}>
+              <Text style={[styles.stepTitle, { color: palette.textPrimary }]}>{step.title}</Text>
+              <Text style={[styles.stepSub, { color: palette.textMuted }]}>{step.sub}</Text>
+            </View>
+          </View>
+          {index < steps.length - 1 ? <View style={[styles.joint, { backgroundColor: palette.borderSubtle }]} /> : null}
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+export type StatusActionsProps = {
+  status: DoctorStatus;
+  onGoToPrescription: () => void;
+  onGoToHistory: () => void;
+};
+
+export function StatusActions({ status, onGoToPrescription, onGoToHistory }: StatusActionsProps) {
+  const { palette } = useAppTheme();
+  if (status === 'APPROVED') {
+    return (
+      <View style={styles.actions}>
+        <Button
+          testID="status-new-prescription"
+          onPress={onGoToPrescription}
+          icon={<MaterialCommunityIcons name="arrow-right" size={18} color={colors.onAccent} />}
+        >
+          Rédiger une ordonnance sécurisée
+        </Button>
+        <Button testID="status-history" variant="outline" onPress={onGoToHistory}>
+          Consulter l&apos;historique de prescriptions
+        </Button>
+      </View>
+    );
+  }
+  if (status === 'MORE_INFO') {
+    return (
+      <View style={styles.actions}>
+        <Button variant="secondary" onPress={() => showAlert('', NEW_CERTIFICATE_MESSAGE)}>
+          Téléverser une nouvelle attestation
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.waiting, { borderColor: palette.borderSubtle, backgroundColor: palette.surface }]}>
+      <MaterialCommunityIcons name="clock-outline" size={18} color={colors.warning} />
+      <Text style={[styles.waitingText, { color: palette.textMuted }]}>
+        Dossier soumis à l&apos;Ordre des Médecins. Dès confirmation de votre agrément sous 24-48h, vous recevrez une
+        notification et votre carnet d&apos;ordonnances certifié sera automatiquement activé.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { alignItems: 'center' },
+  disc: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: space[4],
+  },
+  heroTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, textAlign: 'center' },
+  heroDesc: { fontSize: fontSize.sm, textAlign: 'center', marginTop: space[2], lineHeight: 20 },
+  note: {
+    alignSelf: 'stretch',
+    marginTop: space[4],
+    padding: space[3],
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.borderDefault,
+    backgroundColor: colors.surfaceMuted,
+  },
+  noteLabel: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: colors.textSecondary },
+  noteText: { fontSize: fontSize.sm, color: colors.textPrimary, marginTop: space[1] },
+  cardTitle: { fontSize: fontSize.md, fontWeight: fontWeight.bold, marginBottom: space[4] },
+  stepRow: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  dotNumber: { color: colors.onAccent, fontSize: fontSize.xs, fontWeight: fontWeight.bold },
+  stepText: { flex: 1, marginLeft: space[3] },
+  stepTitle: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
+  stepSub: { fontSize: fontSize.xs, marginTop: 2 },
+  joint: { width: 2, height: 14, marginLeft: 12, marginVertical: space[1] },
+  actions: { gap: space[3], marginBottom: space[3] },
+  waiting: {
+    flexDirection: 'row',
+    gap: space[2],
+    padding: space[4],
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    marginBottom: space[3],
+  },
+  waitingText: { flex: 1, fontSize: fontSize.xs + 1, lineHeight: 19 },
+});
