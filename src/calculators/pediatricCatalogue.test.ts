@@ -298,6 +298,89 @@ describe('calculatePediatricDose: arsenal entries', () => {
   ])('%s states its own course length (asked %p days)', (id, days, duree) => {
     expect(calculatePediatricDose(12, drug(id), undefined, days).prescriptionLine.duree).toBe(duree);
   });
+
+  it.each([
+    // emergencies, boluses and titrations: never a course of days
+    ['adrenalin_ana', 'Dose unique, renouvelable après 5 à 10 min'],
+    ['adrenalin_acr', 'Toutes les 3 à 5 min pendant la RCP'],
+    ['adrenalin_choc', 'En continu, titrée selon la pression artérielle'],
+    ['noradrenaline_choc', 'En continu, titrée selon la pression artérielle'],
+    ['dobutamine', 'En continu, titrée selon la diurèse et la fréquence cardiaque'],
+    ['prostaglandine_e1', 'En continu'],
+    ['amiodarone_inj', 'Dose unique, renouvelable 1 fois'],
+    ['adenosine_tsv', 'Dose unique, renouvelable 1 fois'],
+    ['adenosine_pedia', 'Dose unique, renouvelable 1 fois'],
+    ['naloxone', 'Dose unique, renouvelable après 2 à 3 min'],
+    ['naloxone_pedia', 'Toutes les 2 à 3 min jusqu’à reprise respiratoire'],
+    ['dantrolene', 'Toutes les 5 à 10 min jusqu’à normalisation'],
+    ['terbutaline_neb', 'Renouvelable toutes les 20 à 30 min'],
+    ['salbutamol_neb', 'Jusqu’à 3 nébulisations en 1 heure'],
+    ['ipratropium', 'Pendant la première heure de la crise'],
+    ['morphine_iv', 'Titration jusqu’au soulagement'],
+    ['oxygene_urg', 'Jusqu’à normalisation de la respiration et de la SpO2'],
+    ['insuline_rapide', 'Jusqu’à disparition de la cétonémie'],
+    ['gluconate_calcium', 'Dose unique'],
+    ['glucagon_urg', 'Dose unique'],
+    ['mannitol_20', 'Dose unique'],
+    ['ketamine', 'Dose unique'],
+    ['charbon_active', 'Dose unique'],
+    ['surfactant_exogene', 'Dose unique'],
+    ['albumine_20', 'Dose unique'],
+    ['bicarbonate_semi_molaire', 'Dose unique'],
+    ['bicarbonate_sodium', 'Dose unique, puis contrôle des gaz du sang'],
+    ['g10_bolus_urg', 'Dose unique, puis perfusion glucosée continue'],
+    ['remplissage_nacl', 'Dose unique, renouvelable jusqu’à 2 à 3 fois'],
+    ['choc_remplissage', 'Dose unique, renouvelable jusqu’à 2 à 3 fois'],
+    ['plan_c_deshydratation', '6 heures (nourrisson) ou 3 heures (enfant)'],
+    ['sro_oms', 'Après chaque selle (Plan A) ou sur 4 heures (Plan B)'],
+    ['culot_globulaire', 'Transfusion unique'],
+    ['sang_total', 'Transfusion unique'],
+    ['pfc_transfusion', 'Transfusion unique'],
+    ['plaquettes_transf', 'Transfusion unique'],
+    ['sauce_hemostatique', 'Jusqu’à stabilisation'],
+    // a loading dose, then a maintenance the entry does not time
+    ['phenobarbital', 'Dose de charge unique, puis entretien'],
+    ['levetiracetam', 'Dose de charge unique, puis entretien'],
+    ['caffeine_citrate', 'Dose de charge unique, puis entretien'],
+    // until a stated end
+    ['perfalgan', 'Jusqu’au relais oral'],
+    ['ciprofloxacine_iv', 'Jusqu’au relais oral'],
+    ['methylprednisolone_iv', 'Jusqu’au relais oral'],
+    ['malnutrition_f75', 'Jusqu’à disparition des œdèmes et retour de l’appétit'],
+    ['malnutrition_f100', 'Jusqu’au relais par l’ATPE'],
+    ['metopimazine', 'La plus courte possible'],
+    ['trimebutine', 'Quelques jours'],
+    ['cetirizine', 'Quelques jours à plusieurs semaines'],
+    // long-term treatments
+    ['valproate_sodium', 'Au long cours'],
+    ['beclometasone_inhe', 'Au long cours'],
+    ['acide_folique', 'Au long cours'],
+    ['hydroxyuree', 'Au long cours'],
+    ['vitamine_d3', 'Au long cours'],
+  ])('%s reads its own administration, not a 7-day course', (id, duree) => {
+    for (const w of [3, 20, 70]) expect(calculatePediatricDose(w, drug(id)).prescriptionLine.duree).toBe(duree);
+  });
+
+  it.each([
+    // stated ranges that hold the default 7 days: an asked length outside gives the range
+    ['clindamycine', undefined, '7 jours'],
+    ['clindamycine', 21, '7 à 14 jours'],
+    ['ceftazidime', 14, '14 jours'],
+    ['ceftazidime', 5, '7 à 14 jours'],
+    ['fluconazole', 21, '7 à 14 jours'],
+    ['spiramycine', 14, '5 à 10 jours'],
+    ['spiramycine', 5, '5 jours'],
+  ])('%s keeps an asked length of %p days only inside its stated range', (id, days, duree) => {
+    expect(calculatePediatricDose(12, drug(id), undefined, days).prescriptionLine.duree).toBe(duree);
+  });
+
+  it('gives no emergency or transfusion entry a course of days', () => {
+    const filed = ['Urgences & Réanimation', 'Transfusion & Hématologie'];
+    const courses = ALL_PEDIATRIC_DRUGS.filter((d) => filed.includes(d.category))
+      .map((d) => [d.id, calculatePediatricDose(20, d).prescriptionLine.duree])
+      .filter(([, duree]) => /^\d+ jours$/.test(duree ?? ''));
+    expect(courses).toEqual([]);
+  });
 });
 
 describe('every catalogue entry at every weight from 0.5 to 120 kg', () => {

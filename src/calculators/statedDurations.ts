@@ -35,12 +35,30 @@ export function resolveDuration(
 
 const range = (minDays: number, maxDays: number): StatedDuration => ({ minDays, maxDays });
 const days = (n: number): StatedDuration => ({ days: n });
+const text = (t: string): StatedDuration => ({ text: t });
 
-/** Arsenal entries whose schedule states the length of the course, by id. */
+// Worded for the line's duration field: what the entry says of how long it is given.
+const LONG_TERM = text('Au long cours');
+const TRANSFUSION = text('Transfusion unique');
+const UNTIL_ORAL = text('Jusqu’au relais oral');
+const LOADING_THEN_MAINTENANCE = text('Dose de charge unique, puis entretien');
+const ONCE_RENEWABLE_ONCE = text('Dose unique, renouvelable 1 fois');
+
+/** Arsenal entries whose own texts say how long they are given (a course, a single dose, an infusion), by id. */
 export const ARSENAL_STATED_DURATIONS: Readonly<Record<string, StatedDuration>> = {
   // Emergencies and analgesics
-  atropine_inj: { text: 'Dose unique, renouvelable 1 fois' },
+  atropine_inj: ONCE_RENEWABLE_ONCE,
   mgso4_aag: SINGLE_DOSE,
+  adrenalin_ana: text('Dose unique, renouvelable après 5 à 10 min'),
+  adrenalin_acr: text('Toutes les 3 à 5 min pendant la RCP'),
+  adrenalin_choc: text('En continu, titrée selon la pression artérielle'),
+  amiodarone_inj: ONCE_RENEWABLE_ONCE,
+  remplissage_nacl: text('Dose unique, renouvelable jusqu’à 2 à 3 fois'),
+  g10_bolus_urg: text('Dose unique, puis perfusion glucosée continue'),
+  oxygene_urg: text('Jusqu’à normalisation de la respiration et de la SpO2'),
+  perfalgan: UNTIL_ORAL,
+  morphine_iv: text('Titration jusqu’au soulagement'),
+  naloxone: text('Dose unique, renouvelable après 2 à 3 min'),
   ibuprofene: range(3, 5),
   ketoprofene: range(3, 5),
   // Antimalarials and antiparasitics
@@ -59,6 +77,9 @@ export const ARSENAL_STATED_DURATIONS: Readonly<Record<string, StatedDuration>> 
   clonazepam_iv: SINGLE_DOSE,
   phenytoine: SINGLE_DOSE,
   pyridoxine_vitb6: SINGLE_DOSE,
+  phenobarbital: LOADING_THEN_MAINTENANCE,
+  levetiracetam: LOADING_THEN_MAINTENANCE,
+  valproate_sodium: LONG_TERM,
   // Anti-infectives, first part
   amox_susp: range(5, 10),
   amox_forte: range(8, 10),
@@ -73,6 +94,7 @@ export const ARSENAL_STATED_DURATIONS: Readonly<Record<string, StatedDuration>> 
   clarithromycine: range(5, 10),
   erythromycine: range(10, 14),
   cotrimoxazole: range(5, 10),
+  ciprofloxacine_iv: UNTIL_ORAL,
   // Anti-infectives, end; respiratory and digestive
   dexamethasone_orale: SINGLE_DOSE,
   celestene_gouttes: range(3, 5),
@@ -82,18 +104,62 @@ export const ARSENAL_STATED_DURATIONS: Readonly<Record<string, StatedDuration>> 
   ondansetron: SINGLE_DOSE,
   macrogol_forlax: { text: 'Au moins 2 à 3 mois' },
   n_acetylcysteine: { text: '21 heures (3 perfusions successives)' },
+  salbutamol_neb: text('Jusqu’à 3 nébulisations en 1 heure'),
+  ipratropium: text('Pendant la première heure de la crise'),
+  methylprednisolone_iv: UNTIL_ORAL,
+  beclometasone_inhe: LONG_TERM,
+  sro_oms: text('Après chaque selle (Plan A) ou sur 4 heures (Plan B)'),
+  metopimazine: text('La plus courte possible'),
+  trimebutine: text('Quelques jours'),
+  // Fluids and transfusion
+  plan_c_deshydratation: text('6 heures (nourrisson) ou 3 heures (enfant)'),
+  choc_remplissage: text('Dose unique, renouvelable jusqu’à 2 à 3 fois'),
+  bicarbonate_sodium: text('Dose unique, puis contrôle des gaz du sang'),
+  gluconate_calcium: SINGLE_DOSE,
+  culot_globulaire: TRANSFUSION,
+  sang_total: TRANSFUSION,
+  pfc_transfusion: TRANSFUSION,
+  plaquettes_transf: TRANSFUSION,
   // Haematology, nutrition, nephrology
   fer_sirop: { text: '3 mois' },
+  acide_folique: LONG_TERM,
+  hydroxyuree: LONG_TERM,
   vitamine_k1: SINGLE_DOSE,
   inb_tritherapie: range(7, 21),
   vitamine_a: SINGLE_DOSE,
   prednisone_sni: { text: '4 semaines' },
+  caffeine_citrate: LOADING_THEN_MAINTENANCE,
+  surfactant_exogene: SINGLE_DOSE,
+  malnutrition_f75: text('Jusqu’à disparition des œdèmes et retour de l’appétit'),
+  malnutrition_f100: text('Jusqu’au relais par l’ATPE'),
+  vitamine_d3: LONG_TERM,
+  albumine_20: SINGLE_DOSE,
   // Dermatology
   mupirocine: days(5),
   permethrine: { text: 'Application unique, à renouveler à J7-J10' },
   nystatine_susp: range(7, 10),
   tobramycine_collyre: range(5, 7),
+  cetirizine: text('Quelques jours à plusieurs semaines'),
+  sauce_hemostatique: text('Jusqu’à stabilisation'),
   // Entries of mixed categories
+  noradrenaline_choc: text('En continu, titrée selon la pression artérielle'),
+  fluconazole: range(7, 14),
+  dobutamine: text('En continu, titrée selon la diurèse et la fréquence cardiaque'),
+  adenosine_tsv: ONCE_RENEWABLE_ONCE,
+  glucagon_urg: SINGLE_DOSE,
+  mannitol_20: SINGLE_DOSE,
+  clindamycine: range(7, 14),
+  insuline_rapide: text('Jusqu’à disparition de la cétonémie'),
+  ketamine: SINGLE_DOSE,
+  charbon_active: SINGLE_DOSE,
+  ceftazidime: range(7, 14),
+  spiramycine: range(5, 10),
+  naloxone_pedia: text('Toutes les 2 à 3 min jusqu’à reprise respiratoire'),
+  bicarbonate_semi_molaire: SINGLE_DOSE,
+  prostaglandine_e1: text('En continu'),
+  adenosine_pedia: ONCE_RENEWABLE_ONCE,
+  dantrolene: text('Toutes les 5 à 10 min jusqu’à normalisation'),
+  terbutaline_neb: text('Renouvelable toutes les 20 à 30 min'),
   flucloxacilline: range(7, 14),
   aciclovir_iv_po: range(14, 21),
   extencilline_raa: { text: 'Toutes les 3 à 4 semaines' },
