@@ -17,7 +17,7 @@ it.each(['light', 'dark'])('starts on home under the preloader, on the fixed lig
   expect(screen.getByTestId('preloader')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(700));
   expect(screen.queryByTestId('preloader')).toBeNull();
-  expect(screen.getByText('HomeScreen')).toBeTruthy();
+  expect(screen.getByTestId('home-screen')).toBeTruthy();
   expect(screen.getByTestId('tab-home').props.accessibilityState?.selected).toBe(true);
 
   const root = toJSON() as { props: { style: unknown } };

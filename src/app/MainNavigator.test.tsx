@@ -5,6 +5,8 @@ import { DoctorContext } from '../account/DoctorProvider';
 import type { DoctorContextValue, DoctorProfile } from '../account/types';
 import { MainNavigator } from './MainNavigator';
 
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../account/proof/iconMock').default);
+
 // The account screens stand in as a row of buttons, one per callback.
 jest.mock('../account/LoginScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -95,7 +97,7 @@ describe('preloader', () => {
     setup();
     expect(screen.getByTestId('preloader')).toBeTruthy();
     // The screen area is drawn from the first moment, under the preloader.
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     advance(699);
     expect(screen.queryByTestId('preloader')).not.toBeNull();
     advance(1);
@@ -142,13 +144,18 @@ describe('tabs and display rule', () => {
     expect(screen.getByTestId('prescription-reset-key').props.children).toBe('4');
   });
 
-  it.each(['PENDING', 'MORE_INFO', 'REJECTED', 'SUSPENDED'])(
+  it.each([
+    ['PENDING', 'En attente de validation'],
+    ['MORE_INFO', 'Complément requis'],
+    ['REJECTED', 'Dossier non validé'],
+    ['SUSPENDED', 'Statut à confirmer'],
+  ])(
     'a %s doctor choosing "Prescrire" sees the status screen with "Prescrire" highlighted',
-    (status) => {
+    (status, badge) => {
       setup({ profile: { id: 'd2', status } });
       fireEvent.press(screen.getByTestId('tab-prescription'));
-      expect(screen.getByText('PendingStatusScreen')).toBeTruthy();
-      expect(screen.getByTestId('status-text').props.children).toBe(status);
+      expect(screen.getByTestId('status-screen')).toBeTruthy();
+      expect(screen.getByText(badge)).toBeTruthy();
       expect(selected('prescription')).toBe(true);
     },
   );
@@ -159,14 +166,14 @@ describe('tabs and display rule', () => {
     expect(screen.getByText('Connexion Praticien')).toBeTruthy();
     expect(screen.queryByTestId('tab-home')).toBeNull();
     fireEvent.press(screen.getByText('login-back'));
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(selected('home')).toBe(true);
   });
 
   it.each([
     ['history', 'HistoryScreen'],
     ['prescription', 'PrescriptionScreen'],
-    ['status', 'PendingStatusScreen'],
+    ['status', 'Praticien certifié'],
   ])('a login in the place of %s lands on that tab (%s)', (tab, shown) => {
     const h = setup();
     fireEvent.press(screen.getByTestId(`tab-${tab}`));
@@ -186,7 +193,7 @@ describe('tabs and display rule', () => {
     expect(screen.queryByTestId('tab-status')).toBeNull();
     act(() => h.setProfile(approved));
     fireEvent.press(screen.getByText('login-success'));
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(selected('home')).toBe(true);
   });
 
@@ -203,13 +210,13 @@ describe('inactivity logout', () => {
   it('logs out at the first tick strictly after 30 minutes and shows home', async () => {
     const h = setup({ profile: approved });
     fireEvent.press(screen.getByTestId('tab-status'));
-    expect(screen.getByText('PendingStatusScreen')).toBeTruthy();
+    expect(screen.getByTestId('status-screen')).toBeTruthy();
 
     advance(1_800_000);
     expect(h.resetAccount).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(15_000));
     expect(h.resetAccount).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(selected('home')).toBe(true);
 
     // Without a profile no timer runs.
@@ -220,7 +227,7 @@ describe('inactivity logout', () => {
   it('a touch restarts the count', async () => {
     const h = setup({ profile: approved });
     advance(29 * 60_000);
-    fireEvent(screen.getByText('HomeScreen'), 'touchStart');
+    fireEvent(screen.getByTestId('home-screen'), 'touchStart');
     advance(1_800_000);
     expect(h.resetAccount).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(15_000));
@@ -234,9 +241,9 @@ describe('inactivity logout', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await act(async () => jest.advanceTimersByTime(1_815_000));
     expect(h.resetAccount).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('PendingStatusScreen')).toBeTruthy();
+    expect(screen.getByTestId('status-screen')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(15_000));
     expect(h.resetAccount).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 });

@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { useDoctor } from '../account/DoctorProvider';
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
+import { PendingStatusScreen } from '../account/PendingStatusScreen';
 import { ClinicalCalculatorsModal } from '../calculators/ClinicalCalculatorsModal';
 import { now } from '../platform/clock';
 import { logWarn } from '../platform/log';
 import { HistoryScreen } from '../prescriptions/HistoryScreen';
 import { PrescriptionScreen, type CalculatorsHostProps } from '../prescriptions/PrescriptionScreen';
 import type { PrescriptionRecord } from '../prescriptions/types';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { BottomTabBar } from '../ui/BottomTabBar';
 import { Preloader } from '../ui/Preloader';
 import {
@@ -24,7 +26,7 @@ import {
   type NavEffect,
   type TabId,
 } from './navigatorState';
-import { HomeScreen, PendingStatusScreen, RegisterScreen } from './placeholders';
+import { RegisterScreen } from './placeholders';
 import { subscribeWindowActivity } from './windowActivity';
 
 export function MainNavigator() {
