@@ -3,9 +3,10 @@
 // survive closing, and only a successful save empties the title.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
+import { ModalCard, ModalHeader } from '../ui/ModalCard';
 import type { DocType } from './types';
 
 export const DEFAULT_TEMPLATE_CATEGORY = 'Pratique Quotidienne';
@@ -54,117 +55,80 @@ export function SaveTemplateModal({ visible, itemsCount, onClose, onSave }: Save
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="save-template-modal">
-          <View style={styles.header}>
-            <View style={styles.iconBadge}>
-              <Ionicons name="bookmark-outline" size={20} color={colors.accent} />
-            </View>
-            <View style={styles.headerText}>
-              <Text style={styles.title}>Mémoriser en Protocole Type</Text>
-              <Text style={styles.subtitle}>
-                Enregistrez ces {itemsCount} élément(s) pour les réutiliser en 1 clic
-              </Text>
-            </View>
-            <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="Fermer" hitSlop={10}>
-              <Ionicons name="close" size={22} color={colors.textMuted} />
-            </TouchableOpacity>
-          </View>
+    <ModalCard visible={visible} onClose={onClose} testID="save-template-modal" style={styles.card}>
+      <ModalHeader
+        icon="bookmark-outline"
+        title="Mémoriser en Protocole Type"
+        subtitle={`Enregistrez ces ${itemsCount} élément(s) pour les réutiliser en 1 clic`}
+        onClose={onClose}
+      />
 
-          <Text style={styles.label}>Titre du protocole *</Text>
-          <TextInput
-            testID="save-template-title"
-            style={styles.input}
-            value={title}
-            autoFocus
-            placeholder="Ex : Paludisme Enfant, Bilan HTA Annuel, Écho Abdominale..."
-            placeholderTextColor={colors.textSubtle}
-            onChangeText={(t) => {
-              setTitle(t);
-              if (error !== null) setError(null);
-            }}
-          />
-          <Text style={styles.label}>Catégorie clinique</Text>
-          <TextInput
-            testID="save-template-category"
-            style={styles.input}
-            value={category}
-            placeholder="Ex : Pédiatrie, Cardiologie, Infectiologie, Imagerie, Urgences..."
-            placeholderTextColor={colors.textSubtle}
-            onChangeText={setCategory}
-          />
+      <Text style={styles.label}>Titre du protocole *</Text>
+      <TextInput
+        testID="save-template-title"
+        style={styles.input}
+        value={title}
+        autoFocus
+        placeholder="Ex : Paludisme Enfant, Bilan HTA Annuel, Écho Abdominale..."
+        placeholderTextColor={colors.textSubtle}
+        onChangeText={(t) => {
+          setTitle(t);
+          if (error !== null) setError(null);
+        }}
+      />
+      <Text style={styles.label}>Catégorie clinique</Text>
+      <TextInput
+        testID="save-template-category"
+        style={styles.input}
+        value={category}
+        placeholder="Ex : Pédiatrie, Cardiologie, Infectiologie, Imagerie, Urgences..."
+        placeholderTextColor={colors.textSubtle}
+        onChangeText={setCategory}
+      />
 
-          <View style={styles.privacy}>
-            <Ionicons name="shield-checkmark-outline" size={16} color={colors.security} />
-            <Text style={styles.privacyText}>
-              <Text style={styles.bold}>Dépersonnalisation stricte : </Text>
-              Aucune donnée patient nominative n’est conservée. Seuls les protocoles thérapeutiques, bilans
-              d&apos;examens ou motifs cliniques types sont mémorisés.
-            </Text>
-          </View>
-
-          {error !== null ? (
-            <Text style={styles.error} testID="save-template-error">
-              {error}
-            </Text>
-          ) : null}
-
-          <View style={styles.footer}>
-            <Pressable
-              onPress={onClose}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              style={styles.cancel}
-            >
-              <Text style={styles.cancelText}>Annuler</Text>
-            </Pressable>
-            <Pressable
-              testID="save-template-confirm"
-              onPress={() => void handleConfirm()}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
-              style={[styles.confirm, busy && styles.busy]}
-            >
-              <Ionicons name="checkmark" size={16} color={colors.onAccent} />
-              <Text style={styles.confirmText}>{busy ? 'Enregistrement...' : 'Enregistrer le modèle'}</Text>
-            </Pressable>
-          </View>
-        </View>
+      <View style={styles.privacy}>
+        <Ionicons name="shield-checkmark-outline" size={16} color={colors.security} />
+        <Text style={styles.privacyText}>
+          <Text style={styles.bold}>Dépersonnalisation stricte : </Text>
+          Aucune donnée patient nominative n’est conservée. Seuls les protocoles thérapeutiques, bilans
+          d&apos;examens ou motifs cliniques types sont mémorisés.
+        </Text>
       </View>
-    </Modal>
+
+      {error !== null ? (
+        <Text style={styles.error} testID="save-template-error">
+          {error}
+        </Text>
+      ) : null}
+
+      <View style={styles.footer}>
+        <Pressable
+          onPress={onClose}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>Annuler</Text>
+        </Pressable>
+        <Pressable
+          testID="save-template-confirm"
+          onPress={() => void handleConfirm()}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          style={[styles.confirm, busy && styles.busy]}
+        >
+          <Ionicons name="checkmark" size={16} color={colors.onAccent} />
+          <Text style={styles.confirmText}>{busy ? 'Enregistrement...' : 'Enregistrer le modèle'}</Text>
+        </Pressable>
+      </View>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.65)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space[4],
-  },
-  card: {
-    width: '100%',
-    maxWidth: 520,
-    backgroundColor: colors.surface,
-    borderRadius: radius.xl,
-    padding: space[5],
-  },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3], marginBottom: space[4] },
-  iconBadge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.accentTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1 },
-  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  subtitle: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
+  card: { maxWidth: 520 },
   label: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.semibold, color: colors.textSecondary, marginBottom: space[1] },
   input: {
     borderWidth: 1,

@@ -3,11 +3,12 @@
 // applies nothing itself; it deletes the doctor's own templates after a confirmation.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { logWarn } from '../platform/log';
 import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
+import { ModalCard, ModalHeader } from '../ui/ModalCard';
 import { deleteCustomPrescriptionTemplate, getAllPrescriptionTemplates } from './templates';
 import type { DocType, PrescriptionTemplate } from './types';
 
@@ -159,91 +160,55 @@ export function TemplatePickerModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.window} testID="template-picker">
-          <View style={styles.header}>
-            <View style={styles.iconBadge}>
-              <Ionicons name="folder-open-outline" size={20} color={colors.accent} />
-            </View>
-            <View style={styles.headerText}>
-              <Text style={styles.title}>Protocoles & Modèles Types</Text>
-              <Text style={styles.subtitle}>
-                Appliquez un protocole validé en 1 clic sans altérer les données patient
-              </Text>
-            </View>
-            <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="Fermer" hitSlop={10}>
-              <Ionicons name="close" size={22} color={colors.textMuted} />
-            </TouchableOpacity>
-          </View>
+    <ModalCard visible={visible} onClose={onClose} testID="template-picker" style={styles.window}>
+      <ModalHeader
+        icon="folder-open-outline"
+        title="Protocoles & Modèles Types"
+        subtitle="Appliquez un protocole validé en 1 clic sans altérer les données patient"
+        onClose={onClose}
+        style={styles.header}
+      />
 
-          <View style={styles.chips}>
-            {chip('ALL', `Tous (${templates.length})`)}
-            {CHIPS.map((c) => chip(c.filter, c.label, c.icon))}
-          </View>
-
-          <ScrollView style={styles.list}>
-            {shown.length === 0 ? (
-              <Text style={styles.empty}>Aucun protocole enregistré dans cette catégorie.</Text>
-            ) : (
-              // Older saves could share an id within one millisecond: the position keeps keys apart.
-              shown.map((t, i) => (
-                <TemplateCard key={`${t.id}#${i}`} template={t} onSelect={() => onSelectTemplate(t)} onDelete={() => askDelete(t)} />
-              ))
-            )}
-          </ScrollView>
-
-          <View style={styles.footer}>
-            <TouchableOpacity
-              testID="template-save-new"
-              style={styles.saveNew}
-              accessibilityRole="button"
-              onPress={() => {
-                onClose();
-                onOpenSaveNew();
-              }}
-            >
-              <Ionicons name="bookmark-outline" size={16} color={colors.accent} />
-              <Text style={styles.saveNewText}>Mémoriser l’acte médical actuel en modèle</Text>
-            </TouchableOpacity>
-            <TouchableOpacity style={styles.close} accessibilityRole="button" onPress={onClose}>
-              <Text style={styles.closeText}>Fermer</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
+      <View style={styles.chips}>
+        {chip('ALL', `Tous (${templates.length})`)}
+        {CHIPS.map((c) => chip(c.filter, c.label, c.icon))}
       </View>
-    </Modal>
+
+      <ScrollView style={styles.list}>
+        {shown.length === 0 ? (
+          <Text style={styles.empty}>Aucun protocole enregistré dans cette catégorie.</Text>
+        ) : (
+          // Older saves could share an id within one millisecond: the position keeps keys apart.
+          shown.map((t, i) => (
+            <TemplateCard key={`${t.id}#${i}`} template={t} onSelect={() => onSelectTemplate(t)} onDelete={() => askDelete(t)} />
+          ))
+        )}
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <TouchableOpacity
+          testID="template-save-new"
+          style={styles.saveNew}
+          accessibilityRole="button"
+          onPress={() => {
+            onClose();
+            onOpenSaveNew();
+          }}
+        >
+          <Ionicons name="bookmark-outline" size={16} color={colors.accent} />
+          <Text style={styles.saveNewText}>Mémoriser l’acte médical actuel en modèle</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={styles.close} accessibilityRole="button" onPress={onClose}>
+          <Text style={styles.closeText}>Fermer</Text>
+        </TouchableOpacity>
+      </View>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.65)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space[4],
-  },
-  window: {
-    width: '100%',
-    maxWidth: 620,
-    maxHeight: '85%',
-    backgroundColor: colors.surface,
-    borderRadius: radius.xl,
-    padding: space[5],
-  },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3], marginBottom: space[3] },
-  iconBadge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.accentTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1 },
-  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  subtitle: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
+  window: { maxWidth: 620, maxHeight: '85%' },
+  header: { marginBottom: space[3] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginBottom: space[3] },
   chip: {
     flexDirection: 'row',

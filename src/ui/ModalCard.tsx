@@ -1,0 +1,82 @@
+// A window centred over a dimmed backdrop, and the header such a window opens
+// with: a round badge holding its icon, the title and a line under it, and the
+// cross that closes it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Modal, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
+
+export type ModalCardProps = {
+  visible: boolean;
+  onClose: () => void;
+  testID?: string;
+  /** Width and height limits of the card. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+export function ModalCard({ visible, onClose, testID, style, children }: ModalCardProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.card, style]} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export type ModalHeaderProps = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  subtitle: string;
+  onClose: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function ModalHeader({ icon, title, subtitle, onClose, style }: ModalHeaderProps) {
+  return (
+    <View style={[styles.header, style]}>
+      <View style={styles.iconBadge}>
+        <Ionicons name={icon} size={20} color={colors.accent} />
+      </View>
+      <View style={styles.headerText}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="Fermer" hitSlop={10}>
+        <Ionicons name="close" size={22} color={colors.textMuted} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(15, 23, 42, 0.65)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space[4],
+  },
+  card: {
+    width: '100%',
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    padding: space[5],
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3], marginBottom: space[4] },
+  iconBadge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1 },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  subtitle: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
+});
