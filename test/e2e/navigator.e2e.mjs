@@ -18,7 +18,7 @@ async function open(page, appUrl) {
   await page.goto(appUrl);
   await page.clock.runFor(800);
   await page.getByTestId('preloader').waitFor({ state: 'detached' });
-  await page.getByText('HomeScreen').waitFor();
+  await page.getByTestId('home-screen').waitFor();
 }
 
 async function logIn(page, password = DOCTOR.password) {
@@ -38,8 +38,8 @@ export const tests = [
       await page.getByTestId('tab-status').click();
       await page.getByText('Connexion Praticien').waitFor();
       await logIn(page);
-      await page.getByText('PendingStatusScreen').waitFor();
-      assert.equal(await page.getByTestId('status-text').textContent(), 'PENDING');
+      await page.getByTestId('status-screen').waitFor();
+      await page.getByText('En attente de validation').waitFor();
       assert.equal(await selected(page, 'status'), 'true');
 
       // The token lives in sessionStorage, never in the stored profile.
@@ -130,7 +130,7 @@ export const tests = [
       await open(page, appUrl);
       await page.getByTestId('tab-status').click();
       await logIn(page);
-      await page.getByText('PendingStatusScreen').waitFor();
+      await page.getByTestId('status-screen').waitFor();
 
       // Freeze time, then stamp one activity at a known instant.
       const t0 = (await page.evaluate(() => Date.now())) + 1000;
@@ -138,11 +138,11 @@ export const tests = [
       await page.keyboard.press('Shift');
 
       await page.clock.runFor(1_800_000);
-      assert.equal(await page.getByText('PendingStatusScreen').count(), 1);
+      assert.equal(await page.getByTestId('status-screen').count(), 1);
       assert.equal(await selected(page, 'status'), 'true');
 
       await page.clock.runFor(15_000);
-      await page.getByText('HomeScreen').waitFor();
+      await page.getByTestId('home-screen').waitFor();
       assert.equal(await selected(page, 'home'), 'true');
       // The doctor is logged out: the status tab asks for a login again.
       await page.getByTestId('tab-status').click();

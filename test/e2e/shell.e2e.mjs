@@ -30,7 +30,7 @@ export const tests = [
       await page.getByText('Ouverture d’Quillora...').waitFor();
       assert.equal(await page.getByTestId('preloader').count(), 1);
       await pastPreloader(page);
-      await page.getByText('HomeScreen').waitFor();
+      await page.getByTestId('home-screen').waitFor();
       assert.equal(await selected(page, 'home'), 'true');
       for (const tab of ['history', 'prescription', 'status']) assert.equal(await selected(page, tab), 'false');
       for (const label of ['Accueil', 'Ordonnances', 'Prescrire', 'Profil']) {
@@ -61,7 +61,7 @@ export const tests = [
         assert.equal(await selected(page, tab), 'true');
       }
       await page.getByTestId('tab-home').click();
-      await page.getByText('HomeScreen').waitFor();
+      await page.getByTestId('home-screen').waitFor();
     },
   },
   {
@@ -81,19 +81,19 @@ export const tests = [
     name: 'a changed build stamp is replaced and the web caches are dropped; an equal one keeps them',
     run: async ({ page, appUrl }) => {
       await page.goto(appUrl);
-      await page.getByText('HomeScreen').waitFor();
+      await page.getByTestId('home-screen').waitFor();
       assert.equal(await page.evaluate((k) => localStorage.getItem(k), STAMP_KEY), STAMP);
 
       // Same stamp: a cache made now survives the next start.
       await page.evaluate(() => caches.open('kept-cache'));
       await page.reload();
-      await page.getByText('HomeScreen').waitFor();
+      await page.getByTestId('home-screen').waitFor();
       assert.deepEqual(await page.evaluate(() => caches.keys()), ['kept-cache']);
 
       // An older stamp: replaced, and every cache goes.
       await page.evaluate((k) => localStorage.setItem(k, '2026.01.01.v1'), STAMP_KEY);
       await page.reload();
-      await page.getByText('HomeScreen').waitFor();
+      await page.getByTestId('home-screen').waitFor();
       assert.equal(await page.evaluate((k) => localStorage.getItem(k), STAMP_KEY), STAMP);
       await page.waitForFunction(async () => (await caches.keys()).length === 0);
     },
