@@ -1,6 +1,6 @@
 // Imaging request: urgency and clinical information, then the catalogue with
 // region fields, the reason and question, and the free-text exams.
-import { StyleSheet, View, Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { radius, space } from '../../theme/tokens';
@@ -8,7 +8,8 @@ import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
 import type { EditorState } from '../editorState';
 import { IMAGING_EXAM_CATALOGUE, imagingExamNeedsRegion } from '../examCatalogues';
-import { ExamCheckbox, Hint, SectionTitle, sectionStyles, ToolBar, ToolButton, UrgencyToggle } from './controls';
+import { ExamCheckbox, Hint, SectionTitle, sectionStyles } from './controls';
+import { CarnetTools, ExamCatalogue, RequestUrgencyCard } from './sectionParts';
 import type { SetFields } from './useEditor';
 
 export type ImagingSectionProps = {
@@ -26,57 +27,36 @@ export function ImagingSection(props: ImagingSectionProps) {
   const { palette } = useAppTheme();
   return (
     <View>
-      <Card>
-        <SectionTitle icon="calendar-outline" title="2. Degré d’Urgence & Renseignements cliniques" />
-        <UrgencyToggle value={state.urgency} onChange={(urgency) => set({ urgency })} />
-        <Input
-          testID="instructions"
-          label="Renseignements cliniques complémentaires"
-          placeholder="Ex : Contexte traumatique, antécédents, contexte clinique pertinent..."
-          multiline
-          style={sectionStyles.multiline}
-          value={state.instructions}
-          onChangeText={(instructions) => set({ instructions })}
-        />
-      </Card>
+      <RequestUrgencyCard
+        state={state}
+        set={set}
+        placeholder="Ex : Contexte traumatique, antécédents, contexte clinique pertinent..."
+      />
       <Card>
         <SectionTitle icon="scan-outline" title="3. Examens d’Imagerie Médicale" />
         <Hint>Cochez les actes d&apos;imagerie et précisez la région anatomique cible.</Hint>
-        <ToolBar>
-          <ToolButton testID="clear-carnet" icon="refresh-outline" label="Vider le carnet" danger onPress={props.onClearCarnet} />
-          <ToolButton
-            testID="open-templates"
-            icon="folder-open-outline"
-            label="Charger un protocole d'imagerie..."
-            onPress={props.onOpenTemplates}
-          />
-          <ToolButton testID="save-template" icon="bookmark-outline" label="Mémoriser en modèle" onPress={props.onOpenSaveTemplate} />
-        </ToolBar>
+        <CarnetTools {...props} templatesLabel="Charger un protocole d'imagerie..." saveLabel="Mémoriser en modèle" />
 
-        {IMAGING_EXAM_CATALOGUE.map((group) => (
-          <View key={group.title}>
-            <Text style={[sectionStyles.groupTitle, { color: palette.textSecondary }]}>{group.title}</Text>
-            <View style={sectionStyles.grid}>
-              {group.exams.map((name) => {
-                const ticked = state.imagingExams.get(name) === true;
-                return (
-                  <View key={name} style={styles.cell}>
-                    <ExamCheckbox fullWidth name={name} ticked={ticked} onToggle={() => props.onToggleExam(name)} />
-                    {ticked && imagingExamNeedsRegion(name) ? (
-                      <Input
-                        testID={`zone-${name}`}
-                        containerStyle={styles.zone}
-                        placeholder="Précisez la zone (ex: cérébrale, genou droit...)"
-                        value={state.imagingZones.get(name) ?? ''}
-                        onChangeText={(zone) => props.onChangeZone(name, zone)}
-                      />
-                    ) : null}
-                  </View>
-                );
-              })}
-            </View>
-          </View>
-        ))}
+        <ExamCatalogue
+          groups={IMAGING_EXAM_CATALOGUE}
+          renderExam={(name) => {
+            const ticked = state.imagingExams.get(name) === true;
+            return (
+              <View key={name} style={styles.cell}>
+                <ExamCheckbox fullWidth name={name} ticked={ticked} onToggle={() => props.onToggleExam(name)} />
+                {ticked && imagingExamNeedsRegion(name) ? (
+                  <Input
+                    testID={`zone-${name}`}
+                    containerStyle={styles.zone}
+                    placeholder="Précisez la zone (ex: cérébrale, genou droit...)"
+                    value={state.imagingZones.get(name) ?? ''}
+                    onChangeText={(zone) => props.onChangeZone(name, zone)}
+                  />
+                ) : null}
+              </View>
+            );
+          }}
+        />
 
         <View style={[styles.reasonBox, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderSubtle }]}>
           <Input

@@ -10,7 +10,8 @@ import { Input } from '../../ui/Input';
 import { ORDER_SETS, type OrderSetId } from '../editorActions';
 import type { EditorState } from '../editorState';
 import { LAB_EXAM_CATALOGUE } from '../examCatalogues';
-import { ExamCheckbox, Hint, SectionTitle, sectionStyles, ToolBar, ToolButton, UrgencyToggle } from './controls';
+import { ExamCheckbox, Hint, SectionTitle, sectionStyles } from './controls';
+import { CarnetTools, ExamCatalogue, RequestUrgencyCard } from './sectionParts';
 import type { SetFields } from './useEditor';
 
 export type LabSectionProps = {
@@ -29,30 +30,15 @@ export function LabSection(props: LabSectionProps) {
   const { palette } = useAppTheme();
   return (
     <View>
-      <Card>
-        <SectionTitle icon="calendar-outline" title="2. Degré d’Urgence & Renseignements cliniques" />
-        <UrgencyToggle value={state.urgency} onChange={(urgency) => set({ urgency })} />
-        <Input
-          testID="instructions"
-          label="Renseignements cliniques complémentaires"
-          placeholder="Ex : À jeun, contexte infectieux, bilan prénuptial, suspicion paludéenne..."
-          multiline
-          style={sectionStyles.multiline}
-          value={state.instructions}
-          onChangeText={(instructions) => set({ instructions })}
-        />
-      </Card>
+      <RequestUrgencyCard
+        state={state}
+        set={set}
+        placeholder="Ex : À jeun, contexte infectieux, bilan prénuptial, suspicion paludéenne..."
+      />
       <Card>
         <SectionTitle icon="flask-outline" title="3. Examens de Laboratoire (CHUD)" />
         <Hint>Sélectionnez les examens requis ou ajoutez des analyses libres ci-dessous.</Hint>
-        <ToolBar>
-          <ToolButton testID="clear-carnet" icon="refresh-outline" label="Vider le carnet" danger onPress={props.onClearCarnet} />
-          {props.onOpenCalculators ? (
-            <ToolButton icon="calculator-outline" label="Calculateurs Kalvena Pro" onPress={props.onOpenCalculators} />
-          ) : null}
-          <ToolButton testID="open-templates" icon="folder-open-outline" label="Bilans types" onPress={props.onOpenTemplates} />
-          <ToolButton testID="save-template" icon="bookmark-outline" label="Mémoriser modèle" onPress={props.onOpenSaveTemplate} />
-        </ToolBar>
+        <CarnetTools {...props} templatesLabel="Bilans types" saveLabel="Mémoriser modèle" />
 
         <View style={styles.packsHead}>
           <Ionicons name="flash" size={14} color={colors.warning} />
@@ -72,21 +58,17 @@ export function LabSection(props: LabSectionProps) {
           ))}
         </ScrollView>
 
-        {LAB_EXAM_CATALOGUE.map((group) => (
-          <View key={group.title}>
-            <Text style={[sectionStyles.groupTitle, { color: palette.textSecondary }]}>{group.title}</Text>
-            <View style={sectionStyles.grid}>
-              {group.exams.map((name) => (
-                <ExamCheckbox
-                  key={name}
-                  name={name}
-                  ticked={state.labExams.get(name) === true}
-                  onToggle={() => props.onToggleExam(name)}
-                />
-              ))}
-            </View>
-          </View>
-        ))}
+        <ExamCatalogue
+          groups={LAB_EXAM_CATALOGUE}
+          renderExam={(name) => (
+            <ExamCheckbox
+              key={name}
+              name={name}
+              ticked={state.labExams.get(name) === true}
+              onToggle={() => props.onToggleExam(name)}
+            />
+          )}
+        />
 
         <Input
           testID="lab-free-text"

@@ -12,7 +12,8 @@ import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
 import type { EditorState } from '../editorState';
 import type { MedicationLine } from '../types';
-import { FieldLabel, SectionTitle, sectionStyles, ToolBar, ToolButton, UrgencyToggle } from './controls';
+import { FieldLabel, SectionTitle, sectionStyles, UrgencyToggle } from './controls';
+import { CarnetTools } from './sectionParts';
 import type { SetFields } from './useEditor';
 
 export const RENEW_OPTIONS: readonly { value: string; label: string }[] = [
@@ -170,14 +171,7 @@ export function MedicationSection(props: MedicationSectionProps) {
             </TouchableOpacity>
           }
         />
-        <ToolBar>
-          <ToolButton testID="clear-carnet" icon="refresh-outline" label="Vider le carnet" danger onPress={props.onClearCarnet} />
-          {props.onOpenCalculators ? (
-            <ToolButton icon="calculator-outline" label="Calculateurs Kalvena Pro" onPress={props.onOpenCalculators} />
-          ) : null}
-          <ToolButton testID="open-templates" icon="folder-open-outline" label="Protocoles types" onPress={props.onOpenTemplates} />
-          <ToolButton testID="save-template" icon="bookmark-outline" label="Mémoriser modèle" onPress={props.onOpenSaveTemplate} />
-        </ToolBar>
+        <CarnetTools {...props} templatesLabel="Protocoles types" saveLabel="Mémoriser modèle" />
         {state.meds.map((line, i) => (
           <LineBlock key={line.id} line={line} index={i} count={state.meds.length} props={props} />
         ))}
