@@ -68,7 +68,7 @@ export function HomeHeader({ profile, onGoToLogin, onGoToStatus, onLogout }: Hom
       <View style={styles.topRow}>
         <View style={styles.brandRow}>
           <Image source={ICON} style={styles.icon} accessibilityIgnoresInvertColors />
-          <View>
+          <View style={styles.brandText}>
             <Text style={styles.brand}>
               <Text style={styles.brandWhite}>Quil</Text>
               <Text style={styles.brandSky}>lora</Text>
@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2] },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: space[2], flexShrink: 1 },
   icon: { width: 36, height: 36, borderRadius: radius.md },
+  brandText: { flexShrink: 1 },
   brand: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   brandWhite: { color: '#FFFFFF' },
   brandSky: { color: SKY },
