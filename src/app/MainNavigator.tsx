@@ -5,6 +5,7 @@ import { useDoctor } from '../account/DoctorProvider';
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { PendingStatusScreen } from '../account/PendingStatusScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
 import { ClinicalCalculatorsModal } from '../calculators/ClinicalCalculatorsModal';
 import { now } from '../platform/clock';
 import { logWarn } from '../platform/log';
@@ -26,7 +27,6 @@ import {
   type NavEffect,
   type TabId,
 } from './navigatorState';
-import { RegisterScreen } from './placeholders';
 import { subscribeWindowActivity } from './windowActivity';
 
 export function MainNavigator() {

@@ -1,0 +1,268 @@
+// Pieces of the registration screen: the header, the proof documents card, the
+// acceptance row and the result boxes. Static light colours throughout.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { Badge } from '../../ui/Badge';
+import { Card } from '../../ui/Card';
+import { DocumentAttachmentPreview } from '../proof/DocumentAttachmentPreview';
+
+const GREEN = '#0F6E56';
+
+export function RegisterHeader() {
+  return (
+    <>
+      <View style={styles.header}>
+        <View style={styles.brandRow}>
+          <Image source={require('../../assets/icon.png')} style={styles.icon} accessibilityIgnoresInvertColors />
+          <Text style={styles.brand}>
+            <Text style={{ color: colors.navy }}>Quil</Text>
+            <Text style={{ color: colors.accent }}>lora</Text>
+          </Text>
+        </View>
+        <Badge tone="accent" icon={<MaterialCommunityIcons name="shield-check" size={12} color={colors.accent} />}>
+          Agrément Praticien Certifié
+        </Badge>
+        <Text style={styles.title}>Inscription & Demande d&apos;Agrément</Text>
+        <Text style={styles.subtitle}>
+          Enregistrement professionnel certifié pour l&apos;émission de documents médicaux sécurisés.
+        </Text>
+      </View>
+      <View style={styles.banner}>
+        <MaterialCommunityIcons name="information-outline" size={20} color={colors.accent} />
+        <View style={styles.bannerBody}>
+          <Text style={styles.bannerTitle}>Contrôle de conformité par l&apos;équipe Quillora</Text>
+          <Text style={styles.bannerText}>
+            Pour garantir l&apos;intégrité des ordonnances délivrées en officine, notre équipe vérifie manuellement
+            votre profil de praticien grâce à votre pièce d&apos;identité et votre justificatif professionnel.
+          </Text>
+        </View>
+      </View>
+    </>
+  );
+}
+
+function ProofButton({
+  label,
+  icon,
+  onPress,
+  light,
+  testID,
+}: {
+  label: string;
+  icon?: 'upload' | 'stamper';
+  onPress: () => void;
+  light?: boolean;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.proofBtn, light ? styles.proofBtnLight : styles.proofBtnGreen]}
+    >
+      {icon ? <MaterialCommunityIcons name={icon} size={16} color={light ? '#334155' : '#FFFFFF'} /> : null}
+      <Text style={[styles.proofBtnText, { color: light ? '#334155' : '#FFFFFF' }]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export type ProofSlot = 'idCard' | 'card' | 'stamp';
+
+export function ProofDocumentsCard({
+  idCardImageUri,
+  cardImageUri,
+  stampImageUri,
+  onPick,
+  onOpenStamp,
+}: {
+  idCardImageUri: string | null;
+  cardImageUri: string | null;
+  stampImageUri: string | null;
+  onPick: (slot: ProofSlot) => void;
+  onOpenStamp: () => void;
+}) {
+  return (
+    <Card>
+      <Text style={styles.cardTitle}>2. Pièces Justificatives (Identité & Ordre)</Text>
+      <Text style={styles.hint}>
+        L&apos;équipe Quillora vérifie votre identité et examine vos pièces justificatives avant d&apos;activer votre
+        compte.
+      </Text>
+      <View style={styles.proofRow}>
+        <View style={styles.proofBox} testID="register-proof-idCard">
+          <Text style={styles.proofCaption}>1. Pièce d&apos;Identité (CIP / CNI) *</Text>
+          <DocumentAttachmentPreview uri={idCardImageUri} type="idCard" placeholderLabel="Aucune pièce" />
+          <ProofButton
+            testID="register-pick-idCard"
+            icon="upload"
+            label={idCardImageUri ? 'Remplacer la pièce' : 'Charger la pièce'}
+            onPress={() => onPick('idCard')}
+          />
+        </View>
+        <View style={styles.proofBox} testID="register-proof-card">
+          <Text style={styles.proofCaption}>2. Attestation / Carte Pro *</Text>
+          <DocumentAttachmentPreview uri={cardImageUri} type="card" placeholderLabel="Aucune pièce" />
+          <ProofButton
+            testID="register-pick-card"
+            icon="upload"
+            label={cardImageUri ? 'Remplacer l’attestation' : 'Charger l’attestation'}
+            onPress={() => onPick('card')}
+          />
+        </View>
+        <View style={styles.proofBox} testID="register-proof-stamp">
+          <Text style={styles.proofCaption}>3. Cachet officiel (facultatif)</Text>
+          <DocumentAttachmentPreview uri={stampImageUri} type="stamp" placeholderLabel="Aucun cachet" />
+          <ProofButton
+            testID="register-stamp-generate"
+            icon="stamper"
+            label={stampImageUri ? 'Régénérer mon cachet' : 'Générer mon cachet'}
+            onPress={onOpenStamp}
+          />
+          <ProofButton testID="register-stamp-import" light label="Importer photo" onPress={() => onPick('stamp')} />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+export function AcceptanceCard({
+  accepted,
+  onToggle,
+  onOpenTerms,
+  onOpenPrivacy,
+}: {
+  accepted: boolean;
+  onToggle: () => void;
+  onOpenTerms: () => void;
+  onOpenPrivacy: () => void;
+}) {
+  // The sentence itself toggles too; its two links answer their own touches first.
+  return (
+    <Card>
+      <View style={styles.acceptRow}>
+        <TouchableOpacity
+          testID="register-terms"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: accepted }}
+          onPress={onToggle}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons
+            name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={accepted ? colors.accent : colors.textMuted}
+          />
+        </TouchableOpacity>
+        <Text style={styles.acceptText} onPress={onToggle} testID="register-terms-text">
+          Je certifie être un professionnel de santé habilité à prescrire en République du Bénin et j&apos;accepte
+          les{' '}
+          <Text style={styles.link} onPress={onOpenTerms} accessibilityRole="link" testID="register-link-cgu">
+            Conditions Générales d&apos;Utilisation (CGU v1.1)
+          </Text>{' '}
+          ainsi que la{' '}
+          <Text style={styles.link} onPress={onOpenPrivacy} accessibilityRole="link" testID="register-link-privacy">
+            Politique de Confidentialité (APDP Bénin)
+          </Text>
+          . *
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+export function ResultBox({ kind, text }: { kind: 'error' | 'success'; text: string }) {
+  const error = kind === 'error';
+  return (
+    <View
+      testID={error ? 'register-error' : 'register-success'}
+      accessibilityRole={error ? 'alert' : undefined}
+      style={[styles.result, error ? styles.errorBox : styles.successBox]}
+    >
+      <MaterialCommunityIcons
+        name={error ? 'alert-circle-outline' : 'check-circle-outline'}
+        size={18}
+        color={error ? '#B91C1C' : GREEN}
+      />
+      <Text style={[styles.resultText, { color: error ? '#991B1B' : '#065F46' }]}>{text}</Text>
+    </View>
+  );
+}
+
+export const sectionStyles = StyleSheet.create({
+  cardTitle: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.textPrimary, marginBottom: space[3] },
+  hint: { fontSize: fontSize.xs, color: colors.textMuted, lineHeight: 18, marginBottom: space[3] },
+});
+
+const styles = StyleSheet.create({
+  ...sectionStyles,
+  header: { alignItems: 'center', marginBottom: space[4], gap: space[2] },
+  brandRow: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 34, height: 34, borderRadius: radius.md, marginRight: space[2] },
+  brand: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.textPrimary, textAlign: 'center' },
+  subtitle: { fontSize: fontSize.sm, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  banner: {
+    flexDirection: 'row',
+    gap: space[3],
+    backgroundColor: colors.accentTint,
+    borderColor: colors.accent,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: space[4],
+    marginBottom: space[5],
+  },
+  bannerBody: { flex: 1 },
+  bannerTitle: {
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    color: colors.accent,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+    marginBottom: space[1],
+  },
+  bannerText: { fontSize: fontSize.xs, color: colors.textSecondary, lineHeight: 18 },
+  proofRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
+  proofBox: {
+    flexGrow: 1,
+    flexBasis: 140,
+    minWidth: 140,
+    gap: space[2],
+    padding: space[3],
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    backgroundColor: colors.background,
+  },
+  proofCaption: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: colors.textSecondary, textAlign: 'center' },
+  proofBtn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[1],
+    width: '100%',
+    paddingVertical: space[2],
+    paddingHorizontal: space[2],
+    borderRadius: radius.md,
+  },
+  proofBtnGreen: { backgroundColor: GREEN },
+  proofBtnLight: { backgroundColor: '#F1F5F9', borderWidth: 1, borderColor: '#CBD5E1' },
+  proofBtnText: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, textAlign: 'center' },
+  acceptRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
+  acceptText: { flex: 1, fontSize: fontSize.sm, lineHeight: 20, color: colors.textSecondary },
+  link: { fontWeight: fontWeight.bold, textDecorationLine: 'underline', color: colors.accent },
+  result: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: space[3],
+    marginBottom: space[4],
+  },
+  errorBox: { backgroundColor: '#FEF2F2', borderColor: '#F87171' },
+  successBox: { backgroundColor: '#ECFDF5', borderColor: '#34D399' },
+  resultText: { flex: 1, fontSize: fontSize.sm, fontWeight: fontWeight.medium, lineHeight: 20 },
+});
