@@ -4,36 +4,19 @@ import React from 'react';
 import { readText, writeText } from '../platform/storage';
 import { DoctorProvider, useDoctor } from './DoctorProvider';
 import { PROFILE_KEY, TOKEN_ENTRY } from './profileStore';
-import { startTestBackend, type TestBackend } from './testBackend';
+import { localBackendForTests } from './testBackend';
 import type { DoctorContextValue } from './types';
 
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('./testBackend').nodeHttpRequest }));
-jest.mock('../platform/secureStore', () => {
-  const secrets = new Map<string, string>();
-  return {
-    __esModule: true,
-    secrets,
-    getSecret: jest.fn(async (k: string) => secrets.get(k) ?? null),
-    setSecret: jest.fn(async (k: string, v: string) => void secrets.set(k, v)),
-    deleteSecret: jest.fn(async (k: string) => void secrets.delete(k)),
-  };
-});
+jest.mock('../platform/secureStore', () => jest.requireActual('./testSecureStore'));
 
 const { secrets } = jest.requireMock('../platform/secureStore') as { secrets: Map<string, string> };
 
-let backend: TestBackend;
+const backend = localBackendForTests();
 let consoleCalls: unknown[][];
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  (jest.requireMock('../config') as { API_BASE_URL: string }).API_BASE_URL = `${backend.url}/api`;
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
-  await backend.reset();
   secrets.clear();
   await writeText(PROFILE_KEY, '');
   consoleCalls = [];

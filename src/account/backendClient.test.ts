@@ -13,24 +13,16 @@ import {
   syncDoctorToBackend,
   syncPrescriptionToBackend,
 } from './backendClient';
-import { clientHeaderOrder, startTestBackend, type TestBackend } from './testBackend';
+import { clientHeaderOrder, localBackendForTests } from './testBackend';
 
 // The server's port is known only once it listens.
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('./testBackend').nodeHttpRequest }));
 
-let backend: TestBackend;
+const backend = localBackendForTests();
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  (jest.requireMock('../config') as { API_BASE_URL: string }).API_BASE_URL = `${backend.url}/api`;
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
-  await backend.reset();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {

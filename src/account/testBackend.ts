@@ -78,3 +78,38 @@ export function clientHeaderOrder(r: Received): [string, string][] {
   const ours = ['content-type', 'x-client-platform', 'x-client-os', 'x-client-version', 'authorization'];
   return r.headers.filter(([k]) => ours.includes(k.toLowerCase()));
 }
+
+/**
+ * The local backend for one test file: started before its tests with the mocked
+ * config's API_BASE_URL pointed at it (the file mocks '../config'), emptied
+ * before each test, closed after the last. Call it at the top of the file,
+ * before the file's own beforeEach, so every test starts on an empty backend.
+ */
+export function localBackendForTests(): TestBackend {
+  let current: TestBackend | null = null;
+  const live = (): TestBackend => {
+    if (current === null) throw new Error('the local backend is used outside its tests');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startTestBackend();
+    jest.requireMock<{ API_BASE_URL: string }>('../config').API_BASE_URL = `${current.url}/api`;
+  });
+  afterAll(async () => {
+    await current?.close();
+    current = null;
+  });
+  beforeEach(() => live().reset());
+  return {
+    get url() {
+      return live().url;
+    },
+    close: () => live().close(),
+    post: (path, payload) => live().post(path, payload),
+    received: (path) => live().received(path),
+    fault: (path, mode, extra) => live().fault(path, mode, extra),
+    seed: (fields) => live().seed(fields),
+    reset: () => live().reset(),
+    get: (path) => live().get(path),
+  };
+}

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { DoctorProvider, useDoctor } from '../account/DoctorProvider';
 import { PROFILE_KEY, TOKEN_ENTRY } from '../account/profileStore';
-import { startTestBackend, type TestBackend } from '../account/testBackend';
+import { localBackendForTests } from '../account/testBackend';
 import type { DoctorProfile } from '../account/types';
 import { MainNavigator } from '../app/MainNavigator';
 import { searchDrugs } from '../drugs';
@@ -19,16 +19,7 @@ import type { DocType, PrescriptionRecord } from './types';
 
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('../account/testBackend').nodeHttpRequest }));
-jest.mock('../platform/secureStore', () => {
-  const secrets = new Map<string, string>();
-  return {
-    __esModule: true,
-    secrets,
-    getSecret: jest.fn(async (k: string) => secrets.get(k) ?? null),
-    setSecret: jest.fn(async (k: string, v: string) => void secrets.set(k, v)),
-    deleteSecret: jest.fn(async (k: string) => void secrets.delete(k)),
-  };
-});
+jest.mock('../platform/secureStore', () => jest.requireActual('../account/testSecureStore'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/print', () => ({ printPageToPdf: jest.fn(async () => 'file:///cache/doc.pdf') }));
 jest.mock('../platform/share', () => ({
@@ -59,17 +50,9 @@ const DOCTOR = {
   password: 'secret-123',
 };
 
-let backend: TestBackend;
+const backend = localBackendForTests();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  (jest.requireMock('../config') as { API_BASE_URL: string }).API_BASE_URL = `${backend.url}/api`;
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
-  await backend.reset();
   secrets.clear();
   await AsyncStorage.clear();
   jest.clearAllMocks();
