@@ -13,7 +13,8 @@ import {
   type EditorUpdate,
   type ExamMap,
 } from './editorState';
-import type { DocType, MedicationLine, PrescriptionTemplate, ShortMedicationLine } from './types';
+import type { TemplateFields } from './templates';
+import type { MedicationLine, PrescriptionTemplate, ShortMedicationLine } from './types';
 
 // ---------------------------------------------------------------- lab packs
 
@@ -187,22 +188,13 @@ export function templateItemsCount(state: EditorState): number {
   return tickedExams(state.imagingExams).length;
 }
 
-export type TemplateFields = {
-  title: string;
-  category: string;
-  docType: DocType;
-  meds: ShortMedicationLine[];
-  exams: string[];
-  clinicalContext?: string;
-  clinicalQuestion?: string;
-  consultTarget?: string;
-  instructions?: string;
-  validityDuration: string;
-};
-
 /** The template made of the current document: never anything of the patient. */
-export function buildTemplateFields(state: EditorState, title: string, category: string): TemplateFields {
-  const fields: TemplateFields = {
+export function buildTemplateFields(
+  state: EditorState,
+  title: string,
+  category: string,
+): TemplateFields & { validityDuration: string } {
+  const fields: TemplateFields & { validityDuration: string } = {
     title,
     category,
     docType: state.docType,
