@@ -8,7 +8,7 @@ import { ThemeProvider } from '../theme/ThemeProvider';
 import { DoctorContext } from './DoctorProvider';
 import { PendingStatusScreen, PURGE_CONFIRM, PURGE_NOTICE } from './PendingStatusScreen';
 import { NEW_CERTIFICATE_MESSAGE } from './status/StatusSections';
-import { startTestBackend, type TestBackend } from './testBackend';
+import { localBackendForTests } from './testBackend';
 import type { DoctorContextValue, DoctorProfile } from './types';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./proof/iconMock').default);
@@ -47,12 +47,7 @@ const PROFILE: DoctorProfile = {
   signatureDataUri: SIGNATURE,
 };
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  (jest.requireMock('../config') as { API_BASE_URL: string }).API_BASE_URL = `${backend.url}/api`;
-});
-afterAll(() => backend.close());
+const backend = localBackendForTests();
 
 type Harness = {
   props: { onGoToPrescription: jest.Mock; onGoToHistory: jest.Mock; onBackToHome?: jest.Mock };
@@ -108,11 +103,10 @@ const step = (n: number) => screen.getByTestId(`timeline-step-${n}`).props.acces
 const steps = () => [1, 2, 3, 4].map(step);
 const lastAlertButtons = () => alert.mock.calls[alert.mock.calls.length - 1]?.[2] as AlertButton[];
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   windows.stamp = undefined;
   windows.guides = undefined;
-  await backend.reset();
 });
 
 describe('status display', () => {
