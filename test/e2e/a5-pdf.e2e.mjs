@@ -2,7 +2,6 @@
 // whose text holds the doctor, the patient (markup shown as text) and the content,
 // and whose QR code decodes to the verification address the local front end answers.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -10,16 +9,9 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
+import { PATIENT, SIG, STAMP } from './fixtures.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-const SIG =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="130"><path d="M10 100 C 80 10, 150 10, 290 90" stroke="#111" stroke-width="4" fill="none"/></svg>');
-const STAMP =
-  'data:image/svg+xml;base64,' +
-  Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><circle cx="100" cy="100" r="90" stroke="#1D4ED8" stroke-width="6" fill="none"/></svg>').toString('base64');
-
-const PATIENT = '<b>Awa</b> & "Kossi"';
 
 const bundles = new Map();
 async function bundle(backendUrl) {

@@ -4,29 +4,9 @@
 // medicine lines, the instructions and the live A5 preview.
 import assert from 'node:assert/strict';
 
-const DOCTOR = {
-  fullName: 'Dr Hounsou Afi',
-  orderNumber: '6120/ONMB/ATL/2026',
-  email: 'hounsou.afi@example.bj',
-  phone: '+229 97 11 22 33',
-  specialty: 'Pédiatrie',
-  address: 'Porto-Novo',
-  password: 'secret-43',
-};
+import { UNSEALED_DOCTOR, openEditor } from './fixtures.mjs';
 
 const DOLIPRANE = 'Doliprane 2.4% Suspension buvable (Paracétamol)';
-
-async function openEditor({ page, appUrl, backend }) {
-  await backend.post('/__test/seed', DOCTOR);
-  await page.goto(appUrl);
-  await page.getByTestId('preloader').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.getByTestId('tab-prescription').click();
-  await page.getByText('Connexion Praticien').waitFor();
-  await page.getByPlaceholder('ex: 4999/ONMB/LIT/2026 ou email').fill(DOCTOR.email);
-  await page.getByPlaceholder('••••••••••••').fill(DOCTOR.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByTestId('prescription-screen').waitFor();
-}
 
 const field = (page, id) => page.locator(`[data-testid="${id}"]`);
 const dci = (page, i) => page.getByTestId(`med-dci-${i}`).getByTestId('drug-autocomplete-input');
@@ -37,7 +17,7 @@ export const tests = [
     run: async (ctx) => {
       const { page } = ctx;
       await page.clock.install();
-      await openEditor(ctx);
+      await openEditor(ctx, UNSEALED_DOCTOR);
       await field(page, 'patient-name').fill('Kossi Junior');
       await field(page, 'patient-weight').fill('12,5 kg');
 
@@ -100,7 +80,7 @@ export const tests = [
     name: 'an emptied weight computes for the default but cannot be inserted',
     run: async (ctx) => {
       const { page } = ctx;
-      await openEditor(ctx);
+      await openEditor(ctx, UNSEALED_DOCTOR);
       await page.getByText('Calculateurs Kalvena Pro').click();
       await field(page, 'posology-weight').fill('');
       await page.getByTestId('posology-result').getByText('600 mg / jour').waitFor();

@@ -3,32 +3,14 @@
 // (text, markup of a patient name shown as text, QR code decoded), the refusal of
 // another doctor's document, and renewal into the editor then issuing anew.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const SIG =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="130"><path d="M10 100 C 80 10, 150 10, 290 90" stroke="#111" stroke-width="4" fill="none"/></svg>');
-const STAMP =
-  'data:image/svg+xml;base64,' +
-  Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><circle cx="100" cy="100" r="90" stroke="#1D4ED8" stroke-width="6" fill="none"/></svg>').toString('base64');
+import { DOCTOR as SEALED, HISTORY_KEY, PATIENT, logIn, openApp, storedHistory, stubPrinting } from './fixtures.mjs';
 
-const DOCTOR = {
-  fullName: 'Adjovi Kossi',
-  orderNumber: '5120/ONMB/ATL/2026',
-  email: 'adjovi.kossi@example.bj',
-  phone: '+229 97 00 55 66',
-  specialty: 'Médecine générale',
-  address: 'Cotonou',
-  password: 'secret-42',
-  stampUrl: STAMP,
-  signatureUrl: SIG,
-};
-
-const HISTORY_KEY = '@quillora_prescriptions_history';
-const PATIENT = '<b>Awa</b> & "Kossi"';
+// Registered without the title: the page writes "Dr" before the name.
+const DOCTOR = { ...SEALED, fullName: 'Adjovi Kossi' };
 const CODE = /L’acte certifié (O-[0-9A-Z]+-[0-9A-Z]{1,4}) a été enregistré/;
 
 const med = (id, dci, forme, quantite, posologie, duree) => ({ id, dci, dosage: '', forme, quantite, posologie, duree });
@@ -81,47 +63,20 @@ function records(backendUrl) {
 }
 
 /** The web printer prints from a frame; note what the frame holds when its print() is called. */
-function stubPrinting() {
-  window.__prints = [];
-  const contentWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
-  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-    configurable: true,
-    get() {
-      const win = contentWindow.get.call(this);
-      if (win && win !== window && !win.__stubbed) {
-        win.__stubbed = true;
-        win.print = () => {
-          const doc = win.document;
-          window.__prints.push({
-            html: '<!DOCTYPE html>' + doc.documentElement.outerHTML,
-            title: doc.title,
-            images: [...doc.images].map((i) => [i.className, i.complete && i.naturalWidth > 0]),
-          });
-        };
-      }
-      return win;
-    },
-  });
-}
-
 const run = (cmd, args) => execFileSync(cmd, args, { encoding: 'utf8' });
 const squash = (s) => s.replace(/\s+/g, ' ');
 const prints = (page) => page.evaluate(() => window.__prints);
-const storedHistory = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), HISTORY_KEY);
 const cardIds = (page) =>
   page.locator('[data-testid^="history-card-"]').evaluateAll((els) => els.map((e) => e.dataset.testid.slice('history-card-'.length)));
 
 async function openHistory({ page, appUrl, backend, backendUrl }) {
   await backend.post('/__test/seed', DOCTOR);
   await page.addInitScript(stubPrinting);
-  await page.goto(appUrl);
-  await page.getByTestId('preloader').waitFor({ state: 'detached', timeout: 10_000 });
+  await openApp(page, appUrl);
   const seeded = records(backendUrl);
   await page.evaluate(([key, list]) => localStorage.setItem(key, JSON.stringify(list)), [HISTORY_KEY, seeded]);
   await page.getByTestId('tab-history').click();
-  await page.getByPlaceholder('ex: 4999/ONMB/LIT/2026 ou email').fill(DOCTOR.email);
-  await page.getByPlaceholder('••••••••••••').fill(DOCTOR.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await logIn(page, DOCTOR);
   await page.getByText('Historique des Documents').waitFor();
   await page.getByText('3 archivé(s)').waitFor();
   return seeded;

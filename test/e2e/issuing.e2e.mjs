@@ -2,29 +2,9 @@
 // signature logs in from the "Prescrire" tab, issues each document type, and the
 // local history, the copy the local backend received and the print frame are checked.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 
-const SIG =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="130"><path d="M10 100 C 80 10, 150 10, 290 90" stroke="#111" stroke-width="4" fill="none"/></svg>');
-const STAMP =
-  'data:image/svg+xml;base64,' +
-  Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><circle cx="100" cy="100" r="90" stroke="#1D4ED8" stroke-width="6" fill="none"/></svg>').toString('base64');
+import { DOCTOR, PATIENT, openEditor as openEditorAs, storedHistory, stubPrinting } from './fixtures.mjs';
 
-const DOCTOR = {
-  fullName: 'Dr Adjovi Kossi',
-  orderNumber: '5120/ONMB/ATL/2026',
-  email: 'adjovi.kossi@example.bj',
-  phone: '+229 97 00 55 66',
-  specialty: 'Médecine générale',
-  address: 'Cotonou',
-  password: 'secret-42',
-  stampUrl: STAMP,
-  signatureUrl: SIG,
-};
-
-const PATIENT = '<b>Awa</b> & "Kossi"';
-const HISTORY_KEY = '@quillora_prescriptions_history';
 const CODE = /L’acte certifié (O-[0-9A-Z]+-[0-9A-Z]{1,4}) a été enregistré dans votre historique local et scellé sur le registre\./;
 
 // The record fields the backend receives, in the body's order, after the order number.
@@ -33,75 +13,12 @@ const UPLOADED = [
   'salle', 'consultTarget', 'urgency', 'exams', 'instructions', 'validityDuration', 'meds',
 ];
 
-/**
- * Stands in for the browser's print dialog. The web printer calls print() on its
- * frame's window, which belongs to the frame, so the stub is put on each frame's
- * window as the parent reaches it; it notes what the frame holds at that moment.
- * While `__held` is a list, print frames wait there instead of entering the page,
- * which keeps an issuing run at its printing step.
- */
-function stubPrinting() {
-  window.__prints = [];
-  window.__held = null;
-  window.print = () => window.__prints.push({ frame: false });
-  const append = Node.prototype.appendChild;
-  Node.prototype.appendChild = function appendChild(child) {
-    if (window.__held && child instanceof HTMLIFrameElement) {
-      window.__held.push(() => append.call(this, child));
-      return child;
-    }
-    return append.call(this, child);
-  };
-  window.__releasePrints = () => {
-    const held = window.__held ?? [];
-    window.__held = null;
-    held.forEach((enter) => enter());
-  };
-  const contentWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
-  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-    configurable: true,
-    get() {
-      const win = contentWindow.get.call(this);
-      if (win && win !== window && !win.__stubbed) {
-        const frame = this;
-        win.__stubbed = true;
-        win.print = () => {
-          const doc = win.document;
-          const pageSizes = [...doc.styleSheets]
-            .flatMap((s) => [...s.cssRules])
-            .filter((r) => r.constructor.name === 'CSSPageRule')
-            .map((r) => r.style.getPropertyValue('size'));
-          window.__prints.push({
-            frame: true,
-            connected: frame.isConnected,
-            sandbox: frame.getAttribute('sandbox'),
-            html: doc.documentElement.outerHTML,
-            text: doc.body.innerText,
-            title: doc.title,
-            pageSizes,
-            images: [...doc.images].map((i) => [i.className, i.complete && i.naturalWidth > 0]),
-          });
-        };
-      }
-      return win;
-    },
-  });
-}
-
-async function openEditor({ page, appUrl, backend }) {
-  await backend.post('/__test/seed', DOCTOR);
-  await page.addInitScript(stubPrinting);
-  await page.goto(appUrl);
-  await page.getByTestId('preloader').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.getByTestId('tab-prescription').click();
-  await page.getByText('Connexion Praticien').waitFor();
-  await page.getByPlaceholder('ex: 4999/ONMB/LIT/2026 ou email').fill(DOCTOR.email);
-  await page.getByPlaceholder('••••••••••••').fill(DOCTOR.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByTestId('prescription-screen').waitFor();
+async function openEditor(ctx) {
+  await ctx.page.addInitScript(stubPrinting);
+  await openEditorAs(ctx, DOCTOR);
   // Stamp and signature came with the login: no missing-credential warning.
-  await page.getByTestId('a5-preview').waitFor();
-  assert.equal(await page.getByTestId('preview-missing-credential').count(), 0);
+  await ctx.page.getByTestId('a5-preview').waitFor();
+  assert.equal(await ctx.page.getByTestId('preview-missing-credential').count(), 0);
 }
 
 const field = (page, id) => page.locator(`[data-testid="${id}"]`);
@@ -183,7 +100,6 @@ async function issueBySaving(page) {
   return m[1];
 }
 
-const storedHistory = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), HISTORY_KEY);
 const prints = (page) => page.evaluate(() => window.__prints);
 
 async function uploads(backend, count) {

@@ -3,15 +3,7 @@
 // logout on a controlled clock.
 import assert from 'node:assert/strict';
 
-const DOCTOR = {
-  fullName: 'Dr Afiavi Houngbédji',
-  orderNumber: '4999/ONMB/LIT/2026',
-  email: 'afiavi@example.bj',
-  phone: '+22997000000',
-  specialty: 'Pédiatrie',
-  address: 'Cotonou',
-  password: 'secret-123',
-};
+import { UNSEALED_DOCTOR as DOCTOR, logIn as logInAs } from './fixtures.mjs';
 
 async function open(page, appUrl) {
   await page.clock.install();
@@ -21,11 +13,7 @@ async function open(page, appUrl) {
   await page.getByTestId('home-screen').waitFor();
 }
 
-async function logIn(page, password = DOCTOR.password) {
-  await page.getByLabel('N° d’Ordre, Nom ou Email *').fill(DOCTOR.email);
-  await page.getByLabel('Mot de passe *').fill(password);
-  await page.getByText('Se connecter', { exact: true }).click();
-}
+const logIn = (page, password) => logInAs(page, DOCTOR, password);
 
 const selected = (page, tab) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
 

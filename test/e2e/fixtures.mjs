@@ -1,0 +1,114 @@
+// What the browser tests share: the seeded doctor with stamp and signature
+// images, the patient name full of markup, the login on the "Connexion
+// Praticien" screen, and the stand-in for the print dialog. Not a test file:
+// the runner loads only *.e2e.mjs.
+import { Buffer } from 'node:buffer';
+
+export const SIG =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="130"><path d="M10 100 C 80 10, 150 10, 290 90" stroke="#111" stroke-width="4" fill="none"/></svg>');
+export const STAMP =
+  'data:image/svg+xml;base64,' +
+  Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><circle cx="100" cy="100" r="90" stroke="#1D4ED8" stroke-width="6" fill="none"/></svg>').toString('base64');
+
+/** An approved doctor (the seed's default status) whose stamp and signature come with the login. */
+export const DOCTOR = {
+  fullName: 'Dr Adjovi Kossi',
+  orderNumber: '5120/ONMB/ATL/2026',
+  email: 'adjovi.kossi@example.bj',
+  phone: '+229 97 00 55 66',
+  specialty: 'Médecine générale',
+  address: 'Cotonou',
+  password: 'secret-42',
+  stampUrl: STAMP,
+  signatureUrl: SIG,
+};
+
+/** The same doctor without stamp nor signature on the account. */
+export const UNSEALED_DOCTOR = Object.fromEntries(
+  Object.entries(DOCTOR).filter(([k]) => k !== 'stampUrl' && k !== 'signatureUrl'),
+);
+
+export const PATIENT = '<b>Awa</b> & "Kossi"';
+export const HISTORY_KEY = '@quillora_prescriptions_history';
+
+export const storedHistory = (page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), HISTORY_KEY);
+
+/** Opens the app and waits until the preloader has gone. */
+export async function openApp(page, appUrl) {
+  await page.goto(appUrl);
+  await page.getByTestId('preloader').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Fills and sends the login form shown in place of a tab that needs an account. */
+export async function logIn(page, doctor, password = doctor.password) {
+  await page.getByLabel('N° d’Ordre, Nom ou Email *').fill(doctor.email);
+  await page.getByLabel('Mot de passe *').fill(password);
+  await page.getByText('Se connecter', { exact: true }).click();
+}
+
+/** Seeds `doctor`, opens the app on the "Prescrire" tab and logs in there; the editor is shown. */
+export async function openEditor({ page, appUrl, backend }, doctor) {
+  await backend.post('/__test/seed', doctor);
+  await openApp(page, appUrl);
+  await page.getByTestId('tab-prescription').click();
+  await page.getByText('Connexion Praticien').waitFor();
+  await logIn(page, doctor);
+  await page.getByTestId('prescription-screen').waitFor();
+}
+
+/**
+ * Stands in for the browser's print dialog. The web printer calls print() on its
+ * frame's window, which belongs to the frame, so the stub is put on each frame's
+ * window as the parent reaches it; it notes what the frame holds at that moment.
+ * While `__held` is a list, print frames wait there instead of entering the page,
+ * which keeps an issuing run at its printing step.
+ */
+export function stubPrinting() {
+  window.__prints = [];
+  window.__held = null;
+  window.print = () => window.__prints.push({ frame: false });
+  const append = Node.prototype.appendChild;
+  Node.prototype.appendChild = function appendChild(child) {
+    if (window.__held && child instanceof HTMLIFrameElement) {
+      window.__held.push(() => append.call(this, child));
+      return child;
+    }
+    return append.call(this, child);
+  };
+  window.__releasePrints = () => {
+    const held = window.__held ?? [];
+    window.__held = null;
+    held.forEach((enter) => enter());
+  };
+  const contentWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
+  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+    configurable: true,
+    get() {
+      const win = contentWindow.get.call(this);
+      if (win && win !== window && !win.__stubbed) {
+        const frame = this;
+        win.__stubbed = true;
+        win.print = () => {
+          const doc = win.document;
+          const pageSizes = [...doc.styleSheets]
+            .flatMap((s) => [...s.cssRules])
+            .filter((r) => r.constructor.name === 'CSSPageRule')
+            .map((r) => r.style.getPropertyValue('size'));
+          window.__prints.push({
+            frame: true,
+            connected: frame.isConnected,
+            sandbox: frame.getAttribute('sandbox'),
+            html: '<!DOCTYPE html>' + doc.documentElement.outerHTML,
+            text: doc.body.innerText,
+            title: doc.title,
+            pageSizes,
+            images: [...doc.images].map((i) => [i.className, i.complete && i.naturalWidth > 0]),
+          });
+        };
+      }
+      return win;
+    },
+  });
+}
