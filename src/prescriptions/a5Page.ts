@@ -189,13 +189,20 @@ function image(cls: string, uri: string | undefined, alt: string | undefined): S
 
 const IMAGE_ALTS = { qr: 'QR Code', signature: 'Signature', stamp: 'Cachet' } as const;
 
-/** The doctor block at the top of a page: name, specialty, place and registration number. */
-export function doctorHeader(doctor: { fullName: string; specialty: string; orderNumber: string }, place: string): SafeMarkup {
+/**
+ * The doctor block at the top of a page: name, specialty, place and registration
+ * number. The doctor may come from storage: a field that is not text shows empty.
+ */
+export function doctorHeader(
+  doctor: { fullName?: unknown; specialty?: unknown; orderNumber?: unknown },
+  place: string,
+): SafeMarkup {
+  const field = (v: unknown): string => (typeof v === 'string' ? v : '');
   return html`<div class="header">
-<div class="doc-name">${doctorName(doctor.fullName)}</div>
-<div class="doc-meta">${doctor.specialty}</div>
+<div class="doc-name">${doctorName(field(doctor.fullName))}</div>
+<div class="doc-meta">${field(doctor.specialty)}</div>
 <div class="doc-meta">${place}</div>
-<div class="doc-meta">N° Ordre : ${doctor.orderNumber}</div>
+<div class="doc-meta">N° Ordre : ${field(doctor.orderNumber)}</div>
 </div>`;
 }
 
@@ -256,10 +263,7 @@ export function buildA5PageHtml(input: A5PageInput): string {
 <body>
 <div class="page-container">
 <div class="page-body">
-${doctorHeader(
-    { fullName: text(doctor.fullName), specialty: text(doctor.specialty), orderNumber: text(doctor.orderNumber) },
-    place,
-  )}
+${doctorHeader(doctor, place)}
 <div class="divider"></div>
 <div class="title-row"><div class="doc-title">${typeTitle}</div>${
     input.urgency === 'Urgent' && html`<div class="urgent">URGENT</div>`

@@ -154,10 +154,7 @@ export function buildReprintPageHtml(record: ReprintRecord, doctor: ReprintDocto
 <body>
 <div class="page-container">
 <div class="page-body">
-${doctorHeader(
-  { fullName: text(doctor.fullName), specialty: text(doctor.specialty), orderNumber: text(doctor.orderNumber) },
-  place,
-)}
+${doctorHeader(doctor, place)}
 <div class="divider"></div>
 <div style="display: flex; justify-content: space-between; align-items: center; margin-bottom: 8px;"><div class="doc-title" style="margin-bottom: 0;">${
     record.docType === 'ORDONNANCE' ? 'ORDONNANCE' : title
