@@ -3,15 +3,10 @@
 // a password changed on the status page is the one that logs in afterwards.
 import assert from 'node:assert/strict';
 
-const DOCTOR = {
-  fullName: 'Afiavi Houngbédji',
-  orderNumber: '4999/ONMB/LIT/2026',
-  email: 'afiavi@example.bj',
-  phone: '+22997000000',
-  specialty: 'Pédiatrie',
-  address: 'Clinique Les Cocotiers, Cotonou',
-  password: 'secret-123',
-};
+import { DOCTOR as FIXTURE_DOCTOR, logIn as logInAs } from './fixtures.mjs';
+
+// The fixture doctor comes with a stamp and a signature on the account.
+const DOCTOR = { ...FIXTURE_DOCTOR, fullName: 'Adjovi Kossi', address: 'Clinique Les Cocotiers, Cotonou' };
 
 async function open(page, appUrl) {
   await page.clock.install();
@@ -21,11 +16,7 @@ async function open(page, appUrl) {
   await page.getByTestId('home-screen').waitFor();
 }
 
-async function logIn(page, password = DOCTOR.password) {
-  await page.getByLabel('N° d’Ordre, Nom ou Email *').fill(DOCTOR.email);
-  await page.getByLabel('Mot de passe *').fill(password);
-  await page.getByText('Se connecter', { exact: true }).click();
-}
+const logIn = (page, password) => logInAs(page, DOCTOR, password);
 
 async function logInFromHome(page, password) {
   await page.getByTestId('home-login').click();
@@ -44,8 +35,8 @@ export const tests = [
       assert.equal(await page.getByTestId('home-greeting').count(), 0);
       await page.getByTestId('home-guest').waitFor();
       await logInFromHome(page);
-      await page.getByText('Dr. Afiavi Houngbédji').waitFor();
-      await page.getByText('Cotonou, Bénin • Agréé ONMB (4999/ONMB/LIT/2026)').waitFor();
+      await page.getByText('Dr. Adjovi Kossi').waitFor();
+      await page.getByText(`Cotonou, Bénin • Agréé ONMB (${DOCTOR.orderNumber})`).waitFor();
 
       for (const tile of ['Mes ordonnances', 'Mes patients', 'Historique']) {
         await page.getByText(tile, { exact: true }).click();
@@ -61,6 +52,10 @@ export const tests = [
       await page.getByText('Praticien certifié').waitFor();
       await page.getByText('Compte validé avec succès').waitFor();
       await page.getByText('Rédiger une ordonnance sécurisée').waitFor();
+      // The stamp and the signature of the account show in the dossier.
+      assert.equal(await page.getByTestId('dossier-stamp-state').textContent(), 'Déposé');
+      assert.equal(await page.getByTestId('dossier-signature-state').textContent(), 'Déposée');
+      await page.getByTestId('dossier-stamp-image').waitFor();
 
       await page.getByText("Retour à l'accueil").click();
       await page.getByTestId('home-clinic').click();
