@@ -159,17 +159,6 @@ describe('status display', () => {
     expect(h.updateProfile).not.toHaveBeenCalled();
     expect(h.current()).toEqual({ ...PROFILE, status: 'MORE_INFO' });
   });
-
-  it.each([
-    ['REJECTED', 'Carte d’Ordre illisible', true],
-    ['MORE_INFO', 'Photo floue', true],
-    ['APPROVED', 'ancienne note', false],
-    ['REJECTED', '   ', false],
-  ])('%s with the note %p: the note shows: %p', (status, note, shown) => {
-    setup({ ...PROFILE, status, rejectionReason: note });
-    expect(!!screen.queryByTestId('status-review-note')).toBe(shown);
-    if (shown) expect(screen.getByText(note)).toBeTruthy();
-  });
 });
 
 describe('dossier card', () => {

@@ -111,7 +111,7 @@ export function PendingStatusScreen({ onGoToPrescription, onGoToHistory, onBackT
         </TouchableOpacity>
       ) : null}
 
-      <HeroCard status={profile.status} reviewNote={profile.rejectionReason} />
+      <HeroCard status={profile.status} />
       <TimelineCard status={profile.status} />
       <DossierCard profile={profile} onEditStamp={() => setStampOpen(true)} onEditSignature={() => setSignatureOpen(true)} />
       <PasswordCard token={profile.token} />

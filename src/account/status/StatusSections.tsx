@@ -10,14 +10,13 @@ import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import type { DoctorStatus } from '../types';
-import { reviewNoteFor, statusDisplayFor, timelineSteps, type TimelineStep } from './statusDisplay';
+import { statusDisplayFor, timelineSteps, type TimelineStep } from './statusDisplay';
 
 export const NEW_CERTIFICATE_MESSAGE = 'Téléversement d’une nouvelle pièce justificative.';
 
-export function HeroCard({ status, reviewNote }: { status: DoctorStatus; reviewNote?: string }) {
+export function HeroCard({ status }: { status: DoctorStatus }) {
   const { palette } = useAppTheme();
   const row = statusDisplayFor(status);
-  const note = reviewNoteFor(status, reviewNote);
   return (
     <Card testID="status-hero" style={styles.hero}>
       <Badge tone={row.tone} testID="status-badge">
@@ -28,12 +27,6 @@ export function HeroCard({ status, reviewNote }: { status: DoctorStatus; reviewN
       </View>
       <Text style={[styles.heroTitle, { color: palette.textPrimary }]}>{row.title}</Text>
       <Text style={[styles.heroDesc, { color: palette.textMuted }]}>{row.desc}</Text>
-      {note !== null ? (
-        <View style={styles.note} testID="status-review-note">
-          <Text style={styles.noteLabel}>Motif de l’équipe Quillora :</Text>
-          <Text style={styles.noteText}>{note}</Text>
-        </View>
-      ) : null}
     </Card>
   );
 }
@@ -135,17 +128,6 @@ const styles = StyleSheet.create({
   },
   heroTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, textAlign: 'center' },
   heroDesc: { fontSize: fontSize.sm, textAlign: 'center', marginTop: space[2], lineHeight: 20 },
-  note: {
-    alignSelf: 'stretch',
-    marginTop: space[4],
-    padding: space[3],
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.borderDefault,
-    backgroundColor: colors.surfaceMuted,
-  },
-  noteLabel: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: colors.textSecondary },
-  noteText: { fontSize: fontSize.sm, color: colors.textPrimary, marginTop: space[1] },
   cardTitle: { fontSize: fontSize.md, fontWeight: fontWeight.bold, marginBottom: space[4] },
   stepRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },

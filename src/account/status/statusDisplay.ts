@@ -73,13 +73,6 @@ export function statusDisplayFor(status: DoctorStatus | undefined): StatusDispla
   return (STATUS_DISPLAY as Readonly<Record<string, StatusDisplayRow>>)[status] ?? UNKNOWN_STATUS_DISPLAY;
 }
 
-/** The reviewers' note, for the statuses where it tells the doctor what to do. */
-export function reviewNoteFor(status: DoctorStatus | undefined, note: string | undefined): string | null {
-  if (status !== 'REJECTED' && status !== 'MORE_INFO') return null;
-  const text = note?.trim() ?? '';
-  return text === '' ? null : text;
-}
-
 export type StepState = 'done' | 'current' | 'upcoming';
 
 export type TimelineStep = { number: number; title: string; sub: string; state: StepState };
