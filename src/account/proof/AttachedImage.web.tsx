@@ -12,6 +12,22 @@ export type AttachedImageProps = {
   testID?: string;
 };
 
+const SVG_UTF8 = 'data:image/svg+xml;utf8,';
+
+/**
+ * react-native-web percent-encodes the markup of a `;utf8,` SVG address itself,
+ * so an address that is already encoded (the signature's) would be encoded
+ * twice and never load: it gets the markup decoded.
+ */
+export function webImageSource(uri: string): string {
+  if (!uri.startsWith(SVG_UTF8)) return uri;
+  try {
+    return SVG_UTF8 + decodeURIComponent(uri.slice(SVG_UTF8.length));
+  } catch {
+    return uri;
+  }
+}
+
 export function AttachedImage({ uri, style, onError, testID }: AttachedImageProps) {
   // Only data:image/ addresses and picked files; anything else counts as unloadable.
   const accepted = isAcceptedImageUri(uri);
@@ -22,7 +38,7 @@ export function AttachedImage({ uri, style, onError, testID }: AttachedImageProp
   return (
     <Image
       testID={testID}
-      source={{ uri }}
+      source={{ uri: webImageSource(uri) }}
       resizeMode="contain"
       onError={onError}
       style={[{ width: '100%', height: '100%' }, style as object]}

@@ -147,6 +147,7 @@ export function AcceptanceCard({
           testID="register-terms"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: accepted }}
+          aria-checked={accepted}
           onPress={onToggle}
           hitSlop={8}
         >

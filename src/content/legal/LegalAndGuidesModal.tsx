@@ -98,6 +98,7 @@ export function LegalAndGuidesModal({ visible, initialTab, onClose }: LegalAndGu
                   testID={`legal-tab-${tab.id}`}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: active }}
+                  aria-selected={active}
                   onPress={() => setActiveTab(tab.id)}
                   style={[styles.pill, active ? { backgroundColor: palette.primary, borderColor: palette.primary } : null]}
                 >
