@@ -110,9 +110,10 @@ describe('LegalAndGuidesModal', () => {
   });
 
   it.each([
-    ['light', '#E0F2FE', '#0A2540'],
-    ['dark', '#0C2B4E', '#071526'],
-  ])('in the %s theme only the accents follow the palette', async (mode, tint, titleColor) => {
+    ['light', '#E0F2FE', '#0A2540', '#64748B'],
+    // The dark tint would hide the palette's dark title: the banner's texts turn light.
+    ['dark', '#0C2B4E', '#F8FAFC', '#CBD5E1'],
+  ])('in the %s theme only the accents follow the palette', async (mode, tint, titleColor, metaColor) => {
     await AsyncStorage.setItem(THEME_MODE_KEY, mode);
     render(
       <ThemeProvider>
@@ -122,6 +123,8 @@ describe('LegalAndGuidesModal', () => {
     await act(async () => {});
     expect(flat(screen.getByTestId('legal-banner').props.style).backgroundColor).toBe(tint);
     expect(flat(screen.getByText('Guide de Prise en Main Quillora').props.style).color).toBe(titleColor);
+    expect(flat(screen.getByText(/^Pour les médecins, internes/).props.style).color).toBe(metaColor);
+    expect(flat(screen.getByTestId('legal-tab-guide_medecin').props.style).backgroundColor).toBe('#0284C7');
     expect(flat(screen.getByTestId('legal-window').props.style).backgroundColor).toBe('#F8FAFC');
     expect(flat(screen.getByTestId('legal-doc-guide_medecin').props.style).backgroundColor).toBe('#FFFFFF');
   });

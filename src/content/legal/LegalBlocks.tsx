@@ -1,5 +1,7 @@
 // Draws one document's blocks. Body text keeps the light colours in both
-// themes; only the accents come from the active palette.
+// themes; only the accents come from the active palette. The banner's tint is
+// dark in the dark theme, so its title and meta line turn light there to stay
+// readable.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -39,8 +41,10 @@ function Block({ block, palette, icon }: { block: LegalBlock; palette: ThemePale
         <View testID="legal-banner" style={[styles.docBanner, { backgroundColor: palette.primaryLight }]}>
           <MaterialCommunityIcons name={icon} size={28} color={palette.primary} />
           <View style={styles.docBannerText}>
-            <Text style={[styles.docBannerTitle, { color: palette.primaryDark }]}>{block.title}</Text>
-            <Text style={styles.docBannerMeta}>{block.meta}</Text>
+            <Text style={[styles.docBannerTitle, { color: palette.isDark ? palette.textPrimary : palette.primaryDark }]}>
+              {block.title}
+            </Text>
+            <Text style={[styles.docBannerMeta, palette.isDark && { color: palette.textSecondary }]}>{block.meta}</Text>
           </View>
         </View>
       );
