@@ -1,7 +1,20 @@
 // Developer log. Messages are French texts ending with a colon, followed by the
 // failure. Never pass a token, a password or patient data here.
 
+/**
+ * The JSON parser quotes the text around the fault it found ("Unexpected token
+ * 'x', "…" is not valid JSON"); that text may be a stored patient record or a
+ * token, so the quoted part is left out.
+ */
+function withoutQuotedInput(message: string): string {
+  const quote = message.indexOf('"');
+  if (quote < 0) return message;
+  const head = message.slice(0, quote).replace(/[\s,.]+$/, '');
+  return head === '' ? 'texte JSON invalide (non reproduit)' : `${head} (texte non reproduit)`;
+}
+
 function describe(failure: unknown): string {
+  if (failure instanceof SyntaxError) return withoutQuotedInput(failure.message);
   if (failure instanceof Error) return failure.message;
   if (typeof failure === 'string') return failure;
   try {

@@ -331,7 +331,9 @@ function handler(store, opts, state) {
       store.refresh();
       const raw = req.method === 'POST' ? await readBody(req) : '';
       const isTest = pathname.startsWith('/__test/');
-      if (!isTest) {
+      // Requests (passwords and tokens included) are kept only for the test
+      // routes that hand them back; a plain run keeps none of them.
+      if (!isTest && opts.testRoutes) {
         record(state, pathname, req, raw);
         if (await applyFault(state, pathname, req, res)) return;
       }

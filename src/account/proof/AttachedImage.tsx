@@ -6,6 +6,7 @@ import { parse, SvgAst } from 'react-native-svg';
 
 import { isAcceptedImageUri } from '../../markup/imageUri';
 import { svgTextFromDataUri } from './dataUri';
+import { hasOutsideReference } from './svgReferences';
 import { unescapeTextNodes } from './xmlText';
 
 export type AttachedImageProps = {
@@ -15,14 +16,18 @@ export type AttachedImageProps = {
   testID?: string;
 };
 
-// undefined: a bitmap for the image view; null: nothing that may be drawn.
+// undefined: a bitmap for the image view; null: nothing that may be drawn (also
+// an SVG that would load a remote picture).
 function parseSvg(uri: string) {
   if (!isAcceptedImageUri(uri)) return null;
   if (!/^data:image\/svg\+xml[;,]/i.test(uri)) return undefined;
   const text = svgTextFromDataUri(uri);
   if (text === null) return null;
   try {
-    return parse(text, unescapeTextNodes);
+    return parse(text, (root) => {
+      if (hasOutsideReference(root)) throw new Error('remote reference');
+      return unescapeTextNodes(root);
+    });
   } catch {
     return null;
   }
