@@ -156,8 +156,10 @@ export const tests = [
       assert.equal(await page.getByTestId('legal-doc-cgu').count(), 0);
       await page.getByTestId('legal-close').click();
 
-      await page.getByTestId('home-verify').click();
-      await page.waitForURL(`${backendUrl}/verify`);
+      // the verification page opens beside the app, which stays on home
+      const [verify] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('home-verify').click()]);
+      await verify.waitForURL(`${backendUrl}/verify`);
+      await page.getByTestId('home-screen').waitFor();
     },
   },
 ];
