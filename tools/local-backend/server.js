@@ -10,6 +10,7 @@ const { createStore, hashPassword, verifyPassword } = require('./store.js');
 const { documentPage, notFoundPage, verifyPage } = require('./pages.js');
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
+const DROP_BODY_BYTES = 4 * MAX_BODY_BYTES;
 const MIN_PASSWORD = 6;
 const FAULT_MODES = ['401', '404', '500', 'json', 'nonjson', 'slow', 'drop'];
 const DOCTOR_TEXT_FIELDS = ['fullName', 'specialty', 'orderNumber', 'phone', 'email', 'address'];
@@ -69,13 +70,16 @@ class HttpError extends Error {
 
 function readBody(req) {
   return new Promise((resolve, reject) => {
-    const chunks = [];
+    let chunks = [];
     let size = 0;
     req.on('data', (c) => {
       size += c.length;
       if (size > MAX_BODY_BYTES) {
+        // The rest is read and dropped so that the client gets the 413 rather
+        // than a reset connection; a sender that never stops is cut off.
+        chunks = [];
         reject(new HttpError(413, ERR.tooLarge));
-        req.destroy();
+        if (size > DROP_BODY_BYTES) req.destroy();
         return;
       }
       chunks.push(c);

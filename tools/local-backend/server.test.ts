@@ -181,6 +181,16 @@ describe('exposure', () => {
     });
   });
 
+  it('answers a body over the size limit with a 413, not a cut connection', async () => {
+    await withServer({}, async (s) => {
+      const idCardUrl = `data:image/jpeg;base64,${'A'.repeat(21 * 1024 * 1024)}`;
+      const r = await request(s.url, 'POST', '/api/auth/register', { ...DOCTOR, idCardUrl });
+      expect(r.status).toBe(413);
+      expect(r.json()).toEqual({ error: 'Requête trop volumineuse.' });
+      expect((await request(s.url, 'POST', '/api/auth/register', DOCTOR)).status).toBe(201);
+    });
+  });
+
   it('listens on loopback addresses only', async () => {
     await expect(startServer({ port: 0, host: '0.0.0.0' })).rejects.toThrow('loopback');
   });
