@@ -300,8 +300,9 @@ describe('medicine lines', () => {
     await mount({ props: { posologyProvider } });
     type('patient-weight', w);
     type('patient-age', a);
-    const pick = searchDrugs('amoxicilline', 8)[0];
-    if (!pick) throw new Error('dictionary has no amoxicillin');
+    // An oral product: the proposal is an oral suspension's.
+    const pick = searchDrugs('amoxicilline', 8).find((s) => s.voie === 'orale');
+    if (!pick) throw new Error('dictionary has no oral amoxicillin');
     fireEvent(medInput(0), 'focus');
     fireEvent.changeText(medInput(0), 'amoxicilline');
     fireEvent.press(screen.getByTestId(`drug-suggestion-${pick.id}`));

@@ -13,6 +13,7 @@ import {
   type EditorUpdate,
   type ExamMap,
 } from './editorState';
+import { proposalFitsPick } from './proposalFit';
 import type { TemplateFields } from './templates';
 import type { MedicationLine, PrescriptionTemplate, ShortMedicationLine } from './types';
 
@@ -335,7 +336,11 @@ export function parseAgeYears(input: string): number | null {
 
 // ---------------------------------------------------------------- medicine pick
 
-export type AutoPosology = { posology: string; forme?: string; duree?: string };
+/**
+ * `name`: the medicine the posology was computed for; `voie`: the way its dose
+ * is given (dictionary route names). Both when the provider knows them.
+ */
+export type AutoPosology = { posology: string; forme?: string; duree?: string; name?: string; voie?: string };
 /**
  * The automatic paediatric posology: medicine text, weight in kg, age in years.
  * Without a readable age it gets none and applies its own default, so that a
@@ -349,9 +354,10 @@ export type PosologyProvider = (
 
 /**
  * Fills the picked line: name, blank form, quantity and duration, the posology
- * (paediatric when a weight above 0 is read and the provider answers), and the
- * medicine's advice into the instructions. `before` is the line as it stood
- * before the pick; every change reaches the state at once.
+ * (paediatric when a weight above 0 is read and the provider answers for the
+ * same way of giving and salt as the picked medicine), and the medicine's
+ * advice into the instructions. `before` is the line as it stood before the
+ * pick; every change reaches the state at once.
  */
 export function handleSelectSuggestion(
   state: EditorState,
@@ -389,7 +395,7 @@ export function handleSelectSuggestion(
     } catch {
       answer = null;
     }
-    if (answer && answer.posology) {
+    if (answer && answer.posology && proposalFitsPick(suggestion, answer)) {
       posology = answer.posology;
       if (formeBlank && answer.forme) line.forme = answer.forme;
       if (dureeBlank && answer.duree) line.duree = answer.duree;

@@ -29,6 +29,7 @@ describe('getAutoPediatricPosology: paediatric catalogue', () => {
       posology: '1 pipette graduée à 10 kg (150 mg), 4 fois par jour pendant 7 jours',
       forme: 'Suspension buvable (flacon avec pipette)',
       duree: '7 jours',
+      name: 'Doliprane 2.4% Suspension buvable (Paracétamol)',
     });
   });
 
@@ -56,6 +57,8 @@ describe('getAutoPediatricPosology: paediatric catalogue', () => {
       posology: '180 mg / prise (7.5 ml / prise (susp. 120 mg/5 ml)) — 4 fois par jour (toutes les 6 heures)',
       forme: engine.KALVENA_V3_MOLECULES.find((m) => m.id === 'paracetamol')?.galenic,
       duree: '3 à 5 jours',
+      name: 'Paracétamol',
+      voie: 'orale',
     };
     for (const age of [5, 0, undefined, NaN]) {
       expect(getAutoPediatricPosology('paracetamol', 12, age)).toEqual(expected);
@@ -89,6 +92,23 @@ describe('getAutoPediatricPosology: adults', () => {
       }
     }
     expect(getAutoPediatricPosology('Racécadotril', 70, 30)).toBeUndefined();
+  });
+});
+
+describe('getAutoPediatricPosology: what the answer was computed for', () => {
+  // A record's galenic text lists every form; the shared per-kg rules dose one way.
+  it.each<[string, number, number, string, string | undefined]>([
+    ['Propranolol', 70, 30, 'Propranolol', 'orale'],
+    ['Ceftriaxone', 70, 30, 'Ceftriaxone', 'intraveineuse;intramusculaire'],
+    ['Amoxicilline + Acide Clavulanique', 70, 30, 'Amoxicilline + Acide Clavulanique', 'orale'],
+    // a rule of its own writes its way of giving into its text
+    ['Diazépam', 70, 30, 'Diazépam', undefined],
+    // a catalogue entry's name and form say it
+    ['Magnésium', 10, 2, 'Sulfate de Magnésium IV (MgSO4 - Asthme Aigu Grave)', undefined],
+  ])('%s at %d kg, %d years: %s, route %p', (medicine, weight, age, name, voie) => {
+    const answer = getAutoPediatricPosology(medicine, weight, age);
+    expect(answer?.name).toBe(name);
+    expect(answer?.voie).toBe(voie);
   });
 });
 

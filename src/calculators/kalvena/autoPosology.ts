@@ -3,9 +3,16 @@ import { resolveDuration } from '../statedDurations';
 import { getAgeCategory, getKalvenaDoseSuggestion } from './engine';
 import { findStrongestMatch } from './lookup';
 import { KALVENA_STATED_DURATIONS } from './rules-durations';
+import type { CalcType } from './types';
 
-/** A posology to propose for a picked medicine; the editor copies it into the line. */
-export type AutoPosology = { posology: string; forme?: string; duree?: string };
+/**
+ * A posology to propose for a picked medicine; the editor copies it into the
+ * line. `name` is the medicine it was computed for (the catalogue entry or the
+ * engine's molecule) and `voie` the way that dose is given when the rule fixes
+ * it (route names as in the dictionary), so the caller can tell whether it
+ * fits the product picked.
+ */
+export type AutoPosology = { posology: string; forme?: string; duree?: string; name?: string; voie?: string };
 
 /** Without an age, a patient this heavy is taken for an adult. */
 export const ADULT_WEIGHT_WITHOUT_AGE_KG = 40;
@@ -13,6 +20,14 @@ export const ADULT_WEIGHT_WITHOUT_AGE_KG = 40;
 const DEFAULT_CHILD_AGE_YEARS = 5;
 /** The course length asked of the catalogue where an entry states none. */
 const DEFAULT_TREATMENT_DAYS = 7;
+
+// A record's galenic text may list tablets and ampoules together; the shared
+// per-kg rules dose one way only.
+const RULE_ROUTES: Partial<Record<CalcType, string>> = {
+  liquid_or_tab: 'orale',
+  augmentin_susp: 'orale',
+  inj: 'intraveineuse;intramusculaire',
+};
 
 const catalogueFields = (d: PediatricDrug) => ({ names: [d.dci, d.name] });
 
@@ -22,14 +37,17 @@ function fromCatalogue(drug: PediatricDrug, weightKg: number): AutoPosology {
     posology: line.posologie,
     forme: drug.form || 'Suspension buvable',
     duree: line.duree || `${DEFAULT_TREATMENT_DAYS} jours`,
+    name: drug.name,
   };
 }
 
 function fromKalvena(medicine: string, weightKg: number, ageYears: number | undefined): AutoPosology | undefined {
   const s = getKalvenaDoseSuggestion(medicine, weightKg, ageYears);
   if (!s || s.suggestionText === '') return undefined;
-  const answer: AutoPosology = { posology: s.suggestionText };
+  const answer: AutoPosology = { posology: s.suggestionText, name: s.molecule.name };
   if (s.details.formText) answer.forme = s.details.formText;
+  const voie = RULE_ROUTES[s.molecule.calcType];
+  if (voie) answer.voie = voie;
   // A duration only with a dose to give (a refusal has no prescription), and
   // only the one the molecule states.
   const stated = KALVENA_STATED_DURATIONS[s.molecule.id];

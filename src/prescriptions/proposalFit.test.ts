@@ -1,0 +1,110 @@
+import {
+  pickRouteClasses,
+  proposalFitsPick,
+  proposalRouteClasses,
+  routeClassesOfText,
+  routeClassesOfVoie,
+  type Proposal,
+  type RouteClass,
+} from './proposalFit';
+
+const sorted = (s: Set<RouteClass>) => [...s].sort();
+
+describe('ways of giving named by a text', () => {
+  it.each<[string, RouteClass[]]>([
+    ['Flacon injectable IV / IM (dilution 100 mg/mL)', ['injectable']],
+    // a dosing syringe is for the mouth
+    ['Poudre pour suspension buvable avec seringue doseuse', ['oral']],
+    // under the skin is an injection, not the skin
+    ['Injection IM ou sous-cutanée immédiate', ['injectable']],
+    ['Ampoules 15% (10 ml = 1.5 g sel = 150 mg/ml)', ['injectable']],
+    ['Ampoules buvables et injectables 2 mg / 0.2 ml', ['injectable', 'oral']],
+    ['2 mg (soit 2 ampoule(s) de 1 mg/2 ml) en nébulisation', ['inhaled']],
+    ['3 gouttes (0.30 mg) — 2 fois par jour', ['oral']],
+    ['1 goutte dans le cul-de-sac conjonctival inférieur', ['eye-ear-nose']],
+    ['pommade ophtalmique', ['eye-ear-nose']],
+    ['Spray nasal', ['eye-ear-nose']],
+    ['5 mg en Intra-Rectal — à la seringue sans aiguille', ['rectal']],
+    ['Midazolam Solution Buccale (Buccolam)', ['oromucosal']],
+    ['Sirop 2.4% (pipette-kg), suppositoires 100 mg, cp 500 mg, flacon IV 10 mg/ml', ['injectable', 'oral', 'rectal']],
+    ['Antipyrétique & Antalgique Palier 1 (Référence)', []],
+  ])('%j', (text, classes) => {
+    expect(sorted(routeClassesOfText(text))).toEqual(classes);
+  });
+
+  it.each<[string, RouteClass[]]>([
+    ['intramusculaire;intraveineuse', ['injectable']],
+    ['orale;sublinguale', ['oral', 'oromucosal']],
+    ['vaginale', ['other:vaginale']],
+    ['', []],
+  ])('dictionary route %j', (voie, classes) => {
+    expect(sorted(routeClassesOfVoie(voie))).toEqual(classes);
+  });
+});
+
+describe('the way a picked medicine is given', () => {
+  it.each<[string, string, string, RouteClass[]]>([
+    // the route decides: eye ointments, vaginal tablets
+    ['an eye ointment', 'ophtalmique', 'pommade', ['eye-ear-nose']],
+    ['a vaginal tablet', 'vaginale', 'comprimé', ['other:vaginale']],
+    // the doctor's own medicines are all stored as oral
+    ['an own injectable', 'orale', 'Flacon injectable', ['injectable']],
+    ['an own tablet', 'orale', 'comprimé', ['oral']],
+    ['nothing known', '', '', []],
+  ])('%s', (_label, voie, forme, classes) => {
+    expect(sorted(pickRouteClasses({ voie, forme }))).toEqual(classes);
+  });
+});
+
+describe('the way a proposal is given', () => {
+  it.each<[string, Proposal, RouteClass[]]>([
+    [
+      'a record of two forms: the posology says which',
+      { name: 'Lévétiracétam IV / Sirop (Keppra 100 mg / ml)', posology: '400 mg en perfusion IV sur 10 à 15 minutes' },
+      ['injectable'],
+    ],
+    [
+      'a posology naming a later route: the record holds',
+      { name: 'Artésunate Injectable 60 mg', posology: '3 mL (30 mg) à H0, H12 et H24, jusqu’au relais oral' },
+      ['injectable'],
+    ],
+    [
+      "the rule's own route over a galenic text listing every form",
+      { name: 'Propranolol', forme: 'Comprimés sécables 40 mg, ampoules IV 5 mg/5ml', voie: 'orale', posology: '5 mg / prise' },
+      ['oral'],
+    ],
+    [
+      'a record without route words: the posology alone',
+      { name: 'Besoins Hydriques de Base', forme: 'Calcul Fondamental', posology: 'Débit de perfusion : 41.7 ml/h' },
+      ['injectable'],
+    ],
+  ])('%s', (_label, proposal, classes) => {
+    expect(sorted(proposalRouteClasses(proposal))).toEqual(classes);
+  });
+});
+
+describe('whether a proposal fits the pick', () => {
+  const ivMgSulfate: Proposal = { name: 'Sulfate de Magnésium IV (MgSO4)', posology: '400 mg de MgSO4 en IV sur 20 min' };
+  const pick = (name: string, dci: string, voie: string, forme: string) => ({ name, dci, voie, forme });
+
+  it.each<[string, ReturnType<typeof pick>, Proposal, boolean]>([
+    ['oral magnesium, IV dose', pick('MAG 2 100 mg, comprimé', 'Magnésium', 'orale', 'comprimé'), ivMgSulfate, false],
+    ['IV magnesium chloride, sulfate dose', pick('CHLORURE DE MAGNESIUM 10 %', 'Magnésium', 'intraveineuse', 'solution injectable'), ivMgSulfate, false],
+    ['IV magnesium sulfate', pick('SULFATE DE MAGNÉSIUM 50 %', 'Sulfate de magnésium', 'intraveineuse', 'solution injectable'), ivMgSulfate, true],
+    ['a route unknown on the pick, salt named', pick('Sulfate de magnésium', 'Sulfate de magnésium', '', ''), ivMgSulfate, true],
+    [
+      'a route unknown on the proposal',
+      pick('Lait', 'Lait', 'orale', 'poudre'),
+      { name: 'Lait Thérapeutique F75', posology: 'Volume total : 1300 ml / 24 heures' },
+      true,
+    ],
+    [
+      'a steroid ester is no other salt',
+      pick('HYDROCORTISONE UPJOHN 100 mg', 'Hydrocortisone', 'intramusculaire;intraveineuse', 'poudre et solvant pour préparation injectable'),
+      { name: 'Hydrocortisone Hémisuccinate 100 mg Injectable', posology: '0.4 mL (20 mg), 4 fois par jour' },
+      true,
+    ],
+  ])('%s: %p', (_label, picked, proposal, fits) => {
+    expect(proposalFitsPick(picked, proposal)).toBe(fits);
+  });
+});
