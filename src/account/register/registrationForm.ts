@@ -57,8 +57,8 @@ export function firstRegistrationProblem(form: RegistrationForm): string | null 
   if (!form.idCardImageUri) return REGISTRATION_MESSAGES.idCard;
   if (!form.cardImageUri) return REGISTRATION_MESSAGES.card;
   if (!form.signatureDataUri) return REGISTRATION_MESSAGES.signature;
-  // Counted as typed: blanks are characters of the password.
-  if (form.password.length < MIN_PASSWORD_LENGTH) return REGISTRATION_MESSAGES.password;
+  // Counted as typed, but blanks only could never be used: login refuses a blank password.
+  if (form.password.length < MIN_PASSWORD_LENGTH || form.password.trim() === '') return REGISTRATION_MESSAGES.password;
   if (!form.termsAccepted) return REGISTRATION_MESSAGES.terms;
   return null;
 }
