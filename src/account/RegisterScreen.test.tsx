@@ -281,7 +281,12 @@ describe('registration against the local backend', () => {
       {},
       'Un compte existe déjà avec ce N° d’Ordre ou cet email.',
     ],
-    ['six blanks pass here and the server refuses them', async () => {}, { password: '      ' }, 'Le mot de passe doit comporter au moins 6 caractères.'],
+    [
+      'six blanks are refused here, before any request',
+      () => backend.fault('/api/auth/register', '500', { body: { error: 'ne doit pas être envoyé' } }),
+      { password: '      ' },
+      'Veuillez définir un mot de passe sécurisé d’au moins 6 caractères.',
+    ],
     [
       'a refusal without a text: the client’s fixed message',
       () => backend.fault('/api/auth/register', '500', { body: {} }),
