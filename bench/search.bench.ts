@@ -1,13 +1,20 @@
 // The drug search on the real dictionary, query by query as a doctor types
 // (every prefix from two characters), against Fuse.js on name, substance and
-// brands as a peer. Targets: p95 under 1 ms per query, index build under 60 ms,
-// at least 10 times faster than the peer at p95.
+// brands as a peer. Targets: p95 under 1 ms per query, index build under 60 ms
+// in a fresh process (as the app pays it at start), at least 10 times faster
+// than the peer at p95.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import Fuse from 'fuse.js';
 
-import dictionary from '../src/drugs/dictionary.json';
-import { buildSearchIndex, searchIndex, type DrugSearchIndexEntry, type SearchContext } from '../src/drugs/searchIndex';
-import { dictionaryToSuggestions } from '../src/drugs/suggestion';
+import { indexDictionary, searchIndex, type SearchContext } from '../src/drugs/searchIndex';
 import type { DrugSuggestion } from '../src/drugs/types';
+
+// Loaded on demand, so that a fresh process times its evaluation apart.
+const loadDictionary = async (): Promise<unknown> => (await import('../src/drugs/dictionary.json')).default;
 
 const TYPED = [
   'paracétamol 1000', 'PARACETAMOL 500', 'doliprane', 'efferalgan', 'amox 500', 'amox500', 'amoxicilline 1 g',
@@ -56,30 +63,102 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)] as number;
 }
 
-function main(): void {
+type ColdSample = {
+  load: number;
+  parse: number;
+  build: number;
+  firstQuery: number;
+  firstNumberQuery: number;
+  numbersOnlyQuery: number;
+};
+
+const COLD_FLAG = '--cold-sample';
+const COLD_SAMPLES = 11;
+
+/**
+ * One sample in a fresh process: the dictionary module evaluated, the app's
+ * build of suggestions and index, then the first queries (the first one with a
+ * number reads the numbers of the entries it scores; "500" those of all).
+ * The parse of the file's text by JSON.parse is timed after, as a second
+ * figure for reading the dictionary.
+ */
+async function coldSample(): Promise<void> {
+  const t0 = performance.now();
+  const dictionary = await loadDictionary();
+  const t1 = performance.now();
+  const { index } = indexDictionary(dictionary);
+  const t2 = performance.now();
+  searchIndex(index, 'amox', LIMIT, EMPTY);
+  const t3 = performance.now();
+  searchIndex(index, 'paracetamol 500', LIMIT, EMPTY);
+  const t4 = performance.now();
+  searchIndex(index, '500', LIMIT, EMPTY);
+  const t5 = performance.now();
+  const text = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'drugs', 'dictionary.json'), 'utf8');
+  const p0 = performance.now();
+  JSON.parse(text);
+  const parse = performance.now() - p0;
+  const sample: ColdSample = {
+    load: t1 - t0,
+    parse,
+    build: t2 - t1,
+    firstQuery: t3 - t2,
+    firstNumberQuery: t4 - t3,
+    numbersOnlyQuery: t5 - t4,
+  };
+  process.stdout.write(JSON.stringify(sample));
+}
+
+function coldSamples(): ColdSample[] {
+  const samples: ColdSample[] = [];
+  for (let i = 0; i < COLD_SAMPLES; i++) {
+    const r = spawnSync(process.execPath, [process.argv[1] as string, COLD_FLAG], { encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`cold sample failed: ${r.stderr}`);
+    samples.push(JSON.parse(r.stdout) as ColdSample);
+  }
+  return samples;
+}
+
+async function main(): Promise<void> {
   console.log(`${QUERIES.length} queries from ${TYPED.length} typed texts, limit ${LIMIT}, ${ROUNDS} rounds`);
 
-  // Index build, as the app does it once at start: suggestions, then the index.
+  // The first build, as the app does it once at start, each sample in a fresh process.
+  const cold = coldSamples();
+  const med = (pick: (s: ColdSample) => number) => median(cold.map(pick));
+  const coldBuild = med((s) => s.build);
+  const worstCold = Math.max(...cold.map((s) => s.build));
+  console.log(
+    `first build in a fresh process (suggestions + index), median of ${COLD_SAMPLES}: ${coldBuild.toFixed(1)} ms (max ${worstCold.toFixed(1)} ms)`,
+  );
+  console.log(
+    `  before it, the dictionary module evaluated: ${med((s) => s.load).toFixed(1)} ms; JSON.parse of the file text: ${med((s) => s.parse).toFixed(1)} ms`,
+  );
+  console.log(
+    `  after it, first queries: "amox" ${med((s) => s.firstQuery).toFixed(2)} ms, "paracetamol 500" ${med((s) => s.firstNumberQuery).toFixed(2)} ms, "500" (numbers of every entry read) ${med((s) => s.numbersOnlyQuery).toFixed(2)} ms`,
+  );
+
+  const dictionary = await loadDictionary();
   gc();
   const heapBefore = process.memoryUsage().heapUsed;
-  const t0 = performance.now();
-  const database: DrugSuggestion[] = dictionaryToSuggestions(dictionary);
-  const index: DrugSearchIndexEntry[] = buildSearchIndex(database);
-  const firstBuild = performance.now() - t0;
+  const { database, index } = indexDictionary(dictionary);
   gc();
   const retained = process.memoryUsage().heapUsed - heapBefore;
+  // A query of numbers only reads the numbers of every entry.
+  searchIndex(index, '500', LIMIT, EMPTY);
+  gc();
+  const retainedAll = process.memoryUsage().heapUsed - heapBefore;
+  console.log(
+    `retained heap of suggestions + index: ${(retained / 1024 / 1024).toFixed(1)} MB after the build, ${(retainedAll / 1024 / 1024).toFixed(1)} MB once every entry's numbers are read`,
+  );
 
   const builds: number[] = [];
   for (let i = 0; i < 15; i++) {
     const b0 = performance.now();
-    buildSearchIndex(dictionaryToSuggestions(dictionary));
+    indexDictionary(dictionary);
     builds.push(performance.now() - b0);
   }
   const build = median(builds);
-  console.log(
-    `entries ${index.length}; index build: first (cold code) ${firstBuild.toFixed(1)} ms, median of 15 more ${build.toFixed(1)} ms`,
-  );
-  console.log(`retained heap of suggestions + index: ${(retained / 1024 / 1024).toFixed(1)} MB`);
+  console.log(`entries ${index.length}; warm build (same process, code already run), median of 15: ${build.toFixed(1)} ms`);
   const shared = index.every((e, i) => e.suggestion === database[i]);
   console.log(`index entries share the suggestion objects (no second copy of the table): ${shared ? 'yes' : 'NO'}`);
 
@@ -109,8 +188,9 @@ function main(): void {
   const ratio = peer.p95 / worst;
   console.log(`ratio to peer at p95: ${ratio.toFixed(1)}× faster (p50 ${(peer.p50 / Math.max(ours.p50, oursUsed.p50)).toFixed(1)}×)`);
   console.log(`target p95 < 1 ms: ${worst < 1 ? 'met' : 'MISSED'} (${worst.toFixed(3)} ms)`);
-  console.log(`target build < 60 ms: ${build < 60 ? 'met' : 'MISSED'} (${build.toFixed(1)} ms)`);
+  console.log(`target first build < 60 ms: ${coldBuild < 60 ? 'met' : 'MISSED'} (median ${coldBuild.toFixed(1)} ms in a fresh process)`);
   console.log(`target ≥ 10× the peer at p95: ${ratio >= 10 ? 'met' : 'MISSED'} (${ratio.toFixed(1)}×)`);
 }
 
-main();
+if (process.argv.includes(COLD_FLAG)) void coldSample();
+else void main();

@@ -3,12 +3,11 @@
 import dictionary from './dictionary.json';
 import { createDrugStore } from './drugStore';
 import { checkRedundanciesInIndex } from './redundancy';
-import { buildSearchIndex } from './searchIndex';
-import { dictionaryToSuggestions } from './suggestion';
+import { indexDictionary } from './searchIndex';
 import type { DrugSuggestion, PrescribedDrugLine, RedundancyReport } from './types';
 
-export const DRUGS_DATABASE: readonly DrugSuggestion[] = Object.freeze(dictionaryToSuggestions(dictionary));
-const INDEX = buildSearchIndex(DRUGS_DATABASE);
+const { database, index: INDEX } = indexDictionary(dictionary);
+export const DRUGS_DATABASE: readonly DrugSuggestion[] = database;
 const store = createDrugStore(INDEX);
 void store.initDrugFavoritesCache();
 

@@ -1,5 +1,15 @@
-import { buildIndexEntry, numericTokensOf, parseQuery, scoreEntry, searchIndex, type SearchContext } from './searchIndex';
-import { entryToSuggestion } from './suggestion';
+import {
+  buildIndexEntry,
+  buildSearchIndex,
+  entryNumbers,
+  indexDictionary,
+  numericTokensOf,
+  parseQuery,
+  scoreEntry,
+  searchIndex,
+  type SearchContext,
+} from './searchIndex';
+import { dictionaryToSuggestions, entryToSuggestion } from './suggestion';
 import { drugEntry, fillers, indexOf, numbered } from './testDictionary';
 import type { DrugEntry, DrugSuggestion } from './types';
 
@@ -24,7 +34,7 @@ describe('numericTokensOf', () => {
   });
 
   it('reads the dosage, a blank, then the name', () => {
-    expect(indexEntry({ nom: 'FOO 500 mg', dosage: '250 mg' }).numericTokens).toEqual(['250', '500']);
+    expect(entryNumbers(indexEntry({ nom: 'FOO 500 mg', dosage: '250 mg' }))).toEqual(['250', '500']);
   });
 });
 
@@ -255,5 +265,54 @@ describe('the bounded selection', () => {
         expect(searchIndex(indexOf(entries), q, limit, ctx).map((s) => s.id)).toEqual(reference(entries, q, limit, ctx));
       }
     }
+  });
+});
+
+describe('the index build', () => {
+  // Texts the joined build must cut back exactly: empty fields, several
+  // brands, a line break, a tab and blanks inside, blanks at the ends,
+  // characters beyond Latin-1.
+  const entries = numbered([
+    { nom: 'PARACÉTAMOL 500 mg, comprimé', dci: 'Paracétamol', princeps: ['Doliprane', 'Efferalgan', 'Dafalgan'] },
+    { nom: 'X', dci: '', forme: '' },
+    { nom: 'SŒUR\nLIGNE 2', dci: 'Sœur\tTab', forme: '  gélule  ', princeps: ['  L’EAU  '] },
+    { nom: 'ÀÉÎÕÜ ÿ 0,5 mg', dci: 'Ǻbc', princeps: ['', 'Ω'] },
+    ...fillers(30),
+    { nom: 'AMOXICILLINE 1 g, comprimé', dci: 'Amoxicilline', dosage: '1 g', princeps: ['Clamoxyl'] },
+  ]);
+  const suggestions = entries.map((e) => entryToSuggestion(e));
+
+  it('gives each entry what a build of that entry alone gives', () => {
+    const index = buildSearchIndex(suggestions);
+    expect(index).toEqual(suggestions.map((s) => buildIndexEntry(s)));
+    expect(index.map((e) => e.suggestion)).toEqual(suggestions);
+    expect(index.every((e, i) => e.suggestion === suggestions[i])).toBe(true);
+  });
+
+  it.each(['ligne', 'tab', 'l’eau', 'sœur', 'gelule', 'aeiou', 'abc', 'ω', 'ffe dafal', 'doliprane efferalgan', 'amox 1', 'co'])(
+    'finds with pair lists rebuilt from the haystacks of another list what it finds with its own: %p',
+    (q) => {
+      const index = buildSearchIndex(suggestions);
+      for (const limit of [1, 8, 50]) {
+        expect(searchIndex([...index], q, limit, NO_USE)).toEqual(searchIndex(index, q, limit, NO_USE));
+      }
+    },
+  );
+
+  it('reads an entry’s numbers only when a query holding a number scores it', () => {
+    const index = buildSearchIndex(suggestions);
+    searchIndex(index, 'amoxicilline', 8, NO_USE);
+    expect(index.every((e) => e.numericTokens === null)).toBe(true);
+    expect(names(searchIndex(index, 'amoxicilline 1', 8, NO_USE))).toEqual(['AMOXICILLINE 1 g, comprimé']);
+    expect(index.filter((e) => e.numericTokens !== null).map((e) => e.numericTokens)).toEqual([['1', '1']]);
+  });
+
+  it('builds the dictionary’s suggestions and index at once, as each on its own would', () => {
+    const dictionary = { medicaments: [...entries, 'not an entry', null] };
+    const { database, index } = indexDictionary(dictionary);
+    expect(Object.isFrozen(database)).toBe(true);
+    expect(database).toEqual(dictionaryToSuggestions(dictionary));
+    expect(index).toEqual(buildSearchIndex(dictionaryToSuggestions(dictionary)));
+    expect(index.every((e, i) => e.suggestion === database[i])).toBe(true);
   });
 });

@@ -2,6 +2,7 @@
 // list of suggestions, so that tests build an index from a few entries and the
 // app builds its one from the dictionary file.
 import { memoNormalizer, normalizeStr } from './normalize';
+import { dictionaryToSuggestions } from './suggestion';
 import type { DrugSuggestion } from './types';
 
 export type DrugSearchIndexEntry = {
@@ -10,9 +11,13 @@ export type DrugSearchIndexEntry = {
   dciNorm: string;
   dosageNorm: string;
   formeNorm: string;
-  princepsNorm: string[];
+  princepsNorm: readonly string[];
   princepsJoined: string;
-  numericTokens: string[];
+  /**
+   * Every number of "dosage, a blank, name", "," read as "."; null until a
+   * query holding a number first scores the entry (see `entryNumbers`).
+   */
+  numericTokens: readonly string[] | null;
   /** name, dci, brands and form on separate lines: a query token (never holding a line break) is in one of them when it is in this. */
   haystack: string;
   /** Where the form starts in `haystack`: a text found only from there on is in none of name, dci and brands. */
@@ -26,21 +31,50 @@ export type SearchContext = {
 };
 
 const NUMBER_RUN = /\d+(?:[.,]\d+)?/g;
+// Shared by every entry without brands or numbers; never written to.
+const NONE: readonly string[] = Object.freeze([]);
+
+/** The numbers of a text, left to right, "," read as "."; the shared empty list when there is none. */
+function numbersIn(text: string): readonly string[] {
+  const runs = text.match(NUMBER_RUN);
+  if (runs === null) return NONE;
+  for (let i = 0; i < runs.length; i++) {
+    const run = runs[i] as string;
+    if (run.includes(',')) runs[i] = run.replace(',', '.');
+  }
+  return runs;
+}
 
 /** Every number in a text, left to right, "," read as ".". */
 export function numericTokensOf(text: string): string[] {
-  return (text.match(NUMBER_RUN) ?? []).map((n) => n.replace(',', '.'));
+  return [...numbersIn(text)];
 }
 
-export function buildIndexEntry(
-  suggestion: DrugSuggestion,
-  norm: (text: string) => string = normalizeStr,
-): DrugSearchIndexEntry {
-  const nameNorm = normalizeStr(suggestion.name);
+/**
+ * The numbers of an entry, read at the first query that needs them: most
+ * queries hold none, and an entry is scored on numbers only once its texts
+ * passed the query's tokens. Those of "dosage, a blank, name" are those of the
+ * dosage followed by those of the name, as no number runs across the blank.
+ */
+export function entryNumbers(entry: DrugSearchIndexEntry): readonly string[] {
+  let known = entry.numericTokens;
+  if (known === null) {
+    const inDosage = numbersIn(entry.suggestion.dosage);
+    const inName = numbersIn(entry.suggestion.name);
+    known = inName.length === 0 ? inDosage : inDosage.length === 0 ? inName : inDosage.concat(inName);
+    entry.numericTokens = known;
+  }
+  return known;
+}
+
+/** An entry whose haystack is still to be set. */
+function entryFields(suggestion: DrugSuggestion, norm: (text: string) => string): DrugSearchIndexEntry {
+  const nameNorm = norm(suggestion.name);
   const dciNorm = norm(suggestion.dci);
   const formeNorm = norm(suggestion.forme);
-  const princepsNorm = suggestion.princeps.map((p) => norm(p));
-  const princepsJoined = princepsNorm.join(' ');
+  const brands = suggestion.princeps;
+  const princepsNorm = brands.length === 0 ? NONE : brands.map((p) => norm(p));
+  const princepsJoined = princepsNorm.length === 1 ? (princepsNorm[0] as string) : princepsNorm.join(' ');
   return {
     suggestion,
     nameNorm,
@@ -49,10 +83,19 @@ export function buildIndexEntry(
     formeNorm,
     princepsNorm,
     princepsJoined,
-    numericTokens: numericTokensOf(`${suggestion.dosage} ${suggestion.name}`),
-    haystack: `${nameNorm}\n${dciNorm}\n${princepsJoined}\n${formeNorm}`,
+    numericTokens: null,
+    haystack: '',
     formeAt: nameNorm.length + dciNorm.length + princepsJoined.length + 3,
   };
+}
+
+export function buildIndexEntry(
+  suggestion: DrugSuggestion,
+  norm: (text: string) => string = normalizeStr,
+): DrugSearchIndexEntry {
+  const entry = entryFields(suggestion, norm);
+  entry.haystack = `${entry.nameNorm}\n${entry.dciNorm}\n${entry.princepsJoined}\n${entry.formeNorm}`;
+  return entry;
 }
 
 /**
@@ -62,43 +105,50 @@ export function buildIndexEntry(
  * the token's; the search tests the token itself on each.
  */
 type PairIndex = { offsets: Int32Array; entries: Int32Array };
-const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789 -.,/%+()\'';
-const CODE = new Uint8Array(128);
-for (let i = 0; i < ALPHABET.length; i++) CODE[ALPHABET.charCodeAt(i)] = i + 1;
+const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789-.,/%+()\'';
 const SYMBOLS = ALPHABET.length + 1;
-const NEWLINE = 10;
-const codeOf = (c: number): number => (c < 128 ? (CODE[c] as number) : 0);
+// Line breaks and blanks: a token holds neither, so no pair with one is ever
+// looked up. Every character has its code in one table, 0 when outside the
+// alphabet, so that the walk over the texts does no test of its own.
+const BREAK = 255;
+const CODE = new Uint8Array(65536);
+for (let i = 0; i < ALPHABET.length; i++) CODE[ALPHABET.charCodeAt(i)] = i + 1;
+CODE[10] = BREAK;
+CODE[32] = BREAK;
 
 const PAIRS = new WeakMap<readonly DrugSearchIndexEntry[], PairIndex>();
 
 function eachPair(text: string, visit: (pair: number) => void): void {
   for (let i = 1; i < text.length; i++) {
-    const a = text.charCodeAt(i - 1);
-    const b = text.charCodeAt(i);
-    if (a !== NEWLINE && b !== NEWLINE) visit(codeOf(a) * SYMBOLS + codeOf(b));
+    const a = CODE[text.charCodeAt(i - 1)] as number;
+    const b = CODE[text.charCodeAt(i)] as number;
+    if (a !== BREAK && b !== BREAK) visit(a * SYMBOLS + b);
   }
 }
 
-function pairIndexOf(index: readonly DrugSearchIndexEntry[]): PairIndex {
-  const known = PAIRS.get(index);
-  if (known) return known;
+/**
+ * The pair lists of haystacks laid end to end in one text: entry `e` is
+ * `all.slice(starts[e], starts[e + 1] - 1)`, one line break between entries.
+ * One flat text walks much faster than thousands of small ones.
+ */
+function pairsOf(all: string, starts: Int32Array): PairIndex {
+  const count = starts.length - 1;
   const size = SYMBOLS * SYMBOLS;
   // First pass: the distinct pairs of each entry, in entry order, and how many
   // entries hold each pair. Second: place the entries pair by pair.
   const offsets = new Int32Array(size + 1);
   const last = new Int32Array(size).fill(-1);
-  let total = 0;
-  for (const entry of index) total += entry.haystack.length;
-  const seen = new Uint16Array(total);
-  const ends = new Int32Array(index.length);
+  const seen = new Uint16Array(all.length);
+  const ends = new Int32Array(count);
   let n = 0;
-  for (let e = 0; e < index.length; e++) {
-    const text = (index[e] as DrugSearchIndexEntry).haystack;
-    let a = text.charCodeAt(0);
-    for (let i = 1; i < text.length; i++) {
-      const b = text.charCodeAt(i);
-      if (a !== NEWLINE && b !== NEWLINE) {
-        const pair = (a < 128 ? (CODE[a] as number) : 0) * SYMBOLS + (b < 128 ? (CODE[b] as number) : 0);
+  for (let e = 0; e < count; e++) {
+    const end = (starts[e + 1] as number) - 1;
+    let i = starts[e] as number;
+    let a = CODE[all.charCodeAt(i)] as number;
+    for (i += 1; i < end; i++) {
+      const b = CODE[all.charCodeAt(i)] as number;
+      if (a !== BREAK && b !== BREAK) {
+        const pair = a * SYMBOLS + b;
         if (last[pair] !== e) {
           last[pair] = e;
           seen[n++] = pair;
@@ -113,7 +163,7 @@ function pairIndexOf(index: readonly DrugSearchIndexEntry[]): PairIndex {
   const fill = offsets.slice(0, size);
   const entries = new Int32Array(n);
   let k = 0;
-  for (let e = 0; e < index.length; e++) {
+  for (let e = 0; e < count; e++) {
     const end = ends[e] as number;
     for (; k < end; k++) {
       const pair = seen[k] as number;
@@ -121,16 +171,64 @@ function pairIndexOf(index: readonly DrugSearchIndexEntry[]): PairIndex {
       fill[pair] = (fill[pair] as number) + 1;
     }
   }
-  const built = { offsets, entries };
+  return { offsets, entries };
+}
+
+/** Where each haystack starts once they are joined by line breaks, and where one more would. */
+function startsOf(texts: readonly string[]): Int32Array {
+  const starts = new Int32Array(texts.length + 1);
+  for (let e = 0; e < texts.length; e++) starts[e + 1] = (starts[e] as number) + (texts[e] as string).length + 1;
+  return starts;
+}
+
+function pairIndexOf(index: readonly DrugSearchIndexEntry[]): PairIndex {
+  const known = PAIRS.get(index);
+  if (known) return known;
+  const texts = index.map((e) => e.haystack);
+  const built = pairsOf(texts.join('\n'), startsOf(texts));
   PAIRS.set(index, built);
   return built;
 }
 
-export function buildSearchIndex(database: readonly DrugSuggestion[]): DrugSearchIndexEntry[] {
-  const norm = memoNormalizer();
-  const index = database.map((s) => buildIndexEntry(s, norm));
-  pairIndexOf(index);
+/**
+ * The index of a list of suggestions, its pair lists included. `norm` may be
+ * the memo that already normalised the names while deriving the suggestions.
+ */
+export function buildSearchIndex(
+  database: readonly DrugSuggestion[],
+  norm: (text: string) => string = memoNormalizer(),
+): DrugSearchIndexEntry[] {
+  const count = database.length;
+  const index: DrugSearchIndexEntry[] = [];
+  // Every haystack is a slice of one text holding them all, built by one join:
+  // no small string is built piece by piece, and the pair lists walk that text.
+  const pieces: string[] = [];
+  const starts = new Int32Array(count + 1);
+  for (let e = 0; e < count; e++) {
+    const entry = entryFields(database[e] as DrugSuggestion, norm);
+    index.push(entry);
+    pieces.push(entry.nameNorm, entry.dciNorm, entry.princepsJoined, entry.formeNorm);
+    starts[e + 1] = (starts[e] as number) + entry.formeAt + entry.formeNorm.length + 1;
+  }
+  const all = pieces.join('\n');
+  for (let e = 0; e < count; e++) {
+    (index[e] as DrugSearchIndexEntry).haystack = all.slice(starts[e] as number, (starts[e + 1] as number) - 1);
+  }
+  PAIRS.set(index, pairsOf(all, starts));
   return index;
+}
+
+/**
+ * The dictionary's suggestions and their index, as the app builds them once at
+ * start: one memo normalises each distinct text once for both.
+ */
+export function indexDictionary(dictionary: unknown): {
+  database: readonly DrugSuggestion[];
+  index: DrugSearchIndexEntry[];
+} {
+  const norm = memoNormalizer();
+  const database = Object.freeze(dictionaryToSuggestions(dictionary, norm));
+  return { database, index: buildSearchIndex(database, norm) };
 }
 
 export type ParsedQuery = {
@@ -193,9 +291,10 @@ export function scoreEntry(entry: DrugSearchIndexEntry, position: number, pq: Pa
   }
 
   if (numbers.length > 0) {
+    const tokens = entryNumbers(entry);
     let matched = 0;
     for (const n of numbers) {
-      if (entry.numericTokens.includes(n)) matched += 1;
+      if (tokens.includes(n)) matched += 1;
       else if (entry.dosageNorm.includes(n) || entry.nameNorm.includes(n)) matched += 0.5;
     }
     if (matched >= numbers.length) score += 180;

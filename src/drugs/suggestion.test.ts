@@ -62,6 +62,12 @@ describe('entryToSuggestion', () => {
     expect(s).toMatchObject({ dci: 'Bar', category: 'Général', target: 'Général', princeps: ['Baz'], posology: '1 g', duration: '3 jours' });
   });
 
+  it('keeps only the texts of a brand list', () => {
+    const entry = { ...drugEntry({ nom: 'BAR 1 g' }), princeps: ['Baz', 3, null, 'Qux'] as unknown as string[] };
+    expect(entryToSuggestion(entry).princeps).toEqual(['Baz', 'Qux']);
+    expect(entryToSuggestion({ ...entry, princeps: 'Baz' as unknown as string[] }).princeps).toEqual([]);
+  });
+
   it('a dictionary without an entry list has no suggestion', () => {
     expect(dictionaryToSuggestions({ version: '3.0.0' })).toEqual([]);
     expect(dictionaryToSuggestions(null)).toEqual([]);

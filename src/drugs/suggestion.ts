@@ -10,20 +10,30 @@ const HOSPITAL_FORMS = ['injectable', 'perfusion', 'ampoule', 'flacon pour injec
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+function holdsAny(haystack: string, words: readonly string[]): boolean {
+  for (const w of words) if (haystack.includes(w)) return true;
+  return false;
+}
+
+/** The brand names of an entry: its own list when every item is a text, as in the dictionary file. */
+function brandsOf(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  for (const p of v) if (typeof p !== 'string') return v.filter((q): q is string => typeof q === 'string');
+  return v as string[];
+}
+
 /** The public a medicine is mainly for, from its texts as stored (before defaults). */
 export function deriveDrugTarget(
   entry: Partial<Record<'forme' | 'voie' | 'nom' | 'instructions', unknown>>,
   norm: (text: string) => string = normalizeStr,
 ): DrugTarget {
+  // Each text is normalised only when its rule is reached.
   const f = norm(text(entry.forme));
-  const v = norm(text(entry.voie));
-  const n = normalizeStr(text(entry.nom));
-  const i = norm(text(entry.instructions));
-  if (PEDIATRIC_FORMS.some((w) => f.includes(w))) return 'Pédiatrie';
-  if (PEDIATRIC_NAMES.some((w) => n.includes(w))) return 'Pédiatrie';
-  if (HOSPITAL_ROUTES.some((w) => v.includes(w))) return 'Hospitalier';
-  if (HOSPITAL_FORMS.some((w) => f.includes(w))) return 'Hospitalier';
-  if (i.includes('adulte')) return 'Adulte';
+  if (holdsAny(f, PEDIATRIC_FORMS)) return 'Pédiatrie';
+  if (holdsAny(norm(text(entry.nom)), PEDIATRIC_NAMES)) return 'Pédiatrie';
+  if (holdsAny(norm(text(entry.voie)), HOSPITAL_ROUTES)) return 'Hospitalier';
+  if (holdsAny(f, HOSPITAL_FORMS)) return 'Hospitalier';
+  if (norm(text(entry.instructions)).includes('adulte')) return 'Adulte';
   return 'Général';
 }
 
@@ -39,7 +49,7 @@ export function entryToSuggestion(entry: DrugEntry, norm: (text: string) => stri
     forme: text(entry.forme),
     dosage: text(entry.dosage),
     voie: text(entry.voie) || 'orale',
-    princeps: Array.isArray(entry.princeps) ? entry.princeps.filter((p): p is string => typeof p === 'string') : [],
+    princeps: brandsOf(entry.princeps),
     conditionnement: text(entry.conditionnement),
     posology: text(entry.posologie_usuelle),
     duration: text(entry.duree_usuelle),
@@ -47,12 +57,20 @@ export function entryToSuggestion(entry: DrugEntry, norm: (text: string) => stri
   };
 }
 
-/** The suggestions of a dictionary file, in table order; no entry list gives none. */
-export function dictionaryToSuggestions(dictionary: unknown): DrugSuggestion[] {
+/**
+ * The suggestions of a dictionary file, in table order; no entry list gives
+ * none. `norm` may be handed on to the index build, which then finds every
+ * name already normalised.
+ */
+export function dictionaryToSuggestions(
+  dictionary: unknown,
+  norm: (text: string) => string = memoNormalizer(),
+): DrugSuggestion[] {
   const list = (dictionary as { medicaments?: unknown } | null)?.medicaments;
   if (!Array.isArray(list)) return [];
-  const norm = memoNormalizer();
-  return list
-    .filter((e): e is DrugEntry => typeof e === 'object' && e !== null)
-    .map((entry) => entryToSuggestion(entry, norm));
+  const out: DrugSuggestion[] = [];
+  for (const entry of list as unknown[]) {
+    if (typeof entry === 'object' && entry !== null) out.push(entryToSuggestion(entry as DrugEntry, norm));
+  }
+  return out;
 }
