@@ -4,9 +4,6 @@
 // in a fresh process (as the app pays it at start), at least 10 times faster
 // than the peer at p95.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import Fuse from 'fuse.js';
 
@@ -76,11 +73,11 @@ const COLD_FLAG = '--cold-sample';
 const COLD_SAMPLES = 11;
 
 /**
- * One sample in a fresh process: the dictionary module evaluated, the app's
- * build of suggestions and index, then the first queries (the first one with a
- * number reads the numbers of the entries it scores; "500" those of all).
- * The parse of the file's text by JSON.parse is timed after, as a second
- * figure for reading the dictionary.
+ * One sample in a fresh process: the dictionary module evaluated (the app pays
+ * it too, before the build), the app's build of suggestions and index, then the
+ * first queries (the first one with a number reads the numbers of the entries
+ * it scores; "500" those of all). JSON.parse of the dictionary's text is timed
+ * after, as a second figure for reading the dictionary.
  */
 async function coldSample(): Promise<void> {
   const t0 = performance.now();
@@ -94,7 +91,7 @@ async function coldSample(): Promise<void> {
   const t4 = performance.now();
   searchIndex(index, '500', LIMIT, EMPTY);
   const t5 = performance.now();
-  const text = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'drugs', 'dictionary.json'), 'utf8');
+  const text = JSON.stringify(dictionary);
   const p0 = performance.now();
   JSON.parse(text);
   const parse = performance.now() - p0;
@@ -131,7 +128,7 @@ async function main(): Promise<void> {
     `first build in a fresh process (suggestions + index), median of ${COLD_SAMPLES}: ${coldBuild.toFixed(1)} ms (max ${worstCold.toFixed(1)} ms)`,
   );
   console.log(
-    `  before it, the dictionary module evaluated: ${med((s) => s.load).toFixed(1)} ms; JSON.parse of the file text: ${med((s) => s.parse).toFixed(1)} ms`,
+    `  before it, the dictionary module evaluated: ${med((s) => s.load).toFixed(1)} ms (module + build ${med((s) => s.load + s.build).toFixed(1)} ms); JSON.parse of the dictionary's text: ${med((s) => s.parse).toFixed(1)} ms`,
   );
   console.log(
     `  after it, first queries: "amox" ${med((s) => s.firstQuery).toFixed(2)} ms, "paracetamol 500" ${med((s) => s.firstNumberQuery).toFixed(2)} ms, "500" (numbers of every entry read) ${med((s) => s.numbersOnlyQuery).toFixed(2)} ms`,
