@@ -49,7 +49,7 @@ describe('automatic posology on a picked dictionary medicine', () => {
     ['artesunate injectable of a child', 'QL_MED_00003', 10, 2, 'kept'],
     ['artesunate injectable of an adult', 'QL_MED_00003', 70, 30, 'kept'],
     ['ceftriaxone IV', 'QL_MED_04812', 10, 2, 'kept'],
-    ['IV magnesium sulfate', 'QL_MED_00007', 10, 2, 'kept'],
+    ['IV magnesium sulfate 50 %: not the volumes of the 15 % ampoule', 'QL_MED_00007', 10, 2, 'dropped'],
     ['IV quinine dihydrochloride', 'QL_MED_00005', 70, 30, 'kept'],
     ['silver sulfadiazine cream', 'QL_MED_02136', 70, 30, 'kept'],
     ['salbutamol inhaler of an adult', 'QL_MED_05830', 70, 30, 'kept'],

@@ -5,6 +5,7 @@
 // another way of giving, or for another salt, is a wrong dose. Pure text reading.
 import { normalizeStr } from '../drugs/normalize';
 import type { DrugSuggestion } from '../drugs/types';
+import { strengthFitsPick } from './strength';
 
 /** Broad ways of giving; a dose carries over only within one. */
 export type RouteClass =
@@ -117,10 +118,11 @@ export function pickRouteClasses(pick: Pick<DrugSuggestion, 'voie' | 'forme'>): 
 }
 
 /**
- * What the line receives of a proposal, the medicine it was computed for and,
- * when the rule fixes it, the way its dose is given (dictionary route names).
+ * What the line receives of a proposal, the medicine it was computed for,
+ * when the rule fixes it the way its dose is given (dictionary route names),
+ * and the concentration its volumes were computed for when the engine knows it.
  */
-export type Proposal = { posology: string; forme?: string; name?: string; voie?: string };
+export type Proposal = { posology: string; forme?: string; name?: string; voie?: string; mgPerMl?: number };
 
 /**
  * How the proposed posology is given: the rule's own route, else the record's
@@ -172,16 +174,20 @@ export function saltsNamed(text: string | undefined): Set<string> {
 
 /**
  * A proposal fits the pick unless it is plainly for another product: both
- * ways of giving are known and share no class, or the record names a salt the
+ * ways of giving are known and share no class, the record names a salt the
  * picked medicine does not name (a picked "Magnésium" of unnamed salt is not
- * dosed as magnesium sulfate). A way of giving unknown on either side keeps
- * the proposal.
+ * dosed as magnesium sulfate), or its volumes or tablets are counted for
+ * another strength than the picked product's. What is unknown on either side
+ * keeps the proposal.
  */
-export function proposalFitsPick(pick: Pick<DrugSuggestion, 'name' | 'dci' | 'voie' | 'forme'>, proposal: Proposal): boolean {
+export function proposalFitsPick(
+  pick: Pick<DrugSuggestion, 'name' | 'dci' | 'voie' | 'forme'> & Partial<Pick<DrugSuggestion, 'dosage'>>,
+  proposal: Proposal,
+): boolean {
   const picked = pickRouteClasses(pick);
   const proposed = proposalRouteClasses(proposal);
   if (picked.size > 0 && proposed.size > 0 && intersection(picked, proposed).size === 0) return false;
   const pickSalts = saltsNamed(`${pick.name} ${pick.dci}`);
   for (const salt of saltsNamed(proposal.name)) if (!pickSalts.has(salt)) return false;
-  return true;
+  return strengthFitsPick(pick, proposal);
 }

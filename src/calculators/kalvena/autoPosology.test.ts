@@ -24,12 +24,13 @@ describe('getAutoPediatricPosology: refusals', () => {
 });
 
 describe('getAutoPediatricPosology: paediatric catalogue', () => {
-  it('answers with the computed line of the entry, its form and its duration', () => {
+  it('answers with the computed line of the entry, its form, its duration and the concentration of its volumes', () => {
     expect(getAutoPediatricPosology('PARACÉTAMOL', 10)).toEqual({
       posology: '1 pipette graduée à 10 kg (150 mg), 4 fois par jour pendant 7 jours',
       forme: 'Suspension buvable (flacon avec pipette)',
       duree: '7 jours',
       name: 'Doliprane 2.4% Suspension buvable (Paracétamol)',
+      mgPerMl: 24,
     });
   });
 

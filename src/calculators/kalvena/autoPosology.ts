@@ -8,11 +8,12 @@ import type { CalcType } from './types';
 /**
  * A posology to propose for a picked medicine; the editor copies it into the
  * line. `name` is the medicine it was computed for (the catalogue entry or the
- * engine's molecule) and `voie` the way that dose is given when the rule fixes
- * it (route names as in the dictionary), so the caller can tell whether it
- * fits the product picked.
+ * engine's molecule), `voie` the way that dose is given when the rule fixes
+ * it (route names as in the dictionary) and `mgPerMl` the concentration its
+ * volumes were computed for, so the caller can tell whether it fits the
+ * product picked.
  */
-export type AutoPosology = { posology: string; forme?: string; duree?: string; name?: string; voie?: string };
+export type AutoPosology = { posology: string; forme?: string; duree?: string; name?: string; voie?: string; mgPerMl?: number };
 
 /** Without an age, a patient this heavy is taken for an adult. */
 export const ADULT_WEIGHT_WITHOUT_AGE_KG = 40;
@@ -33,12 +34,14 @@ const catalogueFields = (d: PediatricDrug) => ({ names: [d.dci, d.name] });
 
 function fromCatalogue(drug: PediatricDrug, weightKg: number): AutoPosology {
   const line = calculatePediatricDose(weightKg, drug, undefined, DEFAULT_TREATMENT_DAYS).prescriptionLine;
-  return {
+  const answer: AutoPosology = {
     posology: line.posologie,
     forme: drug.form || 'Suspension buvable',
     duree: line.duree || `${DEFAULT_TREATMENT_DAYS} jours`,
     name: drug.name,
   };
+  if (!drug.calcCustomDose && drug.concentrationMgPerMl) answer.mgPerMl = drug.concentrationMgPerMl;
+  return answer;
 }
 
 function fromKalvena(medicine: string, weightKg: number, ageYears: number | undefined): AutoPosology | undefined {
