@@ -59,9 +59,12 @@ function amountOf(num: string, unitWord: string): { unit: AmountUnit; value: num
 
 const volumeFactor = (word: string): number => (/^l|^litre/.test(word) ? 1000 : 1);
 
+// Longer than any dictionary text; bounds the reading of a typed name.
+const MAX_TEXT = 1000;
+
 /** Lower case, no accents, one kind of blank, "comprimé(s)" as a plural. */
 function prepare(text: string | undefined): string {
-  return normalizeStr(text)
+  return normalizeStr(text?.slice(0, MAX_TEXT))
     .replace(/[\u00a0\u202f\u2009]/g, ' ')
     .replace(/\(s\)/g, 's');
 }
