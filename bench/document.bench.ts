@@ -5,6 +5,7 @@ import type { DoctorProfile } from '../src/account/types';
 import { buildIssuedDocument, type DocumentDraft } from '../src/prescriptions/document';
 import { LAB_EXAM_CATALOGUE } from '../src/prescriptions/examCatalogues';
 import { generateLocalQRCode } from '../src/prescriptions/qrCode';
+import { printSummary, summarize } from './timing';
 
 const profile: DoctorProfile = {
   id: 'd1',
@@ -63,10 +64,6 @@ const lab: DocumentDraft = {
   compiledExams: labNames,
 };
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
-}
-
 async function measure(label: string, runs: number, fn: () => Promise<unknown>): Promise<number> {
   for (let i = 0; i < 50; i++) await fn();
   const times: number[] = [];
@@ -75,11 +72,9 @@ async function measure(label: string, runs: number, fn: () => Promise<unknown>):
     await fn();
     times.push(performance.now() - t0);
   }
-  times.sort((a, b) => a - b);
-  const p50 = percentile(times, 50);
-  const p95 = percentile(times, 95);
-  console.log(`${label.padEnd(34)} p50 ${p50.toFixed(3)} ms   p95 ${p95.toFixed(3)} ms`);
-  return p95;
+  const s = summarize(times);
+  printSummary(label, s, 34, 3, false);
+  return s.p95;
 }
 
 async function main(): Promise<void> {

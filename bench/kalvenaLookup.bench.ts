@@ -6,13 +6,10 @@
 import dictionary from '../src/drugs/dictionary.json';
 import { findKalvenaMolecule } from '../src/calculators/kalvena/lookup';
 import { KALVENA_V3_MOLECULES } from '../src/calculators/kalvena/molecules';
+import { printSummary, summarize, timeEach, type Summary } from './timing';
 
 const NAMES = [...new Set(dictionary.medicaments.map((m) => m.dci || m.nom))];
 const ROUNDS = 5;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
-}
 
 function firstSubstringMatch(text: string): unknown {
   const q = text.trim().toLowerCase();
@@ -22,21 +19,10 @@ function firstSubstringMatch(text: string): unknown {
   });
 }
 
-function perName(label: string, run: (q: string) => unknown): { p50: number; p95: number } {
-  for (const q of NAMES) run(q);
-  const times: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    for (const q of NAMES) {
-      const t0 = performance.now();
-      run(q);
-      times.push(performance.now() - t0);
-    }
-  }
-  times.sort((a, b) => a - b);
-  const p50 = percentile(times, 50);
-  const p95 = percentile(times, 95);
-  console.log(`${label.padEnd(40)} p50 ${p50.toFixed(4)} ms   p95 ${p95.toFixed(4)} ms   max ${times[times.length - 1]!.toFixed(3)} ms`);
-  return { p50, p95 };
+function perName(label: string, run: (q: string) => unknown): Summary {
+  const s = summarize(timeEach(NAMES, run, ROUNDS));
+  printSummary(label, s, 40, 4);
+  return s;
 }
 
 function main(): void {

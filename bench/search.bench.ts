@@ -9,6 +9,7 @@ import Fuse from 'fuse.js';
 
 import { indexDictionary, searchIndex, type SearchContext } from '../src/drugs/searchIndex';
 import type { DrugSuggestion } from '../src/drugs/types';
+import { printSummary, summarize, timeEach, type Summary } from './timing';
 
 // Loaded on demand, so that a fresh process times its evaluation apart.
 const loadDictionary = async (): Promise<unknown> => (await import('../src/drugs/dictionary.json')).default;
@@ -29,30 +30,14 @@ const EMPTY: SearchContext = { usageCount: () => 0, customDrugs: [] };
 const LIMIT = 8;
 const ROUNDS = 5;
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
-}
-
 function gc(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
-/** Each query timed on its own, `rounds` passes over the list after a warm-up pass. */
-function perQuery(label: string, run: (q: string) => unknown, rounds = ROUNDS): { p50: number; p95: number } {
-  for (const q of QUERIES) run(q);
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    for (const q of QUERIES) {
-      const t0 = performance.now();
-      run(q);
-      times.push(performance.now() - t0);
-    }
-  }
-  times.sort((a, b) => a - b);
-  const p50 = percentile(times, 50);
-  const p95 = percentile(times, 95);
-  console.log(`${label.padEnd(44)} p50 ${p50.toFixed(3)} ms   p95 ${p95.toFixed(3)} ms   max ${times[times.length - 1]!.toFixed(3)} ms`);
-  return { p50, p95 };
+function perQuery(label: string, run: (q: string) => unknown, rounds = ROUNDS): Summary {
+  const s = summarize(timeEach(QUERIES, run, rounds));
+  printSummary(label, s, 44, 3);
+  return s;
 }
 
 function median(values: number[]): number {

@@ -1,0 +1,31 @@
+// Timing helpers shared by the benchmarks: per-call times and their percentiles.
+
+export type Summary = { p50: number; p95: number; max: number };
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
+}
+
+export function summarize(times: readonly number[]): Summary {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { p50: percentile(sorted, 50), p95: percentile(sorted, 95), max: sorted[sorted.length - 1] ?? 0 };
+}
+
+/** Each input timed on its own, `rounds` passes over the list after one warm-up pass. */
+export function timeEach<T>(inputs: readonly T[], run: (input: T) => unknown, rounds: number): number[] {
+  for (const x of inputs) run(x);
+  const times: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    for (const x of inputs) {
+      const t0 = performance.now();
+      run(x);
+      times.push(performance.now() - t0);
+    }
+  }
+  return times;
+}
+
+export function printSummary(label: string, s: Summary, width: number, digits: number, withMax = true): void {
+  const max = withMax ? `   max ${s.max.toFixed(3)} ms` : '';
+  console.log(`${label.padEnd(width)} p50 ${s.p50.toFixed(digits)} ms   p95 ${s.p95.toFixed(digits)} ms${max}`);
+}
