@@ -41,6 +41,15 @@ export async function openApp(page, appUrl) {
   await page.getByTestId('preloader').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
+/** Opens the app under Playwright's clock, lets the preloader's 700 ms pass and waits for home. */
+export async function openAppWithClock(page, appUrl) {
+  await page.clock.install();
+  await page.goto(appUrl);
+  await page.clock.runFor(800);
+  await page.getByTestId('preloader').waitFor({ state: 'detached' });
+  await page.getByTestId('home-screen').waitFor();
+}
+
 /** Fills and sends the login form shown in place of a tab that needs an account. */
 export async function logIn(page, doctor, password = doctor.password) {
   await page.getByLabel('N° d’Ordre, Nom ou Email *').fill(doctor.email);

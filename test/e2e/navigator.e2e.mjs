@@ -3,15 +3,9 @@
 // logout on a controlled clock.
 import assert from 'node:assert/strict';
 
-import { UNSEALED_DOCTOR as DOCTOR, logIn as logInAs } from './fixtures.mjs';
+import { UNSEALED_DOCTOR as DOCTOR, logIn as logInAs, openAppWithClock } from './fixtures.mjs';
 
-async function open(page, appUrl) {
-  await page.clock.install();
-  await page.goto(appUrl);
-  await page.clock.runFor(800);
-  await page.getByTestId('preloader').waitFor({ state: 'detached' });
-  await page.getByTestId('home-screen').waitFor();
-}
+const open = openAppWithClock;
 
 const logIn = (page, password) => logInAs(page, DOCTOR, password);
 

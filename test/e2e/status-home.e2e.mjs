@@ -3,18 +3,12 @@
 // a password changed on the status page is the one that logs in afterwards.
 import assert from 'node:assert/strict';
 
-import { DOCTOR as FIXTURE_DOCTOR, logIn as logInAs } from './fixtures.mjs';
+import { DOCTOR as FIXTURE_DOCTOR, logIn as logInAs, openAppWithClock } from './fixtures.mjs';
 
 // The fixture doctor comes with a stamp and a signature on the account.
 const DOCTOR = { ...FIXTURE_DOCTOR, fullName: 'Adjovi Kossi', address: 'Clinique Les Cocotiers, Cotonou' };
 
-async function open(page, appUrl) {
-  await page.clock.install();
-  await page.goto(appUrl);
-  await page.clock.runFor(800);
-  await page.getByTestId('preloader').waitFor({ state: 'detached' });
-  await page.getByTestId('home-screen').waitFor();
-}
+const open = openAppWithClock;
 
 const logIn = (page, password) => logInAs(page, DOCTOR, password);
 
