@@ -13,5 +13,8 @@ echo "== eslint"
 npx eslint . --max-warnings=0
 echo "== jest"
 npx jest --ci
+echo "== Android bundle"
+# The phone's JavaScript bundle must build too: it takes the files without .web.
+npx expo export --platform android --output-dir .tmp/android-export --clear > /dev/null
 echo "== browser tests"
 node test/e2e/run.mjs
