@@ -33,7 +33,8 @@ function pick(patientWeight: string, patientAge: string, suggestion: DrugSuggest
 
 describe('medicine pick with the automatic paediatric posology', () => {
   it('doses a child by weight from the catalogue', () => {
-    expect(pick('10 kg', '1 an', paracetamol).posologie).toBe(
+    const suspension = { ...paracetamol, name: 'Paracétamol 2,4 %', forme: 'Suspension buvable', dosage: '2,4 %' };
+    expect(pick('10 kg', '1 an', suspension).posologie).toBe(
       '1 pipette graduée à 10 kg (150 mg), 4 fois par jour pendant 7 jours',
     );
   });

@@ -53,7 +53,6 @@ describe('automatic posology on a picked dictionary medicine', () => {
     ['IV quinine dihydrochloride', 'QL_MED_00005', 70, 30, 'kept'],
     ['silver sulfadiazine cream', 'QL_MED_02136', 70, 30, 'kept'],
     ['salbutamol inhaler of an adult', 'QL_MED_05830', 70, 30, 'kept'],
-    ['oral morphine tablets of a child', 'QL_MED_00089', 10, 2, 'kept'],
   ])('%s (%s, %d kg, %d years): %s', (_label, id, weight, age, outcome) => {
     const suggestion = dictionaryPick(id);
     const proposal = getAutoPediatricPosology(suggestion.dci || suggestion.name, weight, age);

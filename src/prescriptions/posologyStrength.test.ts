@@ -4,7 +4,7 @@ import { entryToSuggestion } from '../drugs/suggestion';
 import type { DrugEntry, DrugSuggestion } from '../drugs/types';
 import { handleSelectSuggestion } from './editorActions';
 import { createInitialEditorState, type EditorState } from './editorState';
-import { productStrengths, quotedQuantities, type Strength } from './strength';
+import { productFormKinds, productStrengths, quotedQuantities, type Strength } from './strength';
 import type { MedicationLine } from './types';
 
 // Real dictionary picks through the real posology provider: a proposal whose
@@ -83,6 +83,90 @@ describe('automatic posology and the strength of the picked product', () => {
       expect(got.posologie).toBe(suggestion.posology);
       expect(got.forme).toBe(suggestion.forme);
     }
+  });
+});
+
+// What the proposal counts, as `quotedQuantities` reads it: each row says so,
+// so that a row cannot pass on a proposal that counts nothing.
+type FormCase = [label: string, id: string, weightKg: number, ageYears: number, counts: 'volume' | 'solid', outcome: 'kept' | 'dropped'];
+
+describe('automatic posology and the form of the picked product', () => {
+  it.each<FormCase>([
+    // millilitres, drops or a pipette of a solid
+    ['amoxicillin 500 mg capsules: not 5.3 mL of the suspension', 'QL_MED_01231', 10, 2, 'volume', 'dropped'],
+    ['amoxicillin 1 g dispersible tablets: not 5.3 mL', 'QL_MED_01228', 10, 2, 'volume', 'dropped'],
+    ['paracetamol 1000 mg tablets: not a pipette of the 2.4 % suspension', 'QL_MED_01643', 10, 2, 'volume', 'dropped'],
+    ['paracetamol oral lyophilisate: not a pipette', 'QL_MED_04188', 10, 2, 'volume', 'dropped'],
+    ['morphine 1 mg orodispersible tablets: not 1.3 ml of the oral solution', 'QL_MED_00089', 10, 2, 'volume', 'dropped'],
+    ['ondansetron orodispersible film: not 1.9 ml of syrup', 'QL_MED_04976', 10, 2, 'volume', 'dropped'],
+    ['desloratadine 5 mg tablets of an adult: not 10 ml of syrup', 'QL_MED_00171', 70, 30, 'volume', 'dropped'],
+    ['cetirizine 10 mg tablets of an adult: not 20 drops', 'QL_MED_01106', 70, 30, 'volume', 'dropped'],
+    // a sachet is counted in sachets, even of a powder or a liquid
+    ['paracetamol 200 mg sachet-dose to dissolve: not a pipette', 'QL_MED_01647', 10, 2, 'volume', 'dropped'],
+    ['paracetamol 200 mg suspension in sachets: not a pipette', 'QL_MED_01653', 10, 2, 'volume', 'dropped'],
+    ['co-amoxiclav 1 g sachet-dose: not the pipette of the 100 mg/mL bottle', 'QL_MED_00541', 10, 2, 'volume', 'dropped'],
+    ['lactulose 10 g sachet-dose: not 10 ml of syrup', 'QL_MED_02982', 10, 2, 'volume', 'dropped'],
+    ['racecadotril 10 mg sachets: 2 sachets', 'QL_MED_05504', 10, 2, 'solid', 'kept'],
+    ['diosmectite 3 g in sachets, packed as a bottle: 2 sachets', 'QL_MED_05055', 10, 2, 'solid', 'kept'],
+    ['oral rehydration salts made up to 1 litre: 100 ml after each stool', 'QL_MED_00008', 10, 2, 'volume', 'kept'],
+    // tablets or sachets of a liquid
+    ['clobazam 1 mg/ml suspension: not half a 10 mg tablet', 'QL_MED_03137', 10, 2, 'solid', 'dropped'],
+    ['racecadotril 4 mg/mL suspension: not 2 sachets', 'QL_MED_05507', 10, 2, 'solid', 'dropped'],
+    // liquids, powders made up into one, injectables
+    ['amoxicillin 250 mg/5 ml powder for oral suspension', 'QL_MED_01230', 10, 2, 'volume', 'kept'],
+    ['azithromycin 40 mg/ml powder for oral suspension', 'QL_MED_06164', 10, 2, 'volume', 'kept'],
+    ['co-amoxiclav 100 mg/12.5 mg per ml powder for oral suspension', 'QL_MED_00542', 10, 2, 'volume', 'kept'],
+    ['clarithromycin 25 mg/ml granules, packed as sachets', 'QL_MED_06126', 10, 2, 'volume', 'kept'],
+    ['paracetamol 2.4 % suspension', 'QL_MED_01646', 10, 2, 'volume', 'kept'],
+    ['cetirizine 10 mg/ml drops of an adult', 'QL_MED_06234', 70, 30, 'volume', 'kept'],
+    ['ceftriaxone 1 g powder for injection: 5 mL', 'QL_MED_01055', 10, 2, 'volume', 'kept'],
+    ['artesunate 60 mg powder and solvent for injection: 3 mL', 'QL_MED_00003', 10, 2, 'volume', 'kept'],
+    ['diazepam 10 mg/2 ml injectable given rectally: 1 mL', 'QL_MED_05759', 10, 2, 'volume', 'kept'],
+  ])('%s (%s, %d kg, %d years, counts %s): %s', (_label, id, weight, age, counts, outcome) => {
+    const suggestion = dictionaryPick(id, '');
+    const proposal = getAutoPediatricPosology(suggestion.dci || suggestion.name, weight, age);
+    expect(proposal?.posology).toBeTruthy();
+    expect(proposal?.posology).not.toBe(suggestion.posology);
+    expect(quotedQuantities(proposal?.posology ?? '')[counts]).toBe(true);
+    const got = pick(suggestion, weight, age);
+    expect(got.posologie).toBe(outcome === 'kept' ? proposal?.posology : suggestion.posology);
+    if (outcome === 'dropped') expect(got.forme).toBe(suggestion.forme);
+  });
+
+  it('keeps a dose in milligrams only on any form (paracetamol 1000 mg tablets of an adult)', () => {
+    const suggestion = dictionaryPick('QL_MED_01643', '');
+    const proposal = getAutoPediatricPosology(suggestion.dci, 70, 30);
+    const q = quotedQuantities(proposal?.posology ?? '');
+    expect([q.volume, q.solid, q.container]).toEqual([false, false, false]);
+    expect(pick(suggestion, 70, 30).posologie).toBe(proposal?.posology);
+  });
+});
+
+describe('productFormKinds', () => {
+  type Product = { forme: string; name?: string; conditionnement?: string; dosage?: string };
+  it.each<[label: string, product: Product, kinds: string[]]>([
+    ['a tablet to disperse into a suspension', { forme: 'comprimé sécable pour suspension buvable' }, ['solid']],
+    ['an oral lyophilisate', { forme: 'lyophilisat', name: 'ZOPHREN 4 mg, lyophilisat oral' }, ['solid']],
+    ['a lyophilisate with its solvent for eye drops', { forme: 'lyophilisat et solvant pour collyre' }, []],
+    ['a powder for infusion or to drink', { forme: 'poudre pour solution à diluer pour perfusion ou buvable' }, ['injectable', 'liquid']],
+    [
+      'an oral solution in ampoules',
+      { forme: 'solution buvable', name: 'UVEDOSE 100 000 UI, solution buvable en ampoule', conditionnement: 'Flacon buvable' },
+      ['ampoule', 'liquid'],
+    ],
+    ['granules packed as sachets', { forme: 'granulés', conditionnement: 'Boîte de sachets' }, ['sachet']],
+    [
+      'granules of a strength per millilitre',
+      { forme: 'granulés et solvant pour suspension buvable', conditionnement: 'Boîte de sachets', dosage: '500 mg/5 ml' },
+      ['liquid'],
+    ],
+    ['a gel in a syringe is no injection', { forme: 'gel', name: 'GLYDO 20 mg/mL, gel en seringue préremplie' }, []],
+    ['an ointment', { forme: 'pommade', conditionnement: 'Tube' }, []],
+    // the doctor's own medicines: the name, else the packaging
+    ['a medicine named as a syrup', { forme: '', name: 'Amoxicilline sirop 250 mg/5 ml' }, ['liquid']],
+    ['a medicine known by its packaging', { forme: '', name: 'Mon produit', conditionnement: 'Boîte de 30 comprimés' }, ['solid']],
+  ])('%s', (_label, product, kinds) => {
+    expect([...productFormKinds(product)].sort()).toEqual(kinds);
   });
 });
 

@@ -107,4 +107,48 @@ describe('whether a proposal fits the pick', () => {
   ])('%s: %p', (_label, picked, proposal, fits) => {
     expect(proposalFitsPick(picked, proposal)).toBe(fits);
   });
+
+  // What a posology counts against the form of the pick, where route and salt agree.
+  const vitaminD: Proposal = { name: 'Vitamine D3', posology: '100 000 UI (1 ampoule buvable de 100 000 UI) tous les 3 mois' };
+  const product = (name: string, voie: string, forme: string, conditionnement: string) => ({ name, dci: '', voie, forme, conditionnement });
+  it.each<[string, ReturnType<typeof product>, Proposal, boolean]>([
+    [
+      'an ampoule of an oral liquid in drops',
+      product('ZYMAD 10 000 UI/ml, solution buvable en gouttes', 'orale', 'solution buvable en gouttes', 'Flacon compte-gouttes'),
+      vitaminD,
+      false,
+    ],
+    [
+      'an ampoule of an oral liquid that comes in ampoules',
+      product('UVEDOSE 100 000 UI, solution buvable en ampoule', 'orale', 'solution buvable', 'Flacon buvable'),
+      vitaminD,
+      true,
+    ],
+    ['an ampoule of a capsule', product('VITAMINE D3 100 000 UI, capsule molle', 'orale', 'capsule molle', 'Boîte de gélules'), vitaminD, false],
+    [
+      'a vial of an injectable',
+      product(
+        'EXTENCILLINE 600 000 UI, poudre et solvant pour suspension injectable',
+        'intramusculaire',
+        'poudre et solvant pour suspension injectable',
+        'Ampoule injectable',
+      ),
+      { name: 'Extencilline', posology: '600 000 UI (1 flacon de 0.6 MUI) en injection intramusculaire profonde' },
+      true,
+    ],
+    [
+      'tablets of an injectable',
+      product('FUROSEMIDE 20 mg/2 mL, solution injectable', 'intraveineuse', 'solution injectable', 'Ampoule injectable'),
+      { name: 'Furosémide', posology: '20 mg (1 comprimé de 20 mg) en IV lente' },
+      false,
+    ],
+    [
+      'a form read nowhere: the proposal stays',
+      product('Préparation du service', 'orale', '', ''),
+      { name: 'Amoxicilline', posology: '5 mL (250 mg), 3 fois par jour' },
+      true,
+    ],
+  ])('%s: %p', (_label, picked, proposal, fits) => {
+    expect(proposalFitsPick(picked, proposal)).toBe(fits);
+  });
 });

@@ -5,7 +5,7 @@
 // another way of giving, or for another salt, is a wrong dose. Pure text reading.
 import { normalizeStr } from '../drugs/normalize';
 import type { DrugSuggestion } from '../drugs/types';
-import { strengthFitsPick } from './strength';
+import { formFitsPick, strengthFitsPick } from './strength';
 
 /** Broad ways of giving; a dose carries over only within one. */
 export type RouteClass =
@@ -176,12 +176,13 @@ export function saltsNamed(text: string | undefined): Set<string> {
  * A proposal fits the pick unless it is plainly for another product: both
  * ways of giving are known and share no class, the record names a salt the
  * picked medicine does not name (a picked "Magnésium" of unnamed salt is not
- * dosed as magnesium sulfate), or its volumes or tablets are counted for
- * another strength than the picked product's. What is unknown on either side
- * keeps the proposal.
+ * dosed as magnesium sulfate), it counts what the picked form is not given in
+ * (millilitres of a capsule, tablets of a syrup), or its volumes or tablets
+ * are counted for another strength than the picked product's. What is unknown
+ * on either side keeps the proposal.
  */
 export function proposalFitsPick(
-  pick: Pick<DrugSuggestion, 'name' | 'dci' | 'voie' | 'forme'> & Partial<Pick<DrugSuggestion, 'dosage'>>,
+  pick: Pick<DrugSuggestion, 'name' | 'dci' | 'voie' | 'forme'> & Partial<Pick<DrugSuggestion, 'dosage' | 'conditionnement'>>,
   proposal: Proposal,
 ): boolean {
   const picked = pickRouteClasses(pick);
@@ -189,5 +190,5 @@ export function proposalFitsPick(
   if (picked.size > 0 && proposed.size > 0 && intersection(picked, proposed).size === 0) return false;
   const pickSalts = saltsNamed(`${pick.name} ${pick.dci}`);
   for (const salt of saltsNamed(proposal.name)) if (!pickSalts.has(salt)) return false;
-  return strengthFitsPick(pick, proposal);
+  return formFitsPick(pick, proposal.posology) && strengthFitsPick(pick, proposal);
 }

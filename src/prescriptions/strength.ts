@@ -159,6 +159,7 @@ const SOLID_UNIT = String.raw`(?:comprimes?|cps?|gelules?|capsules?|sachets?(?:-
 const CONTAINER_UNIT = String.raw`(?:ampoules?|amp|flacons?|unidoses?|dosettes?|seringues?|stylos?)`;
 const COUNTED_UNIT = String.raw`(?:${SOLID_UNIT}|${CONTAINER_UNIT})(?![a-z])`;
 const IS_SOLID = new RegExp(`^${SOLID_UNIT}`);
+const IS_AMPOULE = /^amp/;
 const IS_VOLUME = new RegExp(`^${VOLUME_UNIT}`);
 const MEASURE = String.raw`(?:pipettes?|doses?-(?:poids|mesures?)|cuilleres?(?:[- ]mesures?| a cafe| a soupe)?|c\. ?a ?(?:cafe|soupe)|gouttes?|gttes?|mesurettes?)(?![a-z])`;
 const COUNT_NUMBER = String.raw`(?:\d+\/\d+|${NUM}|demi)`;
@@ -182,8 +183,11 @@ function inside(spans: readonly Span[], index: number): boolean {
   return spans.some((s) => index >= s.start && index < s.end);
 }
 
-/** What a posology counts: millilitres or liquid measures, solid units, containers. */
-export type Quoted = { volume: boolean; solid: boolean; container: boolean };
+/**
+ * What a posology counts: millilitres or liquid measures, solid units,
+ * containers; `ampoule` when among the containers are ampoules.
+ */
+export type Quoted = { volume: boolean; solid: boolean; container: boolean; ampoule: boolean };
 
 type Reading = { text: string; spans: Span[]; perMl: Strength[]; contents: Strength[] };
 
@@ -193,7 +197,7 @@ function reading(raw: string | undefined): Reading {
   return { text, spans, perMl: strengths, contents };
 }
 
-type CountHit = { end: number; solid: boolean };
+type CountHit = { end: number; solid: boolean; ampoule: boolean };
 
 function volumeQuoted(r: Reading): boolean {
   for (const m of r.text.matchAll(VOLUME)) {
@@ -211,7 +215,8 @@ function countsQuoted(r: Reading): CountHit[] {
   for (const m of r.text.matchAll(COUNT)) {
     if (glued(r.text, m.index) || inside(r.spans, m.index)) continue;
     if (!(countValue(m[1] as string).value > 0)) continue;
-    out.push({ end: m.index + m[0].length, solid: IS_SOLID.test(m[2] as string) });
+    const unit = m[2] as string;
+    out.push({ end: m.index + m[0].length, solid: IS_SOLID.test(unit), ampoule: IS_AMPOULE.test(unit) });
   }
   return out;
 }
@@ -227,6 +232,7 @@ export function quotedQuantities(posology: string): Quoted {
     volume: volumeQuoted(r),
     solid: counts.some((c) => c.solid),
     container: counts.some((c) => !c.solid),
+    ampoule: counts.some((c) => c.ampoule),
   };
 }
 
@@ -466,4 +472,88 @@ export function strengthFitsPick(pick: { dosage?: string; name?: string }, propo
     if (compare(of(own, ['per-ml']), of(proposed, ['per-ml'])) === 'other') return false;
   }
   return true;
+}
+
+// ------------------------------------------------------ form of a product
+
+/**
+ * How a product is measured out: in solid units (tablets, capsules,
+ * suppositories), in sachets, by volume (an oral liquid, or a powder made up
+ * into one), as an injectable, or by the ampoule.
+ */
+export type FormKind = 'solid' | 'sachet' | 'liquid' | 'injectable' | 'ampoule';
+
+const INJECTABLE_FORM = /\b(?:injectables?|injections?|perfusions?|parenterale?s?)\b/;
+const SOLID_HEAD = /^(?:comprimes?|cps?|gelules?|capsules?|pastilles?|films?|suppositoires?|ovules?|gommes?|dragees?)\b/;
+// "poudre en gélule", "Boîte de 30 comprimés"
+const IN_SOLID_UNITS = /\b(?:en|de)(?: \d+)? (?:comprimes?|gelules?|capsules?|suppositoires?|ovules?)\b/;
+// An oral lyophilisate is a solid; one sold with a solvent or solution is made up into a liquid.
+const LYOPHILISATE = /^lyophilisats?\b/;
+const WITH_LIQUID = /\b(?:solvants?|solutions?)\b/;
+const LIQUID_FORM = /\b(?:buvables?|sirops?|gouttes?|(?:solution|suspension|emulsion)s? orales?)\b/;
+const SACHET_FORM = /\bsachets?\b/;
+const AMPOULE_FORM = /\bampoules?\b/;
+// "Pour 1 litre d'eau": the sachets are made up into a liquid given by volume.
+const MADE_UP = new RegExp(String.raw`\bpour ${NUM}\s*${VOLUME_UNIT}\s*d['’]eau\b`);
+
+/** The kinds one form text names, read part by part ("solution buvable et injectable"). */
+function formKindsOfText(text: string): Set<FormKind> {
+  const out = new Set<FormKind>();
+  const withLiquid = INJECTABLE_FORM.test(text) || WITH_LIQUID.test(text);
+  for (const raw of text.split(/\s+(?:et|ou)\s+|[,;/]/)) {
+    const part = raw.trim();
+    if (INJECTABLE_FORM.test(part)) out.add('injectable');
+    else if (SOLID_HEAD.test(part) || IN_SOLID_UNITS.test(part) || (!withLiquid && LYOPHILISATE.test(part))) out.add('solid');
+    else if (LIQUID_FORM.test(part)) out.add('liquid');
+  }
+  return out;
+}
+
+/**
+ * How a picked product is measured out, from its form, else its name, else
+ * its packaging; empty when none says. A product in sachets is counted in
+ * sachets, even a powder for an oral suspension, unless it is made up into a
+ * stated volume of water; a powder in a bottle is the liquid it becomes.
+ */
+export function productFormKinds(product: { forme?: string; name?: string; conditionnement?: string; dosage?: string }): Set<FormKind> {
+  const forme = prepare(product.forme);
+  const name = prepare(product.name);
+  const pack = prepare(product.conditionnement);
+  let kinds = formKindsOfText(forme);
+  if (kinds.size === 0) kinds = formKindsOfText(name);
+  if (kinds.size === 0) kinds = formKindsOfText(pack);
+  // The packaging is a coarse class: "granulés" are packed in sachets even
+  // where the product is a bottle of a stated strength per millilitre.
+  const perMl = () => productStrengths(product).some((s) => s.kind === 'per-ml');
+  if (SACHET_FORM.test(`${forme} ; ${name}`) || (SACHET_FORM.test(pack) && !perMl())) {
+    if (!MADE_UP.test(`${prepare(product.dosage)} ; ${name}`)) kinds.delete('liquid');
+    kinds.add('sachet');
+  }
+  if (AMPOULE_FORM.test(`${forme} ; ${name} ; ${pack}`)) kinds.add('ampoule');
+  return kinds;
+}
+
+/** The kinds of product each counted quantity can be measured from. */
+const MEASURED_FROM: Readonly<Record<keyof Quoted, readonly FormKind[]>> = {
+  volume: ['liquid', 'injectable', 'ampoule'],
+  solid: ['solid', 'sachet'],
+  container: ['liquid', 'injectable', 'ampoule'],
+  ampoule: ['injectable', 'ampoule'],
+};
+
+/**
+ * Whether what a posology counts can be given of the picked product: no
+ * millilitres, drops or pipettes of a tablet or a sachet, no tablets of a
+ * syrup or an injectable, no ampoules of an oral liquid that does not come in
+ * them. A dose in milligrams only, or a form unreadable, is no reason to refuse.
+ */
+export function formFitsPick(
+  pick: { forme?: string; name?: string; conditionnement?: string; dosage?: string },
+  posology: string,
+): boolean {
+  const quoted = quotedQuantities(posology);
+  const counted = (Object.keys(MEASURED_FROM) as (keyof Quoted)[]).filter((k) => quoted[k]);
+  if (counted.length === 0) return true;
+  const kinds = productFormKinds(pick);
+  return kinds.size === 0 || counted.every((k) => MEASURED_FROM[k].some((kind) => kinds.has(kind)));
 }
