@@ -268,6 +268,19 @@ describe('calculatePediatricDose: arsenal entries', () => {
     });
   });
 
+  it.each([
+    ['aciclovir_iv_po', '1200 mg en perfusion IV lente toutes les 8 heures', '10 mg/kg/8h dès 40 kg'],
+    ['kcl_perfusion', ': 80.0 mmol de Potassium par 24h (soit 59.7 ml', 'max 80 mmol/24h'],
+    ['g10_bolus_urg', '150 à 200 ml de G10%', 'max 150 à 200 ml'],
+    ['sro_oms', '400 ml après chaque selle liquide (max 400 ml) — Plan B (déshydratation modérée) : 4000 ml', '(max 4000 ml)'],
+  ])('%s keeps the adult amount of its arsenal entry at 120 kg, in the line and the strength label', (id, dose, label) => {
+    const d = drug(id);
+    const r = calculatePediatricDose(120, d);
+    expect(r.customDose).toContain(dose);
+    expect(r.prescriptionLine.posologie).toContain(dose);
+    expect(d.concentrationLabel).toContain(label);
+  });
+
   it('states course lengths only for arsenal entries', () => {
     const ids = new Set(ARSENAL_PEDIATRIQUE_160.map((e) => e.id));
     expect(Object.keys(ARSENAL_STATED_DURATIONS).filter((id) => !ids.has(id))).toEqual([]);

@@ -61,6 +61,11 @@ const MAXIMA: [string, Text, string, number][] = [
   ['spiramycine', 'dose', `soit ${G} UI matin`, 3000000],
   ['lactulose_pedia', 'dose', `^${N} ml`, 45],
   ['chlorpheniramine', 'dose', `^${N} mg/jour`, 12],
+  ['g10_bolus_urg', 'dose', `^${N} à`, 150],
+  ['g10_bolus_urg', 'dose', `à ${N} ml`, 200],
+  ['sro_oms', 'dose', `Plan A \\(prévention\\) : ${N} ml`, 400],
+  ['sro_oms', 'dose', `: ${N} ml sur 4h`, 4000],
+  ['kcl_perfusion', 'dose', `: ${N} mmol de Potassium`, 80],
 ];
 
 function amount(id: string, text: Text, pattern: string, w: number): number {
@@ -181,6 +186,16 @@ describe('arsenal amounts at adult weights', () => {
     ['lactulose_pedia', 'dose', 0, 90, 45],
     ['chlorpheniramine', 'dose', 0, 34.1, 11.9],
     ['chlorpheniramine', 'dose', 0, 34.3, 12],
+    ['g10_bolus_urg', 'dose', 0, 74.7, 149],
+    ['g10_bolus_urg', 'dose', 0, 75, 150],
+    ['g10_bolus_urg', 'dose', 1, 39.8, 199],
+    ['g10_bolus_urg', 'dose', 1, 40, 200],
+    ['sro_oms', 'dose', 0, 39.9, 399],
+    ['sro_oms', 'dose', 0, 40, 400],
+    ['sro_oms', 'dose', 1, 53.3, 3998],
+    ['sro_oms', 'dose', 1, 53.4, 4000],
+    ['kcl_perfusion', 'dose', 0, 79.9, 79.9],
+    ['kcl_perfusion', 'dose', 0, 80, 80],
   ])('%s %s (amount %p) at %p kg', (id, text, n, w, expected) => {
     expect(amount(id, text, patternOf(id, text, n), w)).toBe(expected);
   });
@@ -196,6 +211,31 @@ describe('arsenal amounts at adult weights', () => {
       if (amount(id, text, pattern, 120) !== max) faults.push(`${id}.${text}: maximum not reached at 120 kg`);
     }
     expect(faults).toEqual([]);
+  });
+
+  // From 40 kg the adult rate per kg replaces the child's.
+  it.each<[string, string, number, number]>([
+    ['aciclovir_iv_po', `^${N} mg en perfusion`, 39.9, 798],
+    ['aciclovir_iv_po', `^${N} mg en perfusion`, 40, 400],
+    ['aciclovir_iv_po', `^${N} mg en perfusion`, 70, 700],
+    ['aciclovir_iv_po', `^${N} mg en perfusion`, 120, 1200],
+    ['kcl_perfusion', `: ${N} mmol de Potassium`, 39.9, 79.8],
+    ['kcl_perfusion', `: ${N} mmol de Potassium`, 40, 40],
+    ['kcl_perfusion', `: ${N} mmol de Potassium`, 70, 70],
+  ])('%s gives the adult rate from 40 kg (%s at %p kg)', (id, pattern, w, expected) => {
+    expect(amount(id, 'dose', pattern, w)).toBe(expected);
+  });
+
+  it.each([
+    ['aciclovir_iv_po', 39.9, 40, 'dose adulte de 10 mg/kg'],
+    ['kcl_perfusion', 39.9, 40, 'adulte : 1 mmol/kg/24h, max 80 mmol'],
+    ['g10_bolus_urg', 39.8, 40, 'ml de G10% en IV directe LENTE sur 3 à 5 minutes (max 200 ml)'],
+    ['sro_oms', 39.9, 40, 'selle liquide (max 400 ml)'],
+    ['sro_oms', 53.3, 53.4, 'sur 4h (max 4000 ml)'],
+  ])('%s says the adult amount only once it holds (%p kg without, %p kg with)', (id, below, from, words) => {
+    const entry = ARSENAL_PEDIATRIQUE_160.find((e) => e.id === id);
+    expect(entry?.calc(below).dose).not.toContain(words);
+    expect(entry?.calc(from).dose).toContain(words);
   });
 
   it.each([

@@ -119,13 +119,15 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'urgences',
     name: 'Sérum Glucosé 10% (G10% Bolus Urgence Hypoglycémie)',
     classe: 'Soluté Glucidique Hypertonique d\'Urgence',
-    badge: '2 à 5 ml/kg en IV lente sur 5 minutes (max 0.5 g/kg glucose)',
+    badge: '2 à 5 ml/kg en IV lente sur 5 minutes (max 0.5 g/kg glucose ; max 150 à 200 ml)',
     ci: 'Toujours contrôler la glycémie capillaire. Aucun soluté glucosé de plus de 10% en IV directe chez le jeune enfant.',
     calc: (w) => {
-      const a = wholeDose(w * 2);
-      const b = wholeDose(w * 5);
+      // An adult's bolus is 150 to 200 ml of G10% (15 to 20 g of glucose), whatever the weight.
+      const a = Math.min(150, wholeDose(w * 2));
+      const b = Math.min(200, wholeDose(w * 5));
+      const max = b === 200 ? ' (max 200 ml)' : '';
       return {
-        dose: `${plain(a)} à ${plain(b)} ml de G10% en IV directe LENTE sur 3 à 5 minutes`,
+        dose: `${plain(a)} à ${plain(b)} ml de G10% en IV directe LENTE sur 3 à 5 minutes${max}`,
         poso: 'Bolus immédiat en cas d\'hypoglycémie symptomatique (< 0.50 g/L soit 2.8 mmol/L ; < 0.36 g/L chez le nouveau-né).',
         details: 'Relais immédiat par une perfusion glucosée continue assurant 4 à 8 mg/kg/min de glucose.',
       };

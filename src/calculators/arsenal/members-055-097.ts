@@ -320,13 +320,16 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'gastro',
     name: 'Sels de Réhydratation Orale (SRO Sachet OMS pour 1 Litre)',
     classe: 'Solution Glucido-Électrolytique Orale de Référence',
-    badge: 'Plan A : 10 ml/kg/selle — Plan B : 75 ml/kg sur 4 heures',
+    badge: 'Plan A : 10 ml/kg/selle (max 400 ml) — Plan B : 75 ml/kg sur 4 heures (max 4000 ml)',
     ci: 'Vomissements incoercibles, iléus paralytique, choc hypovolémique (voie veineuse immédiate).',
     calc: (w) => {
-      const a = wholeDose(w * 10);
-      const b = wholeDose(w * 75);
+      // The older child and the adult drink 200 to 400 ml per stool and 2200 to 4000 ml over 4 hours.
+      const a = Math.min(400, wholeDose(w * 10));
+      const b = Math.min(4000, wholeDose(w * 75));
+      const maxA = a === 400 ? ' (max 400 ml)' : '';
+      const maxB = b === 4000 ? ' (max 4000 ml)' : '';
       return {
-        dose: `Plan A (prévention) : ${plain(a)} ml après chaque selle liquide — Plan B (déshydratation modérée) : ${plain(b)} ml sur 4h`,
+        dose: `Plan A (prévention) : ${plain(a)} ml après chaque selle liquide${maxA} — Plan B (déshydratation modérée) : ${plain(b)} ml sur 4h${maxB}`,
         poso: 'Boire lentement à la cuillère ou à la seringue, une gorgée toutes les 1 à 2 minutes ; après un vomissement, pause de 10 minutes puis reprise plus lente.',
         details:
           "Un sachet entier dans exactement 1 litre d'eau potable propre, jamais dans du lait ou du jus ; jeter le reste après 24 heures.",
@@ -669,13 +672,16 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'solutes',
     name: 'Chlorure de Potassium 10% (KCl Ampoule 10% = 1 g / 10 ml)',
     classe: 'Électrolyte Majeur / Recharge Potassique',
-    badge: '20 à 40 mmol/L de perfusion (JAMAIS EN IV DIRECTE - ARRÊT CARDIAQUE LÉTAL)',
+    badge: '20 à 40 mmol/L de perfusion ; besoins 2 mmol/kg/24h, 1 mmol/kg/24h dès 40 kg (max 80 mmol/24h) (JAMAIS EN IV DIRECTE - ARRÊT CARDIAQUE LÉTAL)',
     ci: 'Injection intraveineuse directe formellement interdite (arrêt cardiaque immédiat par fibrillation) ; insuffisance rénale oligo-anurique.',
     calc: (w) => {
-      const a = fixDose(w * 2, 1);
+      // From 40 kg the adult need of about 1 mmol/kg/day holds, and rarely exceeds 80 mmol.
+      const adult = w >= 40;
+      const a = fixDose(adult ? Math.min(80, w) : w * 2, 1);
       const b = fixDose(num(a) / 1.34, 1);
+      const rate = adult ? ' (adulte : 1 mmol/kg/24h, max 80 mmol)' : '';
       return {
-        dose: `Besoins de base : ${a} mmol de Potassium par 24h (soit ${b} ml de KCl 10% à répartir dans les poches)`,
+        dose: `Besoins de base${rate} : ${a} mmol de Potassium par 24h (soit ${b} ml de KCl 10% à répartir dans les poches)`,
         poso: 'Toujours dilué dans les poches de perfusion : au maximum 40 mmol/L et au maximum 0.2 à 0.5 mmol/kg/h.',
         details:
           "N'ajouter le potassium aux perfusions qu'une fois une diurèse spontanée efficace reprise.",

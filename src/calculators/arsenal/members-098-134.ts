@@ -596,13 +596,16 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Aciclovir IV & Suspension (Zovirax 250 mg / 500 mg IV / 200 mg Sirop)',
     classe: 'Antiviral Anti-Herpétique de Référence',
-    badge: '20 mg/kg/8h IV lente sur 60 min (méningo-encéphalite herpétique)',
+    badge: '20 mg/kg/8h IV lente sur 60 min (méningo-encéphalite herpétique ; 10 mg/kg/8h dès 40 kg)',
     ci: "Insuffisance rénale sévère (espacer les doses) ; précipitation tubulaire si la perfusion est trop rapide ou l'enfant déshydraté.",
     calc: (w) => {
-      const a = round(w * 20);
+      // The adolescent and the adult take the adult rate of 10 mg/kg.
+      const adult = w >= 40;
+      const a = round(w * (adult ? 10 : 20));
       const b = a * 3;
+      const rate = adult ? " ; dose adulte de 10 mg/kg, sur le poids idéal chez l'obèse" : '';
       return {
-        dose: `${a} mg en perfusion IV lente toutes les 8 heures (soit ${b} mg par 24h)`,
+        dose: `${a} mg en perfusion IV lente toutes les 8 heures (soit ${b} mg par 24h${rate})`,
         poso: 'Chaque dose en au moins 60 minutes dans du NaCl 0.9% ou du G5% avec une bonne hydratation, pendant 14 à 21 jours pour une encéphalite herpétique.',
         details:
           "Devant toute suspicion d'encéphalite fébrile (convulsions fébriles atypiques, troubles de conscience, signes focaux), débuter l'aciclovir IV immédiatement sans attendre la PCR herpès du liquide cérébrospinal.",
