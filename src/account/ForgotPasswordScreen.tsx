@@ -7,6 +7,7 @@ import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { Input } from '../ui/Input';
 import { resetDoctorPassword } from './backendClient';
+import { failureText } from './failureText';
 
 export type ForgotPasswordScreenProps = {
   onBackToLogin: () => void;
@@ -71,8 +72,7 @@ export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProp
       if (returnTimer.current) clearTimeout(returnTimer.current);
       returnTimer.current = setTimeout(onBackToLogin, RETURN_DELAY_MS);
     } catch (failure) {
-      const message = failure instanceof Error ? failure.message : '';
-      setError(message || RESET_MESSAGES.failed);
+      setError(failureText(failure, RESET_MESSAGES.failed));
     } finally {
       setBusy(false);
     }

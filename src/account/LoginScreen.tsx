@@ -7,6 +7,7 @@ import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { Input } from '../ui/Input';
 import { useDoctor } from './DoctorProvider';
+import { failureText } from './failureText';
 
 export type LoginScreenProps = {
   onSwitchToRegister: () => void;
@@ -17,10 +18,6 @@ export type LoginScreenProps = {
 
 const MISSING = 'Veuillez saisir votre N° d’Ordre (ou email) et votre mot de passe.';
 const FAILED = 'Échec de connexion. Vérifiez vos identifiants.';
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
-}
 
 export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSuccess }: LoginScreenProps) {
   const { loginDoctorAccount } = useDoctor();
@@ -40,7 +37,7 @@ export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSu
       await loginDoctorAccount(identifier.trim(), password);
       onSuccess?.();
     } catch (failure) {
-      setError(messageOf(failure) || FAILED);
+      setError(failureText(failure, FAILED));
     } finally {
       setBusy(false);
     }

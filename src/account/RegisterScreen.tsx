@@ -10,6 +10,7 @@ import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { Input } from '../ui/Input';
 import { useDoctor } from './DoctorProvider';
+import { failureText } from './failureText';
 import { pickDocumentImage } from './proof/pickDocumentImage';
 import {
   AcceptanceCard,
@@ -42,10 +43,6 @@ const SLOT_FIELD: Record<ProofSlot, 'idCardImageUri' | 'cardImageUri' | 'stampIm
   card: 'cardImageUri',
   stamp: 'stampImageUri',
 };
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
-}
 
 export function RegisterScreen({ onBack, onSwitchToLogin, onSuccess }: RegisterScreenProps) {
   const { registerDoctor } = useDoctor();
@@ -101,7 +98,7 @@ export function RegisterScreen({ onBack, onSwitchToLogin, onSuccess }: RegisterS
       // Not cancelled with the screen: the navigator still moves to the account.
       setTimeout(() => onSuccess?.(), SUCCESS_REDIRECT_MS);
     } catch (failure) {
-      setError(messageOf(failure) || REGISTRATION_MESSAGES.failed);
+      setError(failureText(failure, REGISTRATION_MESSAGES.failed));
     } finally {
       sending.current = false;
       setBusy(false);

@@ -6,6 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { colors, fontFamily, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Button } from '../../ui/Button';
 import { Input } from '../../ui/Input';
+import { failureText } from '../failureText';
 import { AttachedImage } from '../proof/AttachedImage';
 import { InkChips, ShapeCards } from './StampChoices';
 import { fieldsOnOpening, liveStampOptions, type StampFields, type StampInitialTexts } from './stampForm';
@@ -31,11 +32,6 @@ const FIELDS: { key: keyof StampFields; label: string; placeholder: string }[] =
   { key: 'location', label: 'Établissement / Ville :', placeholder: 'ex: Cabinet Médical Saint-Michel, Cotonou' },
   { key: 'phone', label: 'Téléphone (optionnel) :', placeholder: 'ex: +229 97 00 12 34' },
 ];
-
-function failureMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || 'Erreur lors de l’enregistrement du cachet.';
-}
 
 export function StampGeneratorModal(props: StampGeneratorModalProps) {
   const { visible, onClose, onApplyStamp } = props;
@@ -82,7 +78,7 @@ export function StampGeneratorModal(props: StampGeneratorModalProps) {
       showAlert('Cachet Enregistré', 'Votre cachet officiel a été généré et enregistré sur votre compte.');
       latest.current.onClose();
     } catch (error) {
-      showAlert('Erreur', failureMessage(error));
+      showAlert('Erreur', failureText(error, 'Erreur lors de l’enregistrement du cachet.'));
     } finally {
       savingRef.current = false;
       setSaving(false);

@@ -10,7 +10,8 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
 import { changeDoctorPassword } from '../backendClient';
-import { PASSWORD_MESSAGES, failureText, passwordChangeProblem } from './statusDisplay';
+import { failureText } from '../failureText';
+import { PASSWORD_MESSAGES, passwordChangeProblem } from './statusDisplay';
 
 type Result = { type: 'success' | 'error'; text: string };
 

@@ -120,8 +120,3 @@ export function passwordChangeProblem(oldPassword: string, newPassword: string, 
   if (newPassword !== confirmation) return PASSWORD_MESSAGES.mismatch;
   return null;
 }
-
-export function failureText(failure: unknown, fallback: string): string {
-  const message = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
-  return message !== '' ? message : fallback;
-}
