@@ -6,6 +6,7 @@ import {
   asBackendDoctor,
   fetchDoctorMe,
   isUnauthorized,
+  LOGIN_FAILED,
   loginDoctor,
   registerDoctorWithAuth,
   syncDoctorToBackend,
@@ -22,8 +23,6 @@ import {
 import type { DoctorContextValue, DoctorProfile, DoctorStatus, RegistrationFields } from './types';
 
 export const DoctorContext = createContext<DoctorContextValue | null>(null);
-
-const LOGIN_FAILED = 'Erreur lors de la connexion.';
 
 function hasStatus(answer: BackendDoctor | UnauthorizedAnswer | undefined): answer is BackendDoctor {
   return answer !== undefined && !isUnauthorized(answer) && typeof answer.status === 'string' && answer.status !== '';

@@ -46,11 +46,14 @@ export type DoctorRecordFields = Pick<
   | 'idCardImageUri'
 >;
 
+/** Also what a 2xx login reply without a doctor record ends in. */
+export const LOGIN_FAILED = 'Erreur lors de la connexion.';
+
 export const NO_TOKEN_FOR_PASSWORD_CHANGE =
   'Session expirée : reconnectez-vous pour changer votre mot de passe.';
 
 const MESSAGES = {
-  login: 'Erreur lors de la connexion.',
+  login: LOGIN_FAILED,
   register: 'Erreur lors de l’inscription.',
   reset: 'Erreur lors de la réinitialisation du mot de passe.',
   change: 'Erreur lors du changement de mot de passe.',
