@@ -148,21 +148,8 @@ export function DoctorProvider({ children }: { children: React.ReactNode }) {
       const next: DoctorProfile = { ...current, ...fields };
       hold(next);
       await storeProfile(next);
-      void syncDoctorToBackend(
-        {
-          fullName: next.fullName,
-          email: next.email,
-          orderNumber: next.orderNumber,
-          specialty: next.specialty,
-          phone: next.phone,
-          address: next.address,
-          stampImageUri: next.stampImageUri,
-          signatureDataUri: next.signatureDataUri,
-          cardImageUri: next.cardImageUri,
-          idCardImageUri: next.idCardImageUri,
-        },
-        next.token,
-      );
+      // The client sends only the record's fields, never the token or the status.
+      void syncDoctorToBackend(next, next.token);
     },
     [hold],
   );
