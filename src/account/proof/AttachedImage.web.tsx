@@ -1,6 +1,6 @@
 // An attached picture in the browser: the image element draws every data
 // address itself, SVG included (text on a path and entities too).
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isAcceptedImageUri } from '../../markup/imageUri';
@@ -30,15 +30,18 @@ export function webImageSource(uri: string): string {
 
 export function AttachedImage({ uri, style, onError, testID }: AttachedImageProps) {
   // Only data:image/ addresses and picked files; anything else counts as unloadable.
-  const accepted = isAcceptedImageUri(uri);
+  // Read once per address: a photo's address runs to megabytes and the editor's
+  // preview draws again on every keystroke.
+  const source = useMemo(() => (isAcceptedImageUri(uri) ? { uri: webImageSource(uri) } : null), [uri]);
+  const accepted = source !== null;
   useEffect(() => {
     if (!accepted) onError?.();
   }, [accepted, onError]);
-  if (!accepted) return <View testID={testID} style={[{ width: '100%', height: '100%' }, style]} />;
+  if (!source) return <View testID={testID} style={[{ width: '100%', height: '100%' }, style]} />;
   return (
     <Image
       testID={testID}
-      source={{ uri: webImageSource(uri) }}
+      source={source}
       resizeMode="contain"
       onError={onError}
       style={[{ width: '100%', height: '100%' }, style as object]}
