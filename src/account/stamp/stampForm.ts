@@ -1,6 +1,13 @@
 // The stamp window's fields: what an opening fills in, and the options its
 // live stamp is made from.
-import type { StampColorId, StampOptions, StampShapeId } from './stampSvg';
+import {
+  DEFAULT_STAMP_NAME,
+  DEFAULT_STAMP_ORDER_NUMBER,
+  DEFAULT_STAMP_SPECIALTY,
+  type StampColorId,
+  type StampOptions,
+  type StampShapeId,
+} from './stampSvg';
 
 export type StampFields = {
   doctorName: string;
@@ -18,10 +25,7 @@ export type StampInitialTexts = {
   initialPhone?: string;
 };
 
-export const DEFAULT_STAMP_NAME = 'Dr. Praticien';
-export const DEFAULT_STAMP_SPECIALTY = 'Médecine Générale';
-export const DEFAULT_STAMP_ORDER_NUMBER = 'MED-000000';
-export const DEFAULT_STAMP_LOCATION = 'Bénin';
+const DEFAULT_STAMP_LOCATION = 'Bénin';
 
 export function fieldsOnOpening(initial: StampInitialTexts): StampFields {
   return {
@@ -34,13 +38,13 @@ export function fieldsOnOpening(initial: StampInitialTexts): StampFields {
 }
 
 export function liveStampOptions(fields: StampFields, shape: StampShapeId, color: StampColorId): StampOptions {
-  const phone = fields.phone.trim();
   return {
-    doctorName: fields.doctorName.trim() || DEFAULT_STAMP_NAME,
-    specialty: fields.specialty.trim() || DEFAULT_STAMP_SPECIALTY,
-    orderNumber: fields.orderNumber.trim() || DEFAULT_STAMP_ORDER_NUMBER,
+    // Blank name, specialty, number or phone: the drawing trims and fills in itself.
+    doctorName: fields.doctorName,
+    specialty: fields.specialty,
+    orderNumber: fields.orderNumber,
     location: fields.location.trim() || DEFAULT_STAMP_LOCATION,
-    ...(phone ? { phone } : {}),
+    phone: fields.phone,
     shape,
     color,
   };

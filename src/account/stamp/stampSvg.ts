@@ -60,6 +60,11 @@ export interface StampOptions {
 const SANS = '-apple-system, BlinkMacSystemFont, Arial, sans-serif';
 const DEFAULT_INK = STAMP_COLORS.EMERALD.hex;
 
+/** What a stamp says where the doctor left a line blank. */
+export const DEFAULT_STAMP_NAME = 'Dr. Praticien';
+export const DEFAULT_STAMP_SPECIALTY = 'Médecine Générale';
+export const DEFAULT_STAMP_ORDER_NUMBER = 'MED-000000';
+
 function optional(text: string | undefined): string | undefined {
   const t = text?.trim();
   return t ? t : undefined;
@@ -67,7 +72,7 @@ function optional(text: string | undefined): string | undefined {
 
 export function stampDoctorName(doctorName: string): string {
   const name = doctorName.trim();
-  if (!name) return 'Dr. Praticien';
+  if (!name) return DEFAULT_STAMP_NAME;
   const lower = name.toLowerCase();
   return lower.startsWith('dr.') || lower.startsWith('dr ') ? name : `Dr. ${name}`;
 }
@@ -177,8 +182,8 @@ export function generateStampSvg(options: StampOptions): string {
   const texts: StampTexts = {
     ink: inkOf(options.color),
     name: stampDoctorName(options.doctorName ?? ''),
-    specialty: (options.specialty ?? '').trim() || 'Médecine Générale',
-    orderNumber: (options.orderNumber ?? '').trim() || 'MED-000000',
+    specialty: (options.specialty ?? '').trim() || DEFAULT_STAMP_SPECIALTY,
+    orderNumber: (options.orderNumber ?? '').trim() || DEFAULT_STAMP_ORDER_NUMBER,
     location: optional(options.location),
     phone: optional(options.phone),
     topHeader: optional(options.topHeader),
