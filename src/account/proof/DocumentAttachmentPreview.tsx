@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
@@ -17,7 +17,8 @@ export type DocumentAttachmentPreviewProps = {
 const GREEN = '#0F6E56';
 
 export function isPdfAddress(uri: string): boolean {
-  return uri.startsWith('data:application/pdf') || uri.toLowerCase().includes('.pdf');
+  // Searched in place: a photo's address runs to megabytes, too long to copy in lower case.
+  return uri.startsWith('data:application/pdf') || /\.pdf/i.test(uri);
 }
 
 /** What has been attached to one slot, in a box 100 points high. */
@@ -30,6 +31,8 @@ export function DocumentAttachmentPreview({
   // Once a picture failed, the slot keeps the "loaded" card for as long as it is shown.
   const [imageFailed, setImageFailed] = useState(false);
   const onError = useCallback(() => setImageFailed(true), []);
+  // The screen around draws again on each keystroke; the address is read once.
+  const pdf = useMemo(() => !!uri && isPdfAddress(uri), [uri]);
 
   if (!uri) {
     return (
@@ -46,7 +49,7 @@ export function DocumentAttachmentPreview({
     );
   }
 
-  if (isPdfAddress(uri)) {
+  if (pdf) {
     return (
       <View testID="attachment-pdf" style={[styles.box, styles.pdf]}>
         <View style={styles.pdfIcon}>
