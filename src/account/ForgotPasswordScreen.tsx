@@ -8,6 +8,7 @@ import { Card } from '../ui/Card';
 import { Input } from '../ui/Input';
 import { resetDoctorPassword } from './backendClient';
 import { failureText } from './failureText';
+import { isUsablePassword } from './password';
 
 export type ForgotPasswordScreenProps = {
   onBackToLogin: () => void;
@@ -28,8 +29,7 @@ export const RESET_MESSAGES = {
 export function checkResetForm(identifier: string, phone: string, newPassword: string, confirmation: string) {
   if (identifier.trim() === '') return RESET_MESSAGES.identifier;
   if (phone.trim() === '') return RESET_MESSAGES.phone;
-  // A password of blanks only could never be used: login refuses a blank password.
-  if (newPassword.length < 6 || newPassword.trim() === '') return RESET_MESSAGES.short;
+  if (!isUsablePassword(newPassword)) return RESET_MESSAGES.short;
   if (newPassword !== confirmation) return RESET_MESSAGES.mismatch;
   return null;
 }

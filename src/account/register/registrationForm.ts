@@ -1,5 +1,6 @@
 // The registration form's checks and the fields it sends, apart from the screen.
 import { FALLBACK_EMAIL_DOMAIN } from '../../config';
+import { isUsablePassword } from '../password';
 import type { RegistrationFields } from '../types';
 
 export type RegistrationForm = {
@@ -32,7 +33,6 @@ export const EMPTY_REGISTRATION_FORM: RegistrationForm = {
   termsAccepted: false,
 };
 
-export const MIN_PASSWORD_LENGTH = 6;
 export const DEFAULT_PRACTICE_ADDRESS = 'Cotonou, Bénin';
 
 export const REGISTRATION_MESSAGES = {
@@ -57,8 +57,7 @@ export function firstRegistrationProblem(form: RegistrationForm): string | null 
   if (!form.idCardImageUri) return REGISTRATION_MESSAGES.idCard;
   if (!form.cardImageUri) return REGISTRATION_MESSAGES.card;
   if (!form.signatureDataUri) return REGISTRATION_MESSAGES.signature;
-  // Counted as typed, but blanks only could never be used: login refuses a blank password.
-  if (form.password.length < MIN_PASSWORD_LENGTH || form.password.trim() === '') return REGISTRATION_MESSAGES.password;
+  if (!isUsablePassword(form.password)) return REGISTRATION_MESSAGES.password;
   if (!form.termsAccepted) return REGISTRATION_MESSAGES.terms;
   return null;
 }

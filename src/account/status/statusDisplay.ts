@@ -1,6 +1,7 @@
 // What the account page shows for each approval status, its four-step timeline
 // and the checks of the password form: plain data and functions, tested directly.
 import { colors, type Tone } from '../../theme/tokens';
+import { isUsablePassword } from '../password';
 import type { DoctorStatus } from '../types';
 
 export type StatusIcon = 'clock-outline' | 'file-question-outline' | 'check-circle-outline' | 'close-circle-outline' | 'help-circle-outline';
@@ -110,13 +111,10 @@ export const PASSWORD_MESSAGES = {
   failed: 'Erreur lors de la modification du mot de passe.',
 } as const;
 
-export const MIN_PASSWORD_LENGTH = 6;
-
 /** The first failing check of the password form, or null when it may be sent. */
 export function passwordChangeProblem(oldPassword: string, newPassword: string, confirmation: string): string | null {
   if (oldPassword.trim() === '' || newPassword.trim() === '') return PASSWORD_MESSAGES.missing;
-  // Counted as typed: blanks are part of a password.
-  if (newPassword.length < MIN_PASSWORD_LENGTH) return PASSWORD_MESSAGES.short;
+  if (!isUsablePassword(newPassword)) return PASSWORD_MESSAGES.short;
   if (newPassword !== confirmation) return PASSWORD_MESSAGES.mismatch;
   return null;
 }
