@@ -96,6 +96,13 @@ function createStore(dataFile) {
     loadedStamp = `${st.ino}:${st.mtimeMs}:${st.size}`;
   }
 
+  /** Order number or e-mail. */
+  function findByIdentifier(identifier) {
+    const id = norm(identifier);
+    if (!id) return null;
+    return data.doctors.find((d) => norm(d.orderNumber) === id || norm(d.email) === id) || null;
+  }
+
   load();
 
   return {
@@ -111,19 +118,14 @@ function createStore(dataFile) {
 
     /** Login: order number, e-mail, or a full name that only one account has. */
     findForLogin(identifier) {
+      const exact = findByIdentifier(identifier);
+      if (exact) return exact;
       const id = norm(identifier);
       if (!id) return null;
-      const exact = data.doctors.find((d) => norm(d.orderNumber) === id || norm(d.email) === id);
-      if (exact) return exact;
       const byName = data.doctors.filter((d) => norm(d.fullName) === id);
       return byName.length === 1 ? byName[0] : null;
     },
-    /** Order number or e-mail. */
-    findByIdentifier(identifier) {
-      const id = norm(identifier);
-      if (!id) return null;
-      return data.doctors.find((d) => norm(d.orderNumber) === id || norm(d.email) === id) || null;
-    },
+    findByIdentifier,
     findConflict(orderNumber, email) {
       const o = norm(orderNumber);
       const e = norm(email);
