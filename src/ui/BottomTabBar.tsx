@@ -6,8 +6,6 @@ import { useAppTheme } from '../theme/ThemeProvider';
 import { fontSize, fontWeight, radius, space } from '../theme/tokens';
 import { TAB_ITEMS, type TabId } from './tabs';
 
-export type { TabId };
-
 export type BottomTabBarProps = {
   activeTab: TabId;
   onSelectTab: (tab: TabId) => void;
