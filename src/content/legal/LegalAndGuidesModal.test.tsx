@@ -5,7 +5,8 @@ import { Modal, StyleSheet } from 'react-native';
 import { SUPPORT_EMAIL } from '../../config';
 import { openAddress } from '../../platform/linking';
 import { THEME_MODE_KEY, ThemeProvider } from '../../theme/ThemeProvider';
-import { LEGAL_TABS, LegalAndGuidesModal, type LegalAndGuidesModalProps, type LegalTabId } from './LegalAndGuidesModal';
+import { LegalAndGuidesModal, type LegalAndGuidesModalProps, type LegalTabId } from './LegalAndGuidesModal';
+import { LEGAL_TABS } from './legalTypes';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { createElement } = jest.requireActual('react');

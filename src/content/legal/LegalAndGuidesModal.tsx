@@ -18,7 +18,6 @@ import { buildMailto } from './mailto';
 import { CGU, PRIVACY } from './terms';
 
 export type { LegalTabId } from './legalTypes';
-export { LEGAL_TABS } from './legalTypes';
 
 export type LegalAndGuidesModalProps = {
   visible: boolean;
