@@ -1,6 +1,7 @@
 // Finding the medicine on the posology tab: category pills, search field, and
 // either the filtered list or the quick picks; then the selected-drug banner.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
@@ -34,7 +35,8 @@ function ListRow({ drug, selected, onPress }: { drug: PediatricDrug; selected: b
 }
 
 export function PosologyPicker({ fields, update }: Props) {
-  const list = filterCatalogue(fields.category, fields.search);
+  // The window redraws on every keystroke of any field; the catalogue is filtered again only when the filter changes.
+  const list = useMemo(() => filterCatalogue(fields.category, fields.search), [fields.category, fields.search]);
   const selectedId = fields.drug.id;
   const classe = fields.drug.classe;
 
