@@ -18,9 +18,6 @@ import type { CalculatorLine, InsertLines, InsertNote } from './window/types';
 import { useBanner } from './window/useBanner';
 import { useCalculatorFields } from './window/useCalculatorFields';
 
-export type { CalculatorTabId } from './window/state';
-export type { CalculatorLine } from './window/types';
-
 export type ClinicalCalculatorsModalProps = {
   visible: boolean;
   onClose: () => void;
@@ -33,7 +30,7 @@ export type ClinicalCalculatorsModalProps = {
   onInsertInstruction?: (text: string) => void;
 };
 
-export const CALCULATOR_TABS: readonly { id: CalculatorTabId; label: string; icon: IconName }[] = [
+const CALCULATOR_TABS: readonly { id: CalculatorTabId; label: string; icon: IconName }[] = [
   { id: 'posology', label: 'Posologie Poids', icon: 'pill' },
   { id: 'perfusion', label: 'Perfusion IV', icon: 'water-outline' },
   { id: 'pse', label: 'PSE Réanimation', icon: 'pulse' },

@@ -1,7 +1,7 @@
-import type { PediatricDoseResult } from '../pediatricCatalogue';
+import type { PrescriptionLine } from '../prescriptionLine';
 
 /** A medicine line as a calculator hands it over: five texts, no identifier, no dosage. */
-export type CalculatorLine = PediatricDoseResult['prescriptionLine'];
+export type CalculatorLine = PrescriptionLine;
 
 /** Hands lines to the document, in order, then shows the banner text. */
 export type InsertLines = (lines: readonly CalculatorLine[], banner: string) => void;
