@@ -429,7 +429,7 @@ function categoryOf(entry: ArsenalEntry): string {
   return labels[entry.cat] ?? (entry.classe || 'Pédiatrie Spécialisée');
 }
 
-export function convertArsenalEntry(entry: ArsenalEntry): PediatricDrug {
+function convertArsenalEntry(entry: ArsenalEntry): PediatricDrug {
   return {
     id: entry.id,
     name: entry.name,

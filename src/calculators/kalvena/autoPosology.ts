@@ -16,7 +16,7 @@ import type { CalcType } from './types';
 export type AutoPosology = { posology: string; forme?: string; duree?: string; name?: string; voie?: string; mgPerMl?: number };
 
 /** Without an age, a patient this heavy is taken for an adult. */
-export const ADULT_WEIGHT_WITHOUT_AGE_KG = 40;
+const ADULT_WEIGHT_WITHOUT_AGE_KG = 40;
 /** The age a child without a typed age is dosed for. */
 const DEFAULT_CHILD_AGE_YEARS = 5;
 /** The course length asked of the catalogue where an entry states none. */

@@ -19,9 +19,9 @@ export type MatchFields = {
 };
 
 /** Strength classes, strongest first; 0 is no match. */
-export const MATCH_EXACT = 4;
-export const MATCH_WORDS = 3;
-export const MATCH_CONTAINS_NAME = 2;
+const MATCH_EXACT = 4;
+const MATCH_WORDS = 3;
+const MATCH_CONTAINS_NAME = 2;
 
 type Words = readonly string[];
 
@@ -44,7 +44,7 @@ type PreparedText = {
 const WORD = /[\p{L}\p{M}\p{N}]+/gu;
 const BRACKETED = /\(([^)]*)\)?/g;
 
-export function foldCase(text: string): string {
+function foldCase(text: string): string {
   return text.normalize('NFC').trim().toLowerCase();
 }
 
@@ -59,7 +59,7 @@ function splitWords(text: string, at: RegExp): Words[] {
     .filter((p) => p.length > 0);
 }
 
-export function prepareText(text: string): PreparedText {
+function prepareText(text: string): PreparedText {
   const folded = foldCase(text);
   const words = wordsOf(folded);
   const outside = folded.replace(BRACKETED, ' ');
@@ -127,7 +127,7 @@ function componentsMatch(query: Words[], entry: Words[]): boolean {
  * A query that joins substances with "+" only meets a combination of as many,
  * and one substance of a combination never meets it.
  */
-export function matchStrength(query: PreparedText, fields: MatchFields): number {
+function matchStrength(query: PreparedText, fields: MatchFields): number {
   if (query.words.length === 0) return 0;
   const names = fields.names.map(preparedEntryText);
   const brands = (fields.brands ?? []).map(preparedEntryText).filter((b) => b.words.length > 0);

@@ -51,7 +51,7 @@ export type CalculatorFields = {
 };
 
 /** The opener's weight when it holds something, else the field's own start value. */
-export function weightOr(patientWeight: string | undefined, fallback: string): string {
+function weightOr(patientWeight: string | undefined, fallback: string): string {
   return patientWeight !== undefined && patientWeight.trim() !== '' ? patientWeight : fallback;
 }
 
