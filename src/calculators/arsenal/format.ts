@@ -29,4 +29,3 @@ export function plain(x: number): string {
 export function grouped(x: number): string {
   return x.toLocaleString();
 }
-
