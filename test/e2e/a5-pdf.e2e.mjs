@@ -2,14 +2,13 @@
 // whose text holds the doctor, the patient (markup shown as text) and the content,
 // and whose QR code decodes to the verification address the local front end answers.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
-import { PATIENT, SIG, STAMP } from './fixtures.mjs';
+import { PATIENT, SIG, STAMP, medLine as line, runTool as run, squash } from './fixtures.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -40,8 +39,6 @@ async function bundle(backendUrl) {
   bundles.set(backendUrl, text);
   return text;
 }
-
-const line = (id, dci, forme, quantite, posologie, duree) => ({ id, dci, dosage: '', forme, quantite, posologie, duree });
 
 const base = {
   patientName: PATIENT,
@@ -103,13 +100,6 @@ const CASES = [
     texts: ['BON DE CONSULTATION & ORIENTATION', 'Orienté vers : Cardiologie & Maladies Vasculaires', 'HTA résistante'],
   },
 ];
-
-function run(cmd, args) {
-  return execFileSync(cmd, args, { encoding: 'utf8' });
-}
-
-/** pdftotext joins lines; compare with blanks collapsed. */
-const squash = (s) => s.replace(/\s+/g, ' ');
 
 async function issueAndCheck(ctx, { docType, draft, texts }) {
   const { page, backend, backendUrl, tmpDir } = ctx;

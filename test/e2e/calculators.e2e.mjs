@@ -4,11 +4,10 @@
 // medicine lines, the instructions and the live A5 preview.
 import assert from 'node:assert/strict';
 
-import { UNSEALED_DOCTOR, openEditor } from './fixtures.mjs';
+import { UNSEALED_DOCTOR, field, openEditor } from './fixtures.mjs';
 
 const DOLIPRANE = 'Doliprane 2.4% Suspension buvable (Paracétamol)';
 
-const field = (page, id) => page.locator(`[data-testid="${id}"]`);
 const dci = (page, i) => page.getByTestId(`med-dci-${i}`).getByTestId('drug-autocomplete-input');
 
 export const tests = [

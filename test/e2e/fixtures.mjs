@@ -3,6 +3,7 @@
 // Praticien" screen, and the stand-in for the print dialog. Not a test file:
 // the runner loads only *.e2e.mjs.
 import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 
 export const SIG =
   'data:image/svg+xml;utf8,' +
@@ -31,6 +32,21 @@ export const UNSEALED_DOCTOR = Object.fromEntries(
 
 export const PATIENT = '<b>Awa</b> & "Kossi"';
 export const HISTORY_KEY = '@quillora_prescriptions_history';
+
+/** A medicine line of a draft or a stored record, without a dosage of its own. */
+export const medLine = (id, dci, forme, quantite, posologie, duree) => ({ id, dci, dosage: '', forme, quantite, posologie, duree });
+
+/** The element with this test id, whatever its role (text fields, switches). */
+export const field = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** aria-selected of a tab-bar button: "true" on the tab shown. */
+export const selected = (page, tab) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
+
+/** The output of one of the PDF and QR tools (pdfinfo, pdftotext, pdftoppm, zbarimg). */
+export const runTool = (cmd, args) => execFileSync(cmd, args, { encoding: 'utf8' });
+
+/** pdftotext joins lines; compare with blanks collapsed. */
+export const squash = (s) => s.replace(/\s+/g, ' ');
 
 export const storedHistory = (page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), HISTORY_KEY);
@@ -74,6 +90,9 @@ export async function openEditor({ page, appUrl, backend }, doctor) {
  * While `__held` is a list, print frames wait there instead of entering the page,
  * which keeps an issuing run at its printing step.
  */
+/** What the print stand-in below noted, one item per print() call. */
+export const prints = (page) => page.evaluate(() => window.__prints);
+
 export function stubPrinting() {
   window.__prints = [];
   window.__held = null;

@@ -3,17 +3,27 @@
 // (text, markup of a patient name shown as text, QR code decoded), the refusal of
 // another doctor's document, and renewal into the editor then issuing anew.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DOCTOR as SEALED, HISTORY_KEY, PATIENT, logIn, openApp, storedHistory, stubPrinting } from './fixtures.mjs';
+import {
+  DOCTOR as SEALED,
+  HISTORY_KEY,
+  PATIENT,
+  logIn,
+  medLine as med,
+  openApp,
+  prints,
+  runTool as run,
+  squash,
+  storedHistory,
+  stubPrinting,
+} from './fixtures.mjs';
 
 // Registered without the title: the page writes "Dr" before the name.
 const DOCTOR = { ...SEALED, fullName: 'Adjovi Kossi' };
 const CODE = /L’acte certifié (O-[0-9A-Z]+-[0-9A-Z]{1,4}) a été enregistré/;
 
-const med = (id, dci, forme, quantite, posologie, duree) => ({ id, dci, dosage: '', forme, quantite, posologie, duree });
 
 function records(backendUrl) {
   const base = (code, docType) => ({
@@ -62,10 +72,6 @@ function records(backendUrl) {
   ];
 }
 
-/** The web printer prints from a frame; note what the frame holds when its print() is called. */
-const run = (cmd, args) => execFileSync(cmd, args, { encoding: 'utf8' });
-const squash = (s) => s.replace(/\s+/g, ' ');
-const prints = (page) => page.evaluate(() => window.__prints);
 const cardIds = (page) =>
   page.locator('[data-testid^="history-card-"]').evaluateAll((els) => els.map((e) => e.dataset.testid.slice('history-card-'.length)));
 

@@ -3,7 +3,7 @@
 // local history, the copy the local backend received and the print frame are checked.
 import assert from 'node:assert/strict';
 
-import { DOCTOR, PATIENT, openEditor as openEditorAs, storedHistory, stubPrinting } from './fixtures.mjs';
+import { DOCTOR, PATIENT, field, openEditor as openEditorAs, prints, storedHistory, stubPrinting } from './fixtures.mjs';
 
 const CODE = /L’acte certifié (O-[0-9A-Z]+-[0-9A-Z]{1,4}) a été enregistré dans votre historique local et scellé sur le registre\./;
 
@@ -20,8 +20,6 @@ async function openEditor(ctx) {
   await ctx.page.getByTestId('a5-preview').waitFor();
   assert.equal(await ctx.page.getByTestId('preview-missing-credential').count(), 0);
 }
-
-const field = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 async function fillPatient(page) {
   await field(page, 'patient-name').fill(PATIENT);
@@ -100,7 +98,6 @@ async function issueBySaving(page) {
   return m[1];
 }
 
-const prints = (page) => page.evaluate(() => window.__prints);
 
 async function uploads(backend, count) {
   for (let i = 0; i < 100; i++) {

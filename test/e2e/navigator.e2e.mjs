@@ -3,13 +3,11 @@
 // logout on a controlled clock.
 import assert from 'node:assert/strict';
 
-import { UNSEALED_DOCTOR as DOCTOR, logIn as logInAs, openAppWithClock } from './fixtures.mjs';
+import { UNSEALED_DOCTOR as DOCTOR, logIn as logInAs, openAppWithClock, selected } from './fixtures.mjs';
 
 const open = openAppWithClock;
 
 const logIn = (page, password) => logInAs(page, DOCTOR, password);
-
-const selected = (page, tab) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
 
 export const tests = [
   {

@@ -5,6 +5,8 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
+import { selected } from './fixtures.mjs';
+
 const DOCTOR = {
   name: 'Dr Léa Akpovi',
   specialty: 'Pédiatre',
@@ -20,8 +22,6 @@ const LABELS = {
   phone: 'Téléphone pro *',
   password: 'Mot de passe du compte (6 car. min) *',
 };
-
-const selected = (page, tab) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
 
 async function openRegistration(page, appUrl) {
   await page.clock.install();

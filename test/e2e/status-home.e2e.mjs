@@ -3,7 +3,7 @@
 // a password changed on the status page is the one that logs in afterwards.
 import assert from 'node:assert/strict';
 
-import { DOCTOR as FIXTURE_DOCTOR, logIn as logInAs, openAppWithClock } from './fixtures.mjs';
+import { DOCTOR as FIXTURE_DOCTOR, logIn as logInAs, openAppWithClock, selected } from './fixtures.mjs';
 
 // The fixture doctor comes with a stamp and a signature on the account.
 const DOCTOR = { ...FIXTURE_DOCTOR, fullName: 'Adjovi Kossi', address: 'Clinique Les Cocotiers, Cotonou' };
@@ -17,8 +17,6 @@ async function logInFromHome(page, password) {
   await logIn(page, password);
   await page.getByTestId('home-greeting').waitFor();
 }
-
-const selected = (page, tab) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
 
 export const tests = [
   {
