@@ -1,6 +1,6 @@
 export { calculatePerfusionRate } from './perfusion';
 export type { PerfusionRateResult } from './perfusion';
-export { calculatePse, COMMON_PSE_DRUGS } from './syringePump';
+export { calculatePse, COMMON_PSE_DRUGS, pseDrug } from './syringePump';
 export type { PseDrug, PseDrugId, PseResult } from './syringePump';
 export { screenMalnutritionWHO } from './malnutrition';
 export type { MalnutritionInput, MalnutritionOutcome, MalnutritionScreening } from './malnutrition';

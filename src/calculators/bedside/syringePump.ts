@@ -79,7 +79,8 @@ export const COMMON_PSE_DRUGS: Readonly<Record<PseDrugId, PseDrug>> = Object.fre
 const MAX_WEIGHT_KG = 250;
 const MIN_DOSE = 0.01;
 
-function pseDrug(id: string): PseDrug {
+/** The table's entry for an id, dopamine for any other. */
+export function pseDrug(id: string): PseDrug {
   return Object.prototype.hasOwnProperty.call(COMMON_PSE_DRUGS, id)
     ? COMMON_PSE_DRUGS[id as PseDrugId]
     : COMMON_PSE_DRUGS.dopamine;

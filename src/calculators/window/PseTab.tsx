@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, space } from '../../theme/tokens';
-import { calculatePse, COMMON_PSE_DRUGS, type PseDrug } from '../bedside';
+import { calculatePse, COMMON_PSE_DRUGS, pseDrug, type PseDrug } from '../bedside';
 import { FieldLabel, InsertButton, Note, NumberField, PillRow, RED, RedBox, ResultCard, Row, TabHeading, ValueBox } from './controls';
 import { readPse } from './inputs';
 import type { PseFields } from './state';
@@ -11,15 +11,10 @@ import { Unavailable } from './Unavailable';
 
 const PSE_DRUGS: readonly PseDrug[] = Object.values(COMMON_PSE_DRUGS);
 
-/** The table's entry for a key, dopamine for any other. */
-export function pseDrugOf(id: string): PseDrug {
-  return PSE_DRUGS.find((d) => d.id === id) ?? COMMON_PSE_DRUGS.dopamine;
-}
-
 type Props = { fields: PseFields; update: (patch: Partial<PseFields>) => void; insert?: InsertNote };
 
 export function PseTab({ fields, update, insert }: Props) {
-  const drug = pseDrugOf(fields.drugId);
+  const drug = pseDrug(fields.drugId);
   const read = readPse(fields, drug.defaultDose);
   const result = calculatePse(read.drugId, read.weightKg, read.dose);
   const over = result?.isOverMax === true;
