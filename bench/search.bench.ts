@@ -40,11 +40,6 @@ function perQuery(label: string, run: (q: string) => unknown, rounds = ROUNDS): 
   return s;
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
-
 type ColdSample = {
   load: number;
   parse: number;
@@ -106,7 +101,7 @@ async function main(): Promise<void> {
 
   // The first build, as the app does it once at start, each sample in a fresh process.
   const cold = coldSamples();
-  const med = (pick: (s: ColdSample) => number) => median(cold.map(pick));
+  const med = (pick: (s: ColdSample) => number) => summarize(cold.map(pick)).p50;
   const coldBuild = med((s) => s.build);
   const worstCold = Math.max(...cold.map((s) => s.build));
   console.log(
@@ -139,7 +134,7 @@ async function main(): Promise<void> {
     indexDictionary(dictionary);
     builds.push(performance.now() - b0);
   }
-  const build = median(builds);
+  const build = summarize(builds).p50;
   console.log(`entries ${index.length}; warm build (same process, code already run), median of 15: ${build.toFixed(1)} ms`);
   const shared = index.every((e, i) => e.suggestion === database[i]);
   console.log(`index entries share the suggestion objects (no second copy of the table): ${shared ? 'yes' : 'NO'}`);
