@@ -5,6 +5,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { normalizeStr as norm } from '../src/drugs/normalize';
+
 const ROOT = resolve(__dirname, '..');
 const DICTIONARY_FILE = join(ROOT, 'src/drugs/dictionary.json');
 const RAW_DIR = resolve(ROOT, '../shared/data/bdpm');
@@ -21,7 +23,6 @@ type Entry = Record<string, unknown> & { id: string; nom: string; dci: string; f
 const dictionary = JSON.parse(readFileSync(DICTIONARY_FILE, 'utf8')) as Record<string, unknown> & { medicaments: Entry[] };
 const all = dictionary.medicaments;
 const catalogue = all.slice(10);
-const norm = (s: string) => s.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').trim();
 const share = (list: Entry[], keep: (e: Entry) => boolean) => list.filter(keep).length / list.length;
 const ranking = (values: string[]) => {
   const counts = new Map<string, number>();
