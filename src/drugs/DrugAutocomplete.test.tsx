@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { DrugAutocomplete, type DrugAutocompleteProps } from './DrugAutocomplete';
 import { DRUG_USAGE_KEY, type DrugStore } from './drugStore';
+import { medId as id } from './testDictionary';
 import type { DrugSuggestion } from './types';
 
 // The icon font loads asynchronously; a plain view named after the icon stands in.
@@ -99,7 +100,6 @@ const rowIds = () => rows().map((r) => String(r.props.testID).replace('drug-sugg
 const listShown = () => screen.queryByTestId('drug-autocomplete-list') !== null;
 const focus = () => fireEvent(input(), 'focus');
 const type = (text: string) => fireEvent.changeText(input(), text);
-const id = (n: number) => `QL_MED_${String(n).padStart(5, '0')}`;
 
 beforeEach(async () => {
   jest.useFakeTimers();

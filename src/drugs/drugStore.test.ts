@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CUSTOM_DRUGS_KEY, DRUG_USAGE_KEY, createDrugStore } from './drugStore';
-import { indexOf, numbered } from './testDictionary';
+import { indexOf, medId as id, numbered } from './testDictionary';
 
 const ENTRIES = numbered([
   { nom: 'ARTÉMÉTHER + LUMÉFANTRINE 20 mg/120 mg, comprimé', dci: 'Artéméther + Luméfantrine' },
@@ -14,7 +14,6 @@ const ENTRIES = numbered([
   { nom: 'MISOPROSTOL 200 µg, comprimé', dci: 'Misoprostol' },
 ]);
 const INDEX = indexOf(ENTRIES);
-const id = (n: number) => `QL_MED_${String(n).padStart(5, '0')}`;
 
 const stored = async (key: string): Promise<unknown> => {
   const text = await AsyncStorage.getItem(key);

@@ -5,10 +5,13 @@ import type { DrugEntry } from './types';
 
 let seq = 0;
 
+/** The dictionary's id of the entry at position `n`, from 1. */
+export const medId = (n: number): string => `QL_MED_${String(n).padStart(5, '0')}`;
+
 export function drugEntry(fields: Partial<DrugEntry> & { nom: string }): DrugEntry {
   seq += 1;
   return {
-    id: `QL_MED_${String(seq).padStart(5, '0')}`,
+    id: medId(seq),
     dci: '',
     dosage: '',
     forme: '',
@@ -24,7 +27,7 @@ export function drugEntry(fields: Partial<DrugEntry> & { nom: string }): DrugEnt
 
 /** Entries numbered from QL_MED_00001 in the order given. */
 export function numbered(entries: (Partial<DrugEntry> & { nom: string })[]): DrugEntry[] {
-  return entries.map((e, i) => ({ ...drugEntry(e), id: e.id ?? `QL_MED_${String(i + 1).padStart(5, '0')}` }));
+  return entries.map((e, i) => ({ ...drugEntry(e), id: e.id ?? medId(i + 1) }));
 }
 
 export function indexOf(entries: DrugEntry[]) {
