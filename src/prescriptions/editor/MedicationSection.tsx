@@ -157,7 +157,9 @@ function LineBlock({
 export function MedicationSection(props: MedicationSectionProps) {
   const { state, set } = props;
   const { palette } = useAppTheme();
-  const report = useMemo(() => checkMedicationRedundancies(state.meds.map((m) => m.dci)), [state.meds]);
+  // Keyed on the names alone: typing a posology or a duration does not walk the dictionary again.
+  const dciKey = JSON.stringify(state.meds.map((m) => m.dci));
+  const report = useMemo(() => checkMedicationRedundancies(JSON.parse(dciKey) as string[]), [dciKey]);
   return (
     <View>
       <Card style={styles.raised}>
