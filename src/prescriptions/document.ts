@@ -2,6 +2,7 @@
 // address, QR code, A5 page and history record. No platform call, no storage.
 import type { DoctorProfile } from '../account/types';
 import { buildA5PageHtml } from './a5Page';
+import { countedLines } from './editorState';
 import { DOC_TYPE_TITLES } from './examCatalogues';
 import { makePublicCode, verificationUrl } from './publicCode';
 import { generateLocalQRCode } from './qrCode';
@@ -58,11 +59,6 @@ export function signatureInUse(
 /** The long French date printed on the document, e.g. "05 mars 2026". */
 export function formatIssueDate(timeMs: number): string {
   return new Date(timeMs).toLocaleDateString('fr-FR', { day: '2-digit', month: 'long', year: 'numeric' });
-}
-
-/** The lines that count (a name that is not blank), copied whole. */
-export function countedLines(meds: readonly MedicationLine[]): MedicationLine[] {
-  return meds.filter((m) => m.dci.trim() !== '').map((m) => ({ ...m }));
 }
 
 /** The history record; absent fields are left out, the rest in the stored order. */
