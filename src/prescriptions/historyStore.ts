@@ -3,6 +3,7 @@
 // stay, and a list that could not be read is never overwritten.
 import { logError } from '../platform/log';
 import { readJson, removeKey, writeJson } from '../platform/storage';
+import { createWriteQueue, isArray, isObject } from './storedList';
 import { isDocType, type PrescriptionRecord } from './types';
 
 export const HISTORY_KEY = '@quillora_prescriptions_history';
@@ -25,10 +26,6 @@ const OPTIONAL_TEXT_FIELDS = [
   'practiceLocation',
   'orderNumber',
 ] as const;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function isMedicationLine(v: unknown): boolean {
   return isObject(v) && typeof v.dci === 'string';
@@ -54,10 +51,6 @@ export function isPrescriptionRecord(v: unknown): v is PrescriptionRecord {
   return true;
 }
 
-function isArray(v: unknown): v is unknown[] {
-  return Array.isArray(v);
-}
-
 type StoredList = { kind: 'list'; entries: unknown[] } | { kind: 'unreadable'; error: unknown };
 
 async function readStoredList(): Promise<StoredList> {
@@ -81,13 +74,7 @@ export async function getPrescriptionsHistory(): Promise<PrescriptionRecord[]> {
 
 // Every write goes through this chain: an operation starts only once the one
 // before it has finished writing.
-let queue: Promise<unknown> = Promise.resolve();
-
-function enqueue<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const enqueue = createWriteQueue();
 
 /**
  * Puts the record at the head of the history, dropping a stored record with the

@@ -5,6 +5,7 @@ import { now } from '../platform/clock';
 import { logError } from '../platform/log';
 import { readJson, writeJson } from '../platform/storage';
 import { DEFAULT_CLINICAL_TEMPLATES } from './defaultTemplates';
+import { createWriteQueue, isArray, isObject } from './storedList';
 import { isDocType, type PrescriptionTemplate } from './types';
 
 export { DEFAULT_CLINICAL_TEMPLATES };
@@ -12,10 +13,6 @@ export { DEFAULT_CLINICAL_TEMPLATES };
 export const CUSTOM_TEMPLATES_KEY = '@quillora_custom_prescription_templates';
 
 export type TemplateFields = Omit<PrescriptionTemplate, 'id' | 'createdAt' | 'isDefault'>;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const isTextList = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e === 'string');
 const isLineList = (v: unknown) => Array.isArray(v) && v.every((l) => isObject(l) && typeof l.dci === 'string');
@@ -32,8 +29,6 @@ export function isPrescriptionTemplate(v: unknown): v is PrescriptionTemplate {
   return true;
 }
 
-const isArray = (v: unknown): v is unknown[] => Array.isArray(v);
-
 class UnreadableTemplates extends Error {}
 
 /** The stored entries; absent gives none; unreadable throws (after logging why). */
@@ -45,12 +40,7 @@ async function readStored(logAs: string): Promise<unknown[] | null> {
   throw new UnreadableTemplates('Vos modèles enregistrés sont illisibles sur cet appareil : modification impossible.');
 }
 
-let queue: Promise<unknown> = Promise.resolve();
-function enqueue<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const enqueue = createWriteQueue();
 
 /** The doctor's own templates, newest first, then the built-ins. Never fails. */
 export async function getAllPrescriptionTemplates(): Promise<PrescriptionTemplate[]> {
