@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { DEFAULT_CLINICAL_TEMPLATES } from './defaultTemplates';
 import { IMAGING_EXAM_CATALOGUE, LAB_EXAM_CATALOGUE } from './examCatalogues';
 import {
   CUSTOM_TEMPLATES_KEY,
-  DEFAULT_CLINICAL_TEMPLATES,
   deleteCustomPrescriptionTemplate,
   getAllPrescriptionTemplates,
   saveCustomPrescriptionTemplate,

@@ -8,8 +8,6 @@ import { DEFAULT_CLINICAL_TEMPLATES } from './defaultTemplates';
 import { createWriteQueue, isArray, isObject } from './storedList';
 import { isDocType, type PrescriptionTemplate } from './types';
 
-export { DEFAULT_CLINICAL_TEMPLATES };
-
 export const CUSTOM_TEMPLATES_KEY = '@quillora_custom_prescription_templates';
 
 export type TemplateFields = Omit<PrescriptionTemplate, 'id' | 'createdAt' | 'isDefault'>;
