@@ -1,4 +1,5 @@
 import type { DrugSuggestion } from '../drugs/types';
+import { parseWeightKg } from '../calculators/weightText';
 import {
   applyOrderSet,
   applyTemplate,
@@ -10,7 +11,6 @@ import {
   ORDER_SETS,
   addMed,
   parseAgeYears,
-  parseWeightKg,
   templateItemsCount,
   templateSaveRefusal,
   templateWouldReplace,

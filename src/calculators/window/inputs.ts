@@ -3,7 +3,7 @@
 // their defaults), but a line or a note is handed over only when the amounts it
 // rests on were typed: a dose for a default weight nobody entered is not a dose.
 import type { PediatricDrug } from '../pediatricCatalogue';
-import { isTypedAmount, orDefault, readDecimal, readDecimalComma, readWhole } from './readNumbers';
+import { isTypedAmount, orDefault, readDecimal, readDecimalComma, readWeightKg, readWhole } from './readNumbers';
 import type {
   NutritionFields,
   PerfusionFields,
@@ -24,7 +24,7 @@ export function readPosology(f: PosologyFields): Read<{
   targetDose: number | undefined;
   days: number;
 }> {
-  const weight = readDecimalComma(f.weight);
+  const weight = readWeightKg(f.weight);
   const target = f.targetDose === '' ? undefined : positiveOrNone(readDecimalComma(f.targetDose));
   return {
     weightKg: orDefault(weight, 10),
@@ -53,7 +53,7 @@ export function readPerfusion(f: PerfusionFields): Read<{
 }
 
 export function readPse(f: PseFields, defaultDose: number): Read<{ drugId: string; weightKg: number; dose: number }> {
-  const weight = readDecimalComma(f.weight);
+  const weight = readWeightKg(f.weight);
   const dose = readDecimalComma(f.dose);
   return {
     drugId: f.drugId,
@@ -70,7 +70,7 @@ export function readNutrition(f: NutritionFields): Read<{
   appetiteTestPassed: boolean;
   ageMonths: number;
 }> {
-  const weight = readDecimalComma(f.weight);
+  const weight = readWeightKg(f.weight);
   return {
     weightKg: orDefault(weight, 8.5),
     muacMm: f.muac === '' ? undefined : readDecimal(f.muac),
@@ -82,7 +82,7 @@ export function readNutrition(f: NutritionFields): Read<{
 }
 
 export function readRehydration(f: RehydrationFields): Read<{ plan: string; weightKg: number; ageMonths: number }> {
-  const weight = readDecimalComma(f.weight);
+  const weight = readWeightKg(f.weight);
   const age = readDecimal(f.ageMonths);
   return {
     plan: f.plan,
@@ -103,7 +103,7 @@ export function readRenal(f: RenalFields): Read<{
   creatinineUnit: RenalFields['unit'];
 }> {
   const age = readDecimal(f.ageYears);
-  const weight = readDecimalComma(f.weight);
+  const weight = readWeightKg(f.weight);
   const height = readDecimal(f.height);
   const creatinine = readDecimalComma(f.creatinine);
   return {

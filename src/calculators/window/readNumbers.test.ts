@@ -1,4 +1,4 @@
-import { orDefault, readDecimal, readDecimalComma, readWhole } from './readNumbers';
+import { orDefault, readDecimal, readDecimalComma, readWeightKg, readWhole } from './readNumbers';
 
 describe('reading typed numbers', () => {
   it.each<[string, number | undefined, number | undefined, number | undefined]>([
@@ -31,5 +31,18 @@ describe('reading typed numbers', () => {
     expect(orDefault(-0, 10)).toBe(10);
     expect(orDefault(-2, 10)).toBe(-2);
     expect(orDefault(0.1, 10)).toBe(0.1);
+  });
+
+  // The editor's weight text reaches the window as typed: a newborn's "800 g" must not be 800 kg.
+  it.each<[string, number | undefined]>([
+    ['800 g', 0.8],
+    ['3 200 grammes', 3.2],
+    ['3500g', 3.5],
+    ['12,5 kg', 12.5],
+    ['3 kg 500 g', 3],
+    ['8', 8],
+    ['', undefined],
+  ])('weight %j reads %p kg', (text, kg) => {
+    expect(readWeightKg(text)).toBe(kg);
   });
 });

@@ -1,5 +1,6 @@
 // How the calculators read the numbers typed in their fields. A field holds the
 // text as typed; it is read here each time a result is drawn.
+import { gramsAsKg } from '../weightText';
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
 const WHOLE = /^[+-]?\d+/;
@@ -16,6 +17,14 @@ export function readDecimal(text: string): number | undefined {
 /** Like `readDecimal`, the first comma standing for the point ("12,5 kg" gives 12.5). */
 export function readDecimalComma(text: string): number | undefined {
   return readDecimal(text.replace(',', '.'));
+}
+
+/**
+ * A weight in kilograms, read like `readDecimalComma`; a weight written in grams,
+ * as the editor's field may hand over for a newborn ("800 g"), is 0.8 kg, never 800.
+ */
+export function readWeightKg(text: string): number | undefined {
+  return gramsAsKg(text) ?? readDecimalComma(text);
 }
 
 /** The leading whole number after blanks ("7.5" gives 7, "10 j" gives 10). */
