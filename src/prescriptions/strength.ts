@@ -76,9 +76,11 @@ const DILUENT_PERCENT = new RegExp(
   'g',
 );
 
+const RATIO = new RegExp(String.raw`\b1\s*:\s*${NUM}`, 'g');
+
 /** The text without mentions of diluents and without ratios like "1:1 000". */
 function withoutDiluents(text: string): string {
-  return text.replace(DILUENT_PERCENT, ' ').replace(new RegExp(String.raw`\b1\s*:\s*${NUM}`, 'g'), ' ');
+  return text.replace(DILUENT_PERCENT, ' ').replace(RATIO, ' ');
 }
 
 // ------------------------------------------------------- stated strengths
@@ -333,6 +335,10 @@ function impliedStrengths(r: Reading): Strength[] {
 
 const UNIT_WORD = new RegExp(String.raw`\b${SOLID_UNIT}|\b${CONTAINER_UNIT}`, 'g');
 const AMOUNT_ANYWHERE = new RegExp(AMOUNT, 'g');
+// Where the amounts listed after a unit word stop: the next unit word or another form.
+const LIST_END = new RegExp(
+  String.raw`[;()]|\b${SOLID_UNIT}|\b${CONTAINER_UNIT}|\b(?:solution|sirop|suspension|gouttes?|ampoules?)\b`,
+);
 
 /** Unit strengths a product's name or form lists: "Comprimés sécables 5 mg, 20 mg", "Sachet 4 mg". */
 function perUnitListed(r: Reading): Strength[] {
@@ -340,7 +346,7 @@ function perUnitListed(r: Reading): Strength[] {
   for (const u of r.text.matchAll(UNIT_WORD)) {
     const from = u.index + u[0].length;
     const rest = r.text.slice(from);
-    const next = rest.search(new RegExp(String.raw`[;()]|\b${SOLID_UNIT}|\b${CONTAINER_UNIT}|\b(?:solution|sirop|suspension|gouttes?|ampoules?)\b`));
+    const next = rest.search(LIST_END);
     const window = next >= 0 ? rest.slice(0, next) : rest;
     for (const m of window.matchAll(AMOUNT_ANYWHERE)) {
       if (glued(window, m.index) || inside(r.spans, from + m.index)) continue;
