@@ -16,21 +16,12 @@ import {
   templateWouldReplace,
   type PosologyProvider,
 } from './editorActions';
-import { createInitialEditorState, examMapOf, tickedExams, toggleExam, type EditorState } from './editorState';
+import { blankLine, createInitialEditorState, examMapOf, tickedExams, toggleExam, type EditorState } from './editorState';
 import { LAB_EXAM_CATALOGUE } from './examCatalogues';
 import type { MedicationLine, PrescriptionTemplate } from './types';
 
 const base = (over: Partial<EditorState> = {}): EditorState => ({ ...createInitialEditorState(null), ...over });
-const line = (over: Partial<MedicationLine>): MedicationLine => ({
-  id: 'm_1',
-  dci: '',
-  dosage: '',
-  forme: '',
-  quantite: '',
-  posologie: '',
-  duree: '',
-  ...over,
-});
+const line = (over: Partial<MedicationLine>): MedicationLine => ({ ...blankLine('m_1'), ...over });
 
 describe('lab packs', () => {
   it('uses only catalogue names, so each pack ticks visible boxes', () => {

@@ -1,4 +1,4 @@
-import { createInitialEditorState, examMapOf, type EditorState } from '../editorState';
+import { blankLine, createInitialEditorState, examMapOf, type EditorState } from '../editorState';
 import { buildPreviewModel, type PreviewProfile } from './previewModel';
 
 const SIG = 'data:image/svg+xml;utf8,%3Csvg%3E';
@@ -14,16 +14,7 @@ const profile: PreviewProfile = {
 };
 const NOW = Date.UTC(2027, 0, 5, 10);
 const state = (over: Partial<EditorState> = {}): EditorState => ({ ...createInitialEditorState(null), ...over });
-const line = (over: Partial<EditorState['meds'][number]>) => ({
-  id: 'a',
-  dci: '',
-  dosage: '',
-  forme: '',
-  quantite: '',
-  posologie: '',
-  duree: '',
-  ...over,
-});
+const line = (over: Partial<EditorState['meds'][number]>) => ({ ...blankLine('a'), ...over });
 
 describe('preview model', () => {
   it('shows a new prescription with fallbacks, today’s date with slashes and the renewal footnote', () => {
