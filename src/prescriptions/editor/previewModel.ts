@@ -2,7 +2,7 @@
 // profile: the printed page's texts with the preview's own fallbacks. Pure.
 import type { DoctorProfile } from '../../account/types';
 import { getCompiledExams } from '../editorActions';
-import { countedLines, tickedExams, type EditorState } from '../editorState';
+import { countedLines, shortFrenchDate, tickedExams, type EditorState } from '../editorState';
 import { DOC_TYPE_TITLES } from '../examCatalogues';
 import { safeImageSrc } from '../markup';
 
@@ -109,7 +109,7 @@ export function buildPreviewModel(state: EditorState, profile: PreviewProfile | 
     urgent: state.urgency === 'Urgent',
     patientName: state.patientName.trim() || 'Patient',
     patientRest,
-    dateLine: `Fait le ${new Date(nowMs).toLocaleDateString('fr-FR')}`,
+    dateLine: `Fait le ${shortFrenchDate(nowMs)}`,
     clinicalInfo: isRequest && state.instructions.trim() !== '' ? state.instructions : null,
     content: content(state),
     footnote: state.docType === 'ORDONNANCE' ? join([state.instructions, state.renew], ' · ') || null : null,
