@@ -131,15 +131,21 @@ function anyTicked(names: readonly string[], marks: readonly string[]): boolean 
   });
 }
 
+/** The sampling notices the ticked lab exams call for (page and live preview alike). */
+export function samplingNotices(ticked: readonly string[]): { fasting: boolean; morning: boolean } {
+  return { fasting: anyTicked(ticked, FASTING_MARKS), morning: anyTicked(ticked, MORNING_MARKS) };
+}
+
 function labContent(exams: readonly string[], ticked: readonly string[]): SafeMarkup {
+  const notices = samplingNotices(ticked);
   const list = exams.length
     ? html`<ul class="exam-list">${exams.map((e) => html`<li><strong>${e}</strong></li>`)}</ul>`
     : '';
   const fasting =
-    anyTicked(ticked, FASTING_MARKS) &&
+    notices.fasting &&
     html`<div class="notice notice-fasting"><strong>Consigne :</strong> Le patient doit respecter un jeûne strict de 12 heures avant le prélèvement.</div>`;
   const morning =
-    anyTicked(ticked, MORNING_MARKS) &&
+    notices.morning &&
     html`<div class="notice notice-morning"><strong>Consigne :</strong> Prélèvement impératif le matin à 8h.</div>`;
   return html`${list}${fasting}${morning}`;
 }

@@ -1,6 +1,7 @@
 // What the live preview shows, worked out from the editor's state and the
 // profile: the printed page's texts with the preview's own fallbacks. Pure.
 import type { DoctorProfile } from '../../account/types';
+import { doctorName, durationText, samplingNotices } from '../a5Page';
 import { getCompiledExams } from '../editorActions';
 import { countedLines, shortFrenchDate, tickedExams, type EditorState } from '../editorState';
 import { DOC_TYPE_TITLES } from '../examCatalogues';
@@ -38,31 +39,12 @@ export type PreviewProfile = Pick<
   'fullName' | 'specialty' | 'address' | 'phone' | 'orderNumber' | 'signatureDataUri' | 'stampImageUri'
 >;
 
-const FASTING_MARKS = ['jeun', 'lipidique', 'glycémie', 'cholestérol', 'eal'];
-const MORNING_MARKS = ['fer', 'cortisol'];
-
-function anyMarked(names: readonly string[], marks: readonly string[]): boolean {
-  return names.some((n) => marks.some((m) => n.toLowerCase().includes(m)));
-}
-
-function durationText(duree: string): string {
-  if (duree === '') return '';
-  return duree.toLowerCase().startsWith('pendant') ? duree : `pendant ${duree}`;
-}
-
 const join = (parts: string[], sep: string) => parts.filter((p) => p !== '').join(sep);
 
 function content(state: EditorState): PreviewContent {
   switch (state.docType) {
-    case 'LABO': {
-      const ticked = tickedExams(state.labExams);
-      return {
-        kind: 'LABO',
-        exams: getCompiledExams(state),
-        fasting: anyMarked(ticked, FASTING_MARKS),
-        morning: anyMarked(ticked, MORNING_MARKS),
-      };
-    }
+    case 'LABO':
+      return { kind: 'LABO', exams: getCompiledExams(state), ...samplingNotices(tickedExams(state.labExams)) };
     case 'IMAGERIE': {
       const exams = getCompiledExams(state);
       return {
@@ -101,7 +83,7 @@ export function buildPreviewModel(state: EditorState, profile: PreviewProfile | 
   const signatureUri = safeImageSrc(state.activeSignature) ?? safeImageSrc(profile?.signatureDataUri);
   const stampUri = safeImageSrc(profile?.stampImageUri);
   return {
-    doctorName: fullName === '' ? 'Dr Prescripteur' : fullName.startsWith('Dr') ? fullName : `Dr ${fullName}`,
+    doctorName: fullName === '' ? 'Dr Prescripteur' : doctorName(fullName),
     specialty: profile?.specialty || 'Médecin',
     placeAndPhone: place || 'Cabinet · Téléphone',
     orderLine: `N° Ordre : ${profile?.orderNumber || 'En cours'}`,
