@@ -15,8 +15,8 @@ import { PreviewContentView } from './editor/PreviewContentView';
 import { buildPreviewModel, type PreviewProfile } from './editor/previewModel';
 import type { IssuingMode } from './issuing';
 
-export const PAGE_GREEN = '#0F6E56';
-export const PAGE_DARK_GREEN = '#085041';
+const PAGE_GREEN = '#0F6E56';
+const PAGE_DARK_GREEN = '#085041';
 
 export type A5PreviewProps = {
   state: EditorState;

@@ -9,7 +9,7 @@ import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
 import { ModalCard, ModalHeader } from '../ui/ModalCard';
 import type { DocType } from './types';
 
-export const DEFAULT_TEMPLATE_CATEGORY = 'Pratique Quotidienne';
+const DEFAULT_TEMPLATE_CATEGORY = 'Pratique Quotidienne';
 
 export type SaveTemplateModalProps = {
   visible: boolean;

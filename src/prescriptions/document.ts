@@ -62,7 +62,7 @@ export function formatIssueDate(timeMs: number): string {
 }
 
 /** The history record; absent fields are left out, the rest in the stored order. */
-export function buildPrescriptionRecord(
+function buildPrescriptionRecord(
   draft: DocumentDraft,
   profile: DoctorProfile,
   publicCode: string,

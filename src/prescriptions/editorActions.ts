@@ -378,7 +378,7 @@ export function handleSelectSuggestion(
 // ---------------------------------------------------------------- calculators
 
 /** `base`, or `base` with a counter when the list already holds that identifier. */
-export function uniqueLineId(base: string, meds: readonly MedicationLine[]): string {
+function uniqueLineId(base: string, meds: readonly MedicationLine[]): string {
   if (!meds.some((m) => m.id === base)) return base;
   let n = 2;
   while (meds.some((m) => m.id === `${base}_${n}`)) n += 1;

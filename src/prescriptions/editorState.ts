@@ -51,9 +51,9 @@ export type Notice = { kind: NoticeKind; text: string; durationMs: number };
 /** What a multi-field operation gives: the next state and, maybe, a notice to show. */
 export type EditorUpdate = { state: EditorState; notice?: Notice };
 
-export const DEFAULT_RENEW = 'Non renouvelable';
-export const DEFAULT_VALIDITY = '7_DAYS';
-export const EMPTY_EXAMS: ExamMap = new Map();
+const DEFAULT_RENEW = 'Non renouvelable';
+const DEFAULT_VALIDITY = '7_DAYS';
+const EMPTY_EXAMS: ExamMap = new Map();
 const EMPTY_ZONES: ReadonlyMap<string, string> = new Map();
 
 export function blankLine(id: string): MedicationLine {
@@ -304,7 +304,7 @@ export function expiresAtStr(validityDuration: string, nowMs: number): string {
   });
 }
 
-export function hasPatient(state: EditorState): boolean {
+function hasPatient(state: EditorState): boolean {
   return !isBlank(state.patientName);
 }
 

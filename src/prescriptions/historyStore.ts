@@ -32,7 +32,7 @@ function isMedicationLine(v: unknown): boolean {
 }
 
 /** A stored entry the screens can rely on; anything else is left aside. */
-export function isPrescriptionRecord(v: unknown): v is PrescriptionRecord {
+function isPrescriptionRecord(v: unknown): v is PrescriptionRecord {
   if (!isObject(v)) return false;
   if (typeof v.id !== 'string' || v.id === '') return false;
   for (const f of ['patientName', 'dateStr', 'qrCodeUrl'] as const) {

@@ -164,7 +164,7 @@ const SALT_WORDS: ReadonlySet<string> = new Set([
 ]);
 
 /** The salts a text names, e.g. "sulfate" in "Sulfate de Magnésium IV". */
-export function saltsNamed(text: string | undefined): Set<string> {
+function saltsNamed(text: string | undefined): Set<string> {
   const out = new Set<string>();
   for (const word of normalizeStr(text).split(/[^a-z0-9]+/)) {
     if (SALT_WORDS.has(word)) out.add(word);

@@ -367,7 +367,7 @@ export type StrengthSource = { posology: string; forme?: string; name?: string; 
  * engine computed with, else those its text states, else those that follow
  * from its amounts and quantities, else those its record lists.
  */
-export function proposalStrengths(proposal: StrengthSource): Strength[] {
+function proposalStrengths(proposal: StrengthSource): Strength[] {
   const text = reading(proposal.posology);
   const record = reading(`${proposal.name ?? ''} ; ${proposal.forme ?? ''}`);
   const counts = countsQuoted(text);

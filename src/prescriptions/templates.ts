@@ -16,7 +16,7 @@ const isTextList = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e =
 const isLineList = (v: unknown) => Array.isArray(v) && v.every((l) => isObject(l) && typeof l.dci === 'string');
 
 /** A stored template the picker and the editor can use; anything else is left aside. */
-export function isPrescriptionTemplate(v: unknown): v is PrescriptionTemplate {
+function isPrescriptionTemplate(v: unknown): v is PrescriptionTemplate {
   if (!isObject(v)) return false;
   if (typeof v.id !== 'string' || typeof v.title !== 'string' || !isDocType(v.docType)) return false;
   if (typeof v.category !== 'string') return false;

@@ -2,7 +2,7 @@ import type { PrescriptionLine } from '../calculators/prescriptionLine';
 
 export type DocType = 'ORDONNANCE' | 'LABO' | 'IMAGERIE' | 'CONSULTATION';
 
-export const DOC_TYPES: readonly DocType[] = ['ORDONNANCE', 'LABO', 'IMAGERIE', 'CONSULTATION'];
+const DOC_TYPES: readonly DocType[] = ['ORDONNANCE', 'LABO', 'IMAGERIE', 'CONSULTATION'];
 
 export function isDocType(v: unknown): v is DocType {
   return (DOC_TYPES as readonly unknown[]).includes(v);

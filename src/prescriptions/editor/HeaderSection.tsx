@@ -12,7 +12,7 @@ import type { EditorStep } from '../editorState';
 import type { DocType } from '../types';
 import type { IconName } from './controls';
 
-export const DOC_TYPE_OPTIONS: readonly { id: DocType; label: string; subtitle: string; icon: IconName }[] = [
+const DOC_TYPE_OPTIONS: readonly { id: DocType; label: string; subtitle: string; icon: IconName }[] = [
   { id: 'ORDONNANCE', label: 'Ordonnance', subtitle: 'Médicaments & soins', icon: 'medkit-outline' },
   { id: 'LABO', label: 'Labo', subtitle: 'Analyses & bilans', icon: 'flask-outline' },
   { id: 'IMAGERIE', label: 'Imagerie', subtitle: 'Radios, échos, IRM', icon: 'scan-outline' },

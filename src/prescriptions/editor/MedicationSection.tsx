@@ -16,7 +16,7 @@ import { FieldLabel, SectionTitle, sectionStyles, UrgencyToggle } from './contro
 import { CarnetTools } from './sectionParts';
 import type { SetFields } from './useEditor';
 
-export const RENEW_OPTIONS: readonly { value: string; label: string }[] = [
+const RENEW_OPTIONS: readonly { value: string; label: string }[] = [
   { value: 'Non renouvelable', label: 'Non renouvelable' },
   { value: 'Renouvelable 1 fois', label: '1 fois' },
   { value: 'Renouvelable 2 fois', label: '2 fois' },
@@ -39,7 +39,7 @@ export type MedicationSectionProps = {
   onOpenCalculators?: () => void;
 };
 
-export function redundancyText(report: RedundancyReport): string {
+function redundancyText(report: RedundancyReport): string {
   const entries = report.duplicates.map((d) => `${d.dci} (${d.items.length} lignes)`).join(', ');
   return `Doublon potentiel sur : ${entries}. Vérifiez le cumul de dose.`;
 }

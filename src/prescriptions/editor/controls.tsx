@@ -68,7 +68,7 @@ export function Toggle<T extends string>({
   );
 }
 
-export const URGENCY_OPTIONS = [
+const URGENCY_OPTIONS = [
   { label: 'Normal', value: 'Normal' },
   { label: 'URGENT', value: 'Urgent' },
 ] as const;

@@ -1,7 +1,7 @@
 // What a history card says of its record: the type label and the item count.
 import type { DocType, PrescriptionRecord } from '../types';
 
-export const HISTORY_TYPE_LABELS: Readonly<Record<DocType, string>> = {
+const HISTORY_TYPE_LABELS: Readonly<Record<DocType, string>> = {
   ORDONNANCE: 'Ordonnance',
   LABO: 'Labo (Biologie)',
   IMAGERIE: 'Imagerie',

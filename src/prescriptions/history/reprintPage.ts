@@ -7,7 +7,7 @@ import { html, PAGE_CSP, trustedMarkup, type SafeMarkup } from '../markup';
 import type { DocType, PrescriptionRecord } from '../types';
 import { lookupByDocType } from './historyLabels';
 
-export const REPRINT_TITLES: Readonly<Record<DocType, string>> = {
+const REPRINT_TITLES: Readonly<Record<DocType, string>> = {
   ORDONNANCE: 'ORDONNANCE MÉDICALE',
   LABO: 'DEMANDE D’EXAMENS DE LABORATOIRE',
   IMAGERIE: 'DEMANDE D’IMAGERIE MÉDICALE',
@@ -16,7 +16,7 @@ export const REPRINT_TITLES: Readonly<Record<DocType, string>> = {
 
 const OTHER_TITLE = 'DOCUMENT MÉDICAL';
 
-export function reprintTitle(docType: unknown): string {
+function reprintTitle(docType: unknown): string {
   return lookupByDocType(REPRINT_TITLES, docType, OTHER_TITLE);
 }
 
