@@ -36,6 +36,31 @@ const type = (id: string, text: string) => fireEvent.changeText(screen.getByTest
 const resultText = (id: string) => within(screen.getByTestId(id));
 
 const TABS: CalculatorTabId[] = ['posology', 'perfusion', 'pse', 'nutrition', 'rehydration', 'renal'];
+
+/** The patient's measurements each tab's insertion rests on, as a doctor would type them. */
+const MEASUREMENTS: Record<CalculatorTabId, [string, string][]> = {
+  posology: [['posology-weight', '10']],
+  perfusion: [],
+  pse: [['pse-weight', '60']],
+  nutrition: [['nutrition-weight', '8.5']],
+  rehydration: [
+    ['rehydration-weight', '9'],
+    ['rehydration-age', '14'],
+  ],
+  renal: [
+    ['renal-age', '45'],
+    ['renal-weight', '68'],
+    ['renal-creatinine', '95'],
+  ],
+};
+const enter = (t: CalculatorTabId) => MEASUREMENTS[t].forEach(([id, text]) => type(id, text));
+const INSERT_HINT = 'Renseignez les champs obligatoires (*) pour insérer ce résultat : les valeurs d’exemple ne sont jamais insérées.';
+/** Whether a field is drawn as the window's example rather than the patient's value. */
+const drawnAsExample = (id: string) =>
+  ([screen.getByTestId(id).props.style].flat(Infinity) as ({ fontStyle?: string } | false | undefined)[]).some(
+    (st) => st && st.fontStyle === 'italic',
+  );
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState.disabled === true;
 const INSERT_IDS = ['insert-posology', 'insert-perfusion', 'insert-pse', 'insert-nutrition', 'insert-rehydration', 'insert-renal'];
 
 describe('the frame', () => {
@@ -150,7 +175,7 @@ describe('insertion from the editor', () => {
   afterEach(() => jest.useRealTimers());
 
   it('posology hands over the computed line; the banner shows for 3000 ms and the window stays open', () => {
-    const props = fromEditor();
+    const props = fromEditor({ patientWeight: '10' });
     render(<ClinicalCalculatorsModal {...props} />);
     fireEvent.press(screen.getByTestId('insert-posology'));
     expect(props.onInsertMedication).toHaveBeenCalledTimes(1);
@@ -176,6 +201,7 @@ describe('insertion from the editor', () => {
     const onInsertMedication = jest.fn((l: { dci: string }) => calls.push(l.dci));
     render(<ClinicalCalculatorsModal {...fromEditor({ onInsertMedication })} />);
     tab('rehydration');
+    enter('rehydration');
     fireEvent.press(screen.getByText('Plan C (Urgence IV)'));
     fireEvent.press(screen.getByTestId('insert-rehydration'));
     expect(calls).toEqual(['Ringer Lactate Flacon 500 mL', 'Zinc 20 mg Comprimés dispersibles']);
@@ -219,6 +245,7 @@ describe('insertion from the editor', () => {
     const props = fromEditor();
     render(<ClinicalCalculatorsModal {...props} />);
     tab(t);
+    enter(t);
     fireEvent.press(screen.getByTestId(button));
     const used = callback(props) as jest.Mock;
     const other = (used === props.onInsertMedication ? props.onInsertInstruction : props.onInsertMedication) as jest.Mock;
@@ -231,6 +258,7 @@ describe('insertion from the editor', () => {
     const props = fromEditor();
     render(<ClinicalCalculatorsModal {...props} />);
     tab('nutrition');
+    enter('nutrition');
     expect(screen.queryByTestId('insert-nutrition')).toBeNull();
     fireEvent.press(screen.getByTestId('nutrition-oedema'));
     expect(screen.getByText('Malnutrition Aiguë Sévère avec Œdèmes (Kwashiorkor)')).toBeTruthy();
@@ -243,7 +271,7 @@ describe('insertion from the editor', () => {
   });
 
   it('an earlier banner timer clears a later text: timers run on their own', () => {
-    render(<ClinicalCalculatorsModal {...fromEditor()} />);
+    render(<ClinicalCalculatorsModal {...fromEditor({ patientWeight: '60' })} />);
     fireEvent.press(screen.getByTestId('insert-posology'));
     act(() => jest.advanceTimersByTime(2000));
     tab('pse');
@@ -253,9 +281,68 @@ describe('insertion from the editor', () => {
     expect(screen.queryByTestId('calculators-banner')).toBeNull();
   });
 
+  // The window opens with examples so that each tab shows a result; none of them is the patient's.
+  const noSetup = () => {};
+  it.each<[string, CalculatorTabId, () => void, [string, string][]]>([
+    ['posology', 'posology', noSetup, MEASUREMENTS.posology],
+    ['syringe pump', 'pse', noSetup, MEASUREMENTS.pse],
+    ['malnutrition with oedema', 'nutrition', () => fireEvent.press(screen.getByTestId('nutrition-oedema')), MEASUREMENTS.nutrition],
+    [
+      'malnutrition without oedema, by its circumference',
+      'nutrition',
+      noSetup,
+      [
+        ['nutrition-weight', '8,5'],
+        ['nutrition-muac', '110'],
+      ],
+    ],
+    ['rehydration', 'rehydration', noSetup, MEASUREMENTS.rehydration],
+    ['renal, adult', 'renal', noSetup, MEASUREMENTS.renal],
+    [
+      'renal, a child by height and no weight',
+      'renal',
+      () => fireEvent.press(screen.getByTestId('renal-child')),
+      [
+        ['renal-age', '6'],
+        ['renal-creatinine', '95'],
+        ['renal-height', '115'],
+      ],
+    ],
+  ])('%s: the examples cannot be inserted until every measurement is typed', (_name, t, setup, typed) => {
+    const props = fromEditor();
+    render(<ClinicalCalculatorsModal {...props} />);
+    tab(t);
+    setup();
+    const button = `insert-${t}`;
+    for (const [id, text] of typed) {
+      if (screen.queryByTestId(button)) expect(disabled(button)).toBe(true);
+      if (id !== 'renal-height') expect(drawnAsExample(id)).toBe(true);
+      type(id, text);
+      expect(drawnAsExample(id)).toBe(false);
+    }
+    expect(disabled(button)).toBe(false);
+    fireEvent.press(screen.getByTestId(button));
+    expect(screen.getByTestId('calculators-banner')).toBeTruthy();
+  });
+
+  it('a weight typed in the editor counts as entered, at the start and later', () => {
+    const props = fromEditor({ patientWeight: '12 kg' });
+    const view = render(<ClinicalCalculatorsModal {...props} />);
+    expect(disabled('insert-posology')).toBe(false);
+    tab('renal');
+    type('renal-age', '8');
+    type('renal-creatinine', '60');
+    expect(disabled('insert-renal')).toBe(false);
+
+    view.unmount();
+    const later = render(<ClinicalCalculatorsModal {...fromEditor()} />);
+    expect(disabled('insert-posology')).toBe(true);
+    later.rerender(<ClinicalCalculatorsModal {...fromEditor({ patientWeight: '12 kg' })} />);
+    expect(disabled('insert-posology')).toBe(false);
+  });
+
   it.each<[CalculatorTabId, string, string, string]>([
     ['posology', 'posology-weight', '', 'insert-posology'],
-    ['posology', 'posology-weight', '-4', 'insert-posology'],
     ['perfusion', 'perfusion-hours', 'huit', 'insert-perfusion'],
     ['pse', 'pse-dose', '0', 'insert-pse'],
     ['rehydration', 'rehydration-age', '', 'insert-rehydration'],
@@ -264,13 +351,47 @@ describe('insertion from the editor', () => {
     const props = fromEditor();
     render(<ClinicalCalculatorsModal {...props} />);
     tab(t);
+    enter(t);
     type(field, text);
     expect(screen.getByTestId(`${t}-result`)).toBeTruthy();
-    expect(screen.getByTestId(button).props.accessibilityState.disabled).toBe(true);
-    expect(screen.getByText('Renseignez les champs obligatoires (*) pour insérer ce résultat.')).toBeTruthy();
+    expect(disabled(button)).toBe(true);
+    expect(screen.getByText(INSERT_HINT)).toBeTruthy();
     fireEvent.press(screen.getByTestId(button));
     expect(props.onInsertMedication).not.toHaveBeenCalled();
     expect(props.onInsertInstruction).not.toHaveBeenCalled();
     expect(screen.queryByTestId('calculators-banner')).toBeNull();
+  });
+});
+
+describe('a weight from the editor that can’t be right', () => {
+  const WEIGHT_FIELDS: [CalculatorTabId, string][] = [
+    ['posology', 'posology-weight'],
+    ['pse', 'pse-weight'],
+    ['nutrition', 'nutrition-weight'],
+    ['rehydration', 'rehydration-weight'],
+    ['renal', 'renal-weight'],
+  ];
+
+  // A newborn's 3500 g typed without its unit: no tab computes anything from 3500 kg.
+  it.each(WEIGHT_FIELDS)('%s: no result, the hint under the field, nothing to insert', (t, id) => {
+    render(<ClinicalCalculatorsModal {...fromEditor({ patientWeight: '3500' })} />);
+    tab(t);
+    expect(screen.getByTestId(`${id}-hint`).props.children).toBe(
+      'Poids non plausible (3500 kg) : s’il s’agit de grammes, écrivez « 3500 g » ; sinon le poids en kg (ex. « 3,5 kg »).',
+    );
+    expect(screen.queryByTestId(`${t}-result`)).toBeNull();
+    expect(screen.getByTestId(`${t}-unavailable`)).toBeTruthy();
+  });
+
+  it('150 kg is an adult: the paediatric tables refuse it, the syringe pump and the renal estimate take it', () => {
+    render(<ClinicalCalculatorsModal {...fromEditor({ patientWeight: '150 kg' })} />);
+    expect(screen.getByTestId('posology-unavailable').props.children).toBe(
+      'Les tables pédiatriques s’arrêtent à 120 kg : prescrivez la posologie adulte.',
+    );
+    expect(screen.queryByTestId('insert-posology')).toBeNull();
+    tab('pse');
+    expect(screen.getByText('(5 µg/kg/min × 150 kg × 60) / 1000 µg/ml = 45 ml/h')).toBeTruthy();
+    tab('renal');
+    expect(screen.getByTestId('renal-result')).toBeTruthy();
   });
 });

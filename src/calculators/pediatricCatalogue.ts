@@ -60,8 +60,8 @@ export type PediatricDoseResult = {
 };
 
 const TREATMENT_DAYS_DEFAULT = 7;
-const MIN_WEIGHT_KG = 0.5;
-const MAX_WEIGHT_KG = 120;
+export const MIN_WEIGHT_KG = 0.5;
+export const MAX_WEIGHT_KG = 120;
 
 export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
   {

@@ -294,7 +294,8 @@ describe('medicine lines', () => {
   it.each([
     ['12,5 kg', '1,5 an', 12.5, 1.5],
     ['8', '', 8, undefined],
-    ['3 kg 500', '18 mois', 3, 1.5],
+    ['3 kg 500 g', '18 mois', 3.5, 1.5],
+    ['3500 g', '0', 3.5, 0],
   ])('with weight %j and age %j the paediatric posology is asked for %d kg, %d years and wins', async (w, a, kg, years) => {
     const posologyProvider = jest.fn(() => ({ posology: '250 mg x 2/jour', forme: 'Suspension buvable', duree: '7 jours' }));
     await mount({ props: { posologyProvider } });
@@ -312,10 +313,17 @@ describe('medicine lines', () => {
     expect(screen.getByTestId('med-duree-0').props.value).toBe('7 jours');
   });
 
-  it('a weight made of letters never asks the paediatric posology', async () => {
+  it.each<[string, string | null]>([
+    ['inconnu', null],
+    // A newborn's grams without their unit: no dose from 3500 kg, and the field says how to write it.
+    ['3500', 'Poids non plausible (3500 kg) : s’il s’agit de grammes, écrivez « 3500 g » ; sinon le poids en kg (ex. « 3,5 kg »).'],
+    ['260 kg', 'Poids non plausible : écrivez le poids en kg (ex. « 3,5 kg ») ou en grammes (ex. « 3500 g »).'],
+  ])('a weight of %j never asks the paediatric posology; hint: %p', async (weight, hint) => {
     const posologyProvider = jest.fn(() => ({ posology: 'never' }));
     await mount({ props: { posologyProvider } });
-    type('patient-weight', 'inconnu');
+    type('patient-weight', weight);
+    if (hint) expect(screen.getByText(hint)).toBeTruthy();
+    else expect(screen.queryByText(/^Poids (non plausible|ambigu)/)).toBeNull();
     const pick = searchDrugs('paracétamol', 8)[0];
     if (!pick) throw new Error('dictionary has no paracetamol');
     fireEvent(medInput(0), 'focus');
@@ -323,6 +331,14 @@ describe('medicine lines', () => {
     fireEvent.press(screen.getByTestId(`drug-suggestion-${pick.id}`));
     expect(posologyProvider).not.toHaveBeenCalled();
     expect(screen.getByTestId('med-posologie-0').props.value).not.toBe('never');
+  });
+
+  it('an age that can’t be right says how to write it', async () => {
+    await mount();
+    type('patient-age', '1 an 6');
+    expect(screen.getByText('Âge ambigu : écrivez « 10 jours », « 18 mois » ou « 2 ans 6 mois ».')).toBeTruthy();
+    type('patient-age', '1 an 6 mois');
+    expect(screen.queryByText(/^Âge ambigu/)).toBeNull();
   });
 
   it('two lines of the same substance raise the redundancy banner', async () => {

@@ -1,5 +1,4 @@
 import type { DrugSuggestion } from '../drugs/types';
-import { parseWeightKg } from '../calculators/weightText';
 import {
   applyOrderSet,
   applyTemplate,
@@ -10,7 +9,6 @@ import {
   handleSelectSuggestion,
   ORDER_SETS,
   addMed,
-  parseAgeYears,
   templateItemsCount,
   templateSaveRefusal,
   templateWouldReplace,
@@ -212,45 +210,6 @@ describe('applying a template', () => {
   });
 });
 
-describe('free-text numbers', () => {
-  it.each<[string, number | null]>([
-    ['12,5 kg', 12.5],
-    ['12.5', 12.5],
-    ['3 kg 500', 3],
-    ['Poids : 8kg', 8],
-    ['3500 g', 3.5],
-    ['850g', 0.85],
-    ['3 200 grammes', 3.2],
-    ['2,5 kg 300 g', 2.5],
-    ['0', null],
-    ['0,0 kg', null],
-    ['-4 kg', null],
-    ['dix kilos', null],
-    ['', null],
-  ])('weight %j reads %p', (text, kg) => {
-    expect(parseWeightKg(text)).toBe(kg);
-  });
-
-  it.each<[string, number | null]>([
-    ['1,5 an', 1.5],
-    ['26 ans', 26],
-    ['7', 7],
-    ['18 mois', 1.5],
-    ['18mois', 1.5],
-    ['6 m', 0.5],
-    ['2 ans 6 mois', 2.5],
-    ['2 ans et 6 mois', 2.5],
-    ['1 an 6', 1],
-    ['3 semaines', 21 / 365.25],
-    ['10 jours', 10 / 365.25],
-    ['nouveau-né', null],
-  ])('age %j reads %p years', (text, years) => {
-    const got = parseAgeYears(text);
-    if (years === null) expect(got).toBeNull();
-    else expect(got).toBeCloseTo(years, 6);
-  });
-});
-
 describe('picking a medicine', () => {
   const suggestion: DrugSuggestion = {
     id: 'QL_MED_00001',
@@ -309,13 +268,18 @@ describe('picking a medicine', () => {
     expect(s.meds[0]).toMatchObject({ forme: 'Suspension buvable', duree: '7 jours', posologie: 'P' });
   });
 
-  it.each<[string, string, string, [number, number | undefined] | null]>([
+  it.each<[string, string, string, [number, unknown] | null]>([
     ['letters only', 'dix kilos', '2 ans', null],
     ['zero', '0', '2 ans', null],
-    ['"3 kg 500" is 3 kg, not 3500', '3 kg 500', '18 mois', [3, 1.5]],
-    ['"3500 g" is 3.5 kg', '3500 g', '10 jours', [3.5, 10 / 365.25]],
+    ['"3 kg 500 g" is 3.5 kg', '3 kg 500 g', '18 mois', [3.5, 1.5]],
+    ['"3500 g" is 3.5 kg', '3500 g', '10 jours', [3.5, expect.closeTo(10 / 365.25, 9)]],
+    // A newborn's weight in grams without its unit is no weight: nothing is dosed from 3500 kg.
+    ['a bare "3500"', '3500', '7 jours', null],
+    ['above 250 kg', '260 kg', '40 ans', null],
+    ['"3 kg 500", which could be read two ways', '3 kg 500', '', null],
     ['with no age: none is passed, the provider applies its own default', '70 kg', '', [70, undefined]],
-    ['with an age of 0: likewise', '12', '0', [12, undefined]],
+    ['with an age that can\'t be right: likewise', '70 kg', '130 ans', [70, undefined]],
+    ['with an age of 0: a newborn, passed as typed', '3,2', '0', [3.2, 0]],
   ])('weight and age: %s', (_name, weight, age, asked) => {
     const provider = jest.fn<ReturnType<PosologyProvider>, Parameters<PosologyProvider>>(() => ({ posology: 'P' }));
     pickInto(base({ patientWeight: weight, patientAge: age }), provider);

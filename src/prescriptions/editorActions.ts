@@ -13,7 +13,7 @@ import {
   type EditorUpdate,
   type ExamMap,
 } from './editorState';
-import { parseWeightKg } from '../calculators/weightText';
+import { parseAgeYears, parseWeightKg } from '../calculators/typedNumbers';
 import { proposalFitsPick } from './proposalFit';
 import type { TemplateFields } from './templates';
 import type { MedicationLine, PrescriptionTemplate, ShortMedicationLine } from './types';
@@ -259,48 +259,9 @@ export function applyTemplate(state: EditorState, template: PrescriptionTemplate
 
 // ---------------------------------------------------------------- free-text numbers
 
-const LETTER = '(?![a-zà-ÿ])';
-const AGE_PART = new RegExp(
-  `(\\d+(?:[.,]\\d+)?|[.,]\\d+)\\s*(ans?${LETTER}|années?${LETTER}|a${LETTER}|mois${LETTER}|m${LETTER}|semaines?${LETTER}|sem${LETTER}|s${LETTER}|jours?${LETTER}|j${LETTER})?`,
-  'iy',
-);
-const YEARS_PER_UNIT: readonly [RegExp, number][] = [
-  [/^(ans?|années?|a)$/i, 1],
-  [/^(mois|m)$/i, 1 / 12],
-  [/^(semaines?|sem|s)$/i, 7 / 365.25],
-  [/^(jours?|j)$/i, 1 / 365.25],
-];
-
-/**
- * An age in years from a free text: "1,5 an" is 1.5, "18 mois" 1.5, "3 semaines"
- * and "10 jours" are converted, "2 ans 6 mois" adds up. A bare number is years.
- * Null when no number can be read.
- */
-export function parseAgeYears(input: string): number | null {
-  const start = input.search(/\d|[.,]\d/);
-  if (start < 0) return null;
-  let total = 0;
-  let read = false;
-  AGE_PART.lastIndex = start;
-  for (;;) {
-    const m = AGE_PART.exec(input);
-    if (!m || m[1] === undefined) break;
-    const value = Number(m[1].replace(',', '.'));
-    if (!Number.isFinite(value)) break;
-    const unit = m[2];
-    // After "1 an", a bare "6" has no unit we could trust: it is left out, never read as years.
-    if (!unit && read) break;
-    const factor = unit ? (YEARS_PER_UNIT.find(([re]) => re.test(unit))?.[1] ?? 1) : 1;
-    total += value * factor;
-    read = true;
-    // Only a number that carries a unit may be followed by another part ("2 ans 6 mois").
-    if (!unit) break;
-    const rest = /^[\s,et]*/i.exec(input.slice(AGE_PART.lastIndex));
-    AGE_PART.lastIndex += rest ? rest[0].length : 0;
-    if (!/^\d/.test(input.slice(AGE_PART.lastIndex))) break;
-  }
-  return read ? total : null;
-}
+// The patient's weight and age as the editor reads them, for the automatic
+// posology and the lines computed from a weight.
+export { parseAgeYears, parseWeightKg } from '../calculators/typedNumbers';
 
 // ---------------------------------------------------------------- medicine pick
 
@@ -354,8 +315,8 @@ export function handleSelectSuggestion(
   let posology: string | undefined;
   const weight = parseWeightKg(state.patientWeight);
   if (weight !== null && posologyProvider) {
-    const age = parseAgeYears(state.patientAge);
-    const ageYears = age === null || age === 0 ? undefined : age;
+    // 0 is a newborn's age, passed as typed.
+    const ageYears = parseAgeYears(state.patientAge) ?? undefined;
     const medicine = suggestion.dci || suggestion.name;
     let answer: AutoPosology | null | undefined;
     try {

@@ -1,10 +1,9 @@
 // Number reading and writing of the bedside calculators. Kept apart from the
 // arsenal's and the Kalvena engine's rules, which round in their own ways.
+import { readDecimal } from '../typedNumbers';
 
 /** A number given by a caller, or the text the doctor typed. */
 export type NumberInput = number | string;
-
-const FIRST_NUMBER = /(-?)(\d+(?:[.,]\d+)?|[.,]\d+)/;
 
 /**
  * Reads an input as the rest of the app reads typed numbers: a number passes as
@@ -14,11 +13,7 @@ const FIRST_NUMBER = /(-?)(\d+(?:[.,]\d+)?|[.,]\d+)/;
 export function readNumber(input: NumberInput | undefined | null): number | null {
   if (typeof input === 'number') return Number.isFinite(input) ? input : null;
   if (typeof input !== 'string') return null;
-  const m = FIRST_NUMBER.exec(input);
-  if (!m || m[2] === undefined) return null;
-  const value = Number(m[2].replace(',', '.'));
-  if (!Number.isFinite(value)) return null;
-  return m[1] === '-' ? -value : value;
+  return readDecimal(input) ?? null;
 }
 
 /** A number above 0, or null: nothing is computed from zero, a negative or a non-number. */

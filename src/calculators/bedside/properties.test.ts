@@ -137,7 +137,7 @@ describe('bedside calculators over input ranges', () => {
         weightKg: any(2, 250),
         heightCm: rand() < 0.1 ? undefined : any(30, 210),
         creatinineValue: any(0.05, 3000),
-        creatinineUnit: pick(['umol_l', 'mg_dl', 'x']),
+        creatinineUnit: pick(['umol_l', 'mg_l', 'mg_dl', 'x']),
       };
       const r = calculateRenalFunction(input);
       check('renal', input, r);
@@ -147,16 +147,20 @@ describe('bedside calculators over input ranges', () => {
 
   it('renal: a result for every clinical adult and child', () => {
     for (let i = 0; i < RUNS; i++) {
-      const umol = rand() < 0.5;
+      const unit = pick(['umol_l', 'mg_l', 'mg_dl'] as const);
+      const isAdult = rand() < 0.5;
+      const ageYears = between(0, 105);
+      // An adult's µmol/L value starts at 35, a child's at 10.
+      const lowestUmol = isAdult || ageYears >= 16 ? 35 : 10;
       expect(
         calculateRenalFunction({
-          isAdult: rand() < 0.5,
-          ageYears: between(0, 105),
+          isAdult,
+          ageYears,
           sex: pick(['M', 'F']),
           weightKg: between(30, 220),
           heightCm: between(45, 185),
-          creatinineValue: umol ? between(10, 2000) : between(0.1, 20),
-          creatinineUnit: umol ? 'umol_l' : 'mg_dl',
+          creatinineValue: { umol_l: between(lowestUmol, 2000), mg_l: between(1, 200), mg_dl: between(0.1, 20) }[unit],
+          creatinineUnit: unit,
         }),
       ).not.toBeNull();
     }

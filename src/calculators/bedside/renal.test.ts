@@ -41,7 +41,7 @@ describe('calculateRenalFunction', () => {
     ['a sex other than M', { sex: '' }, 71],
     ['an adult of 10 years, computed at 16', { ageYears: 10 }, 109],
     ['an adult of 120 years, computed at 105', { ageYears: 120 }, 31],
-    ['an adult creatinine of 20 µmol/L, computed at 30', { creatinineValue: 20 }, 265],
+    ['an adult creatinine of 35 µmol/L, the lowest taken', { creatinineValue: 35 }, 227],
     ['an adult of 20 kg, computed at 30 kg', { weightKg: 20 }, 37],
     ['an adult of 300 kg, computed at 220 kg', { weightKg: 300 }, 271],
     ['a child record of 16 years', { isAdult: false, ageYears: 16 }, 109],
@@ -50,6 +50,9 @@ describe('calculateRenalFunction', () => {
     ['a child of 30 cm, computed at 45 cm', { ...child, heightCm: 30, creatinineValue: 0.413, creatinineUnit: 'mg_dl' }, 45],
     ['a child of 200 cm, computed at 185 cm', { ...child, heightCm: 200, creatinineValue: 0.413, creatinineUnit: 'mg_dl' }, 185],
     ['an unknown unit, read as µmol/L', { creatinineUnit: 'mmol' }, 84],
+    // A local report in mg/L: 40 mg/L is 353.6 µmol/L, stage 4.
+    ['58 years at 40 mg/L', { ageYears: 58, creatinineValue: 40, creatinineUnit: 'mg_l' }, 19],
+    ['a child of 6 years in mg/L', { ...child, creatinineValue: 11, creatinineUnit: 'mg_l' }, 43],
     ['typed texts', { ageYears: '45 ans', weightKg: '68 kg', creatinineValue: '95' }, 84],
   ])('%s', (_what, over, rate) => {
     expect(calculateRenalFunction({ ...adult, ...over })?.dfgMlMin).toBe(rate);
@@ -94,7 +97,10 @@ describe('calculateRenalFunction', () => {
     ['a negative creatinine', { creatinineValue: -95 }],
     ['a creatinine that is not a number', { creatinineValue: Number.NaN }],
     ['a creatinine in mg/dL left in µmol/L', { creatinineValue: 1.1 }],
-    ['a creatinine just under 10 µmol/L', { creatinineValue: 9.9 }],
+    ['a child creatinine just under 10 µmol/L', { ...child, creatinineValue: 9.9 }],
+    // 40 mg/L left in µmol/L would read as stage 1 (172 mL/min at 58 years).
+    ['an adult creatinine just under 35 µmol/L', { ageYears: 58, creatinineValue: 34.9 }],
+    ['a creatinine of 16 years and more under 35 µmol/L', { ...child, ageYears: 16, creatinineValue: 20 }],
     ['a negative age', { ageYears: -3 }],
     ['an age typed as letters', { ageYears: 'ans' }],
     ['an adult weight of 0', { weightKg: 0 }],
@@ -105,9 +111,10 @@ describe('calculateRenalFunction', () => {
     expect(calculateRenalFunction({ ...adult, ...over })).toBeNull();
   });
 
-  it('needs no weight for a child, takes a newborn\'s age of 0, and reads 10 µmol/L as a creatinine', () => {
+  it('needs no weight for a child, takes a newborn\'s age of 0, and reads a child\'s 10 µmol/L as a creatinine', () => {
     expect(calculateRenalFunction({ ...child, weightKg: 0 })?.dfgMlMin).toBe(44);
     expect(calculateRenalFunction({ ...child, ageYears: 0 })?.dfgMlMin).toBe(44);
-    expect(calculateRenalFunction({ ...adult, creatinineValue: 10 })?.dfgMlMin).toBe(265);
+    // 10 µmol/L is 0.11 mg/dL, computed at the formula's floor of 0.2.
+    expect(calculateRenalFunction({ ...child, creatinineValue: 10 })?.dfgMlMin).toBe(237);
   });
 });

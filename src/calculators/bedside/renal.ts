@@ -1,7 +1,8 @@
+import { implausibleCreatinine, UMOL_L_PER, type CreatinineUnit } from '../typedNumbers';
 import { plain, readNonNegative, readPositive, roundHalfUp } from './format';
 import type { NumberInput } from './format';
 
-export type CreatinineUnit = 'mg_dl' | 'umol_l';
+export type { CreatinineUnit };
 
 export type RenalFunctionInput = {
   isAdult: boolean;
@@ -10,7 +11,7 @@ export type RenalFunctionInput = {
   weightKg: NumberInput;
   heightCm?: NumberInput;
   creatinineValue: NumberInput;
-  /** "mg_dl" for mg/dL; any other value means µmol/L. */
+  /** "mg_dl" for mg/dL, "mg_l" for mg/L; any other value means µmol/L. */
   creatinineUnit: string;
 };
 
@@ -88,10 +89,6 @@ const KDIGO_STAGES: readonly KdigoStage[] = Object.freeze([
   },
 ].map((s) => Object.freeze({ ...s, contraindicated: Object.freeze(s.contraindicated) })));
 
-const UMOL_PER_MG_DL = 88.4;
-/** Below this a value in µmol/L is not a serum creatinine: it was written in mg/dL. */
-const LOWEST_UMOL_L = 10;
-
 function clamp(x: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, x));
 }
@@ -111,18 +108,18 @@ function schwartz(height: number, creatMgDl: number): number {
  * Glomerular filtration rate (Cockcroft-Gault for an adult or from 16 years,
  * bedside Schwartz for a child) and its KDIGO stage. Null when a value the
  * formula uses is not a number above 0 (a child's age may be 0), or when a creatinine
- * in µmol/L is too low to be one (a mg/dL value left in the wrong unit).
+ * in µmol/L is too low to be one for the formula (a mg/L or mg/dL value left in the wrong unit).
  */
 export function calculateRenalFunction(input: RenalFunctionInput): RenalFunctionResult | null {
   const creat = readPositive(input.creatinineValue);
   const age = readNonNegative(input.ageYears);
   if (creat === null || age === null) return null;
-  const inMgDl = input.creatinineUnit === 'mg_dl';
-  if (!inMgDl && creat < LOWEST_UMOL_L) return null;
-  const creatUmol = inMgDl ? creat * UMOL_PER_MG_DL : creat;
-  const creatMgDl = inMgDl ? creat : creat / UMOL_PER_MG_DL;
-
+  const unit: CreatinineUnit = input.creatinineUnit === 'mg_dl' || input.creatinineUnit === 'mg_l' ? input.creatinineUnit : 'umol_l';
   const adult = input.isAdult === true || age >= 16;
+  if (implausibleCreatinine(creat, unit, adult) !== undefined) return null;
+  const creatUmol = creat * UMOL_L_PER[unit];
+  const creatMgDl = creatUmol / UMOL_L_PER.mg_dl;
+
   let dfgMlMin: number;
   let formula: string;
   if (adult) {

@@ -37,7 +37,10 @@ describe('perfusion', () => {
       '33 gouttes / min',
       'Repère infirmier : 8 gouttes toutes les 15 secondes',
     ],
-    ['"1,5" hours, read as 1', () => type('perfusion-hours', '1,5'), 'Ringer Lactate — 500 mL sur 1h', '167 gouttes / min', 'Repère infirmier : 42 gouttes toutes les 15 secondes'],
+    // 500 mL over 1.5 h is 333 mL/h, never the 500 mL/h of one hour.
+    ['"1,5" hours', () => type('perfusion-hours', '1,5'), 'Ringer Lactate — 500 mL sur 1.5h', '111 gouttes / min', 'Repère infirmier : 28 gouttes toutes les 15 secondes'],
+    ['"1 h 30"', () => type('perfusion-hours', '1 h 30'), 'Ringer Lactate — 500 mL sur 1.5h', '111 gouttes / min', 'Repère infirmier : 28 gouttes toutes les 15 secondes'],
+    ['"0,5 L" over "90 min"', () => { type('perfusion-volume', '0,5 L'); type('perfusion-hours', '90 min'); }, 'Ringer Lactate — 500 mL sur 1.5h', '111 gouttes / min', 'Repère infirmier : 28 gouttes toutes les 15 secondes'],
     ['an empty solute', () => type('perfusion-solute', ''), ' — 500 mL sur 8h', '21 gouttes / min', 'Repère infirmier : 5 gouttes toutes les 15 secondes'],
   ])('%s', (_, act, title, drops, nurse) => {
     openOn('perfusion');
@@ -47,9 +50,13 @@ describe('perfusion', () => {
     expect(card('perfusion-result').getByText(nurse)).toBeTruthy();
   });
 
-  it('under a drop a minute there is no rate, and nothing to insert', () => {
+  it.each<[string, string, string]>([
+    ['under a drop a minute', 'perfusion-volume', '5'],
+    // A typed 0 is read as 0, never as the 8 h example.
+    ['over 0 hours', 'perfusion-hours', '0'],
+  ])('%s there is no rate, and nothing to insert', (_what, field, text) => {
     openOn('perfusion');
-    type('perfusion-volume', '5');
+    type(field, text);
     expect(screen.getByTestId('perfusion-unavailable')).toBeTruthy();
     expect(screen.queryByTestId('insert-perfusion')).toBeNull();
   });
@@ -117,6 +124,21 @@ describe('malnutrition', () => {
 });
 
 describe('rehydration and renal function', () => {
+  it.each<[string, string, string]>([
+    // A newborn's age is 0, never the 14-month example.
+    ['0', '10 mg', '1 heure'],
+    ['0,5', '10 mg', '1 heure'],
+    ['5', '10 mg', '1 heure'],
+    ['6', '20 mg', '1 heure'],
+    ['1 an', '20 mg', '30 minutes'],
+  ])('an age of %j months: zinc %s, the first IV phase in %s', (age, zinc, phase) => {
+    openOn('rehydration');
+    press('rehydration-plan-PLAN_C');
+    type('rehydration-age', age);
+    expect(screen.getByText(new RegExp(`^Supplémentation : Zinc dispersible ${zinc} par jour`))).toBeTruthy();
+    expect(screen.getByText(new RegExp(`à passer en ${phase}\\.`))).toBeTruthy();
+  });
+
   it('plan A shows its solute and volume', () => {
     openOn('rehydration');
     expect(
@@ -138,12 +160,56 @@ describe('rehydration and renal function', () => {
   it('child mode at 45 years still uses the adult formula; mg/dL keeps the number and gives stage 5', () => {
     openOn('renal');
     press('renal-child');
-    expect(screen.getByTestId('renal-height').props.value).toBe('170');
+    expect(screen.getByTestId('renal-height').props.value).toBe('');
     expect(screen.getByText('DFG estimé : 84 mL/min')).toBeTruthy();
     press('renal-unit-mg_dl');
     expect(screen.getByTestId('renal-creatinine').props.value).toBe('95');
     expect(borderOf('renal-result')).toBe('#7C3AED');
     expect(card('renal-contraindications').getByText('Contre-indications & Alertes Toxicité :')).toBeTruthy();
     expect(card('renal-contraindications').getByText('• Métformine')).toBeTruthy();
+  });
+
+  // A newborn of 50 cm at 30 µmol/L: bedside Schwartz gives 61 mL/min, where the
+  // example age of 45 would have given Cockcroft-Gault's 117.
+  it.each<[string, string]>([
+    ['0', '61'],
+    ['0,5', '61'],
+    ['10 jours', '61'],
+  ])('a child aged %j is estimated by Schwartz, and only with a height', (age, rate) => {
+    openOn('renal');
+    press('renal-child');
+    type('renal-age', age);
+    type('renal-creatinine', '30');
+    expect(screen.getByTestId('renal-unavailable').props.children).toBe(
+      'Saisissez la taille de l’enfant (cm) : l’estimation pédiatrique (Schwartz) en dépend.',
+    );
+    type('renal-height', '50');
+    expect(screen.getByText(`DFG estimé : ${rate} mL/min`)).toBeTruthy();
+    type('renal-height', '0,5 m');
+    expect(screen.getByText(`DFG estimé : ${rate} mL/min`)).toBeTruthy();
+  });
+
+  it.each<[string, string, string, string | null, string | null]>([
+    // 58 years, 68 kg, a man: 40 mg/L is stage 4; left in µmol/L it would have read stage 1.
+    ['40 in mg/L', '40', 'renal-unit-mg_l', 'DFG estimé : 19 mL/min', null],
+    ['40 mg/L typed', '40 mg/L', 'renal-unit-umol_l', 'DFG estimé : 19 mL/min', null],
+    ['3,5 in mg/dL', '3,5', 'renal-unit-mg_dl', 'DFG estimé : 22 mL/min', null],
+    [
+      '30 in µmol/L, surely mg/L',
+      '30',
+      'renal-unit-umol_l',
+      null,
+      'Créatininémie non plausible chez l’adulte (30 µmol/L) : s’agit-il de mg/L ? Choisissez l’unité mg/L.',
+    ],
+  ])('an adult creatinine of %s', (_what, text, unit, title, hint) => {
+    openOn('renal');
+    type('renal-age', '58');
+    type('renal-weight', '68');
+    press(unit);
+    type('renal-creatinine', text);
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    else expect(screen.queryByTestId('renal-result')).toBeNull();
+    expect(screen.queryByTestId('renal-creatinine-hint')?.props.children ?? null).toBe(hint);
+    if (hint) expect(screen.getByTestId('renal-unavailable').props.children).toBe(hint);
   });
 });

@@ -32,13 +32,16 @@ function Toggle(props: { testID: string; text: string; alert?: Alarm; onPress: (
 
 export function NutritionTab({ fields, update, insert }: Props) {
   const read = readNutrition(fields);
-  const result = screenMalnutritionWHO({
-    weightKg: read.weightKg,
-    ...(read.muacMm !== undefined ? { muacMm: read.muacMm } : {}),
-    hasBilateralEdema: read.hasBilateralEdema,
-    appetiteTestPassed: read.appetiteTestPassed,
-    ageMonths: read.ageMonths,
-  });
+  const { args, hints } = read;
+  const result =
+    args &&
+    screenMalnutritionWHO({
+      weightKg: args.weightKg,
+      ...(args.muacMm !== undefined ? { muacMm: args.muacMm } : {}),
+      hasBilateralEdema: args.hasBilateralEdema,
+      appetiteTestPassed: args.appetiteTestPassed,
+      ageMonths: args.ageMonths,
+    });
   const f75 = result?.f75VolumeMlPerDay;
   const line = result?.prescriptionLine;
 
@@ -55,6 +58,7 @@ export function NutritionTab({ fields, update, insert }: Props) {
           value={fields.ageMonths}
           onChangeText={(ageMonths) => update({ ageMonths })}
           placeholder="18"
+          hint={hints.ageMonths}
         />
         <NumberField
           label="Poids (kg) *"
@@ -62,6 +66,8 @@ export function NutritionTab({ fields, update, insert }: Props) {
           value={fields.weight}
           onChangeText={(weight) => update({ weight })}
           placeholder="8.5"
+          hint={hints.weight}
+          example={!fields.entered.weight}
         />
         <NumberField
           label="Périmètre brachial (PB en mm)"
@@ -69,6 +75,8 @@ export function NutritionTab({ fields, update, insert }: Props) {
           value={fields.muac}
           onChangeText={(muac) => update({ muac })}
           placeholder="118"
+          hint={hints.muac}
+          example={!fields.entered.muac}
         />
       </Row>
       <View style={styles.toggles}>
@@ -115,7 +123,7 @@ export function NutritionTab({ fields, update, insert }: Props) {
           ) : null}
         </ResultCard>
       ) : (
-        <Unavailable testID="nutrition-unavailable" />
+        <Unavailable testID="nutrition-unavailable" text={hints.weight ?? hints.muac ?? hints.ageMonths} />
       )}
     </View>
   );

@@ -20,7 +20,8 @@ type Props = { fields: PerfusionFields; update: (patch: Partial<PerfusionFields>
 
 export function PerfusionTab({ fields, update, insert }: Props) {
   const read = readPerfusion(fields);
-  const result = calculatePerfusionRate(read.solute, read.volumeMl, read.hours, read.dropFactor);
+  const { args, hints } = read;
+  const result = args && calculatePerfusionRate(args.solute, args.volumeMl, args.hours, args.dropFactor);
 
   return (
     <View testID="tab-body-perfusion">
@@ -44,6 +45,7 @@ export function PerfusionTab({ fields, update, insert }: Props) {
           value={fields.volume}
           onChangeText={(volume) => update({ volume })}
           placeholder="500"
+          hint={hints.volume}
         />
         <NumberField
           label="Durée (heures) *"
@@ -51,6 +53,7 @@ export function PerfusionTab({ fields, update, insert }: Props) {
           value={fields.hours}
           onChangeText={(hours) => update({ hours })}
           placeholder="8"
+          hint={hints.hours}
         />
       </Row>
       <FieldLabel>Calibre du perfuseur utilisé</FieldLabel>
@@ -69,7 +72,7 @@ export function PerfusionTab({ fields, update, insert }: Props) {
         <ResultCard
           testID="perfusion-result"
           icon="water-outline"
-          title={`${read.solute} — ${String(result.volumeMl)} mL sur ${String(result.durationHours)}h`}
+          title={`${fields.solute} — ${String(result.volumeMl)} mL sur ${String(result.durationHours)}h`}
         >
           <Row wrap>
             <ValueBox label="Débit volumique" value={`${String(result.flowRateMlPerHour)} mL / heure`} />
@@ -89,7 +92,7 @@ export function PerfusionTab({ fields, update, insert }: Props) {
           ) : null}
         </ResultCard>
       ) : (
-        <Unavailable testID="perfusion-unavailable" />
+        <Unavailable testID="perfusion-unavailable" text={hints.volume ?? hints.hours} />
       )}
     </View>
   );

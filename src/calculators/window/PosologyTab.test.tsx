@@ -93,9 +93,28 @@ describe('the posology tab', () => {
     expect(result().getByText(/^0\.10 mg \(0\.10 ml\) d'Adrénaline pure/)).toBeTruthy();
     expect(result().getByText(/^Aucune contre-indication absolue/)).toBeTruthy();
     expect(result().queryByText(/^Pipette doseuse|^Volume :|^Contre-indications \/ Précautions/)).toBeNull();
+  });
 
-    type('posology-weight', '150');
-    expect(result().getByText('Posologie calculée pour 150 kg')).toBeTruthy();
+  // The tables stop at their bounds: a weight past them is refused, never bent into them.
+  it.each<[string, string | null]>([
+    ['120', null],
+    ['0,5', null],
+    ['800 g', null],
+    ['150', 'Les tables pédiatriques s’arrêtent à 120 kg : prescrivez la posologie adulte.'],
+    ['0,3', 'Les tables pédiatriques commencent à 0,5 kg.'],
+    ['3500', 'Poids non plausible (3500 kg) : s’il s’agit de grammes, écrivez « 3500 g » ; sinon le poids en kg (ex. « 3,5 kg »).'],
+    ['-4', 'Le poids doit être supérieur à 0.'],
+  ])('a weight of %j: refused with %p', (weight, hint) => {
+    open();
+    type('posology-weight', weight);
+    if (hint === null) {
+      expect(screen.getByTestId('posology-result')).toBeTruthy();
+      expect(screen.queryByTestId('posology-weight-hint')).toBeNull();
+    } else {
+      expect(screen.queryByTestId('posology-result')).toBeNull();
+      expect(screen.getByTestId('posology-weight-hint').props.children).toBe(hint);
+      expect(screen.getByTestId('posology-unavailable').props.children).toBe(hint);
+    }
   });
 
   it.each<[string, string, boolean, boolean]>([

@@ -8,6 +8,9 @@ import { readPosology } from './inputs';
 import { PosologyPicker } from './PosologyPicker';
 import type { PosologyFields } from './state';
 import type { InsertLines } from './types';
+import { Unavailable } from './Unavailable';
+
+type PosologyRead = ReturnType<typeof readPosology>;
 
 type Props = {
   fields: PosologyFields;
@@ -17,10 +20,9 @@ type Props = {
 
 export function PosologyTab({ fields, update, insert }: Props) {
   const read = readPosology(fields);
-  const { drug } = read;
-  const result = calculatePediatricDose(read.weightKg, drug, read.targetDose, read.days);
+  const { drug } = fields;
+  const { args } = read;
   const rate = drug.recommendedDoseMgPerKgPerDay;
-  const custom = result.customDose !== undefined;
 
   return (
     <View testID="tab-body-posology">
@@ -37,6 +39,8 @@ export function PosologyTab({ fields, update, insert }: Props) {
           value={fields.weight}
           onChangeText={(weight) => update({ weight })}
           placeholder="Ex: 8.5"
+          hint={read.hints.weight}
+          example={!fields.entered.weight}
         />
         {rate > 0 ? (
           <NumberField
@@ -68,50 +72,69 @@ export function PosologyTab({ fields, update, insert }: Props) {
         />
       </Row>
 
-      <ResultCard testID="posology-result" icon="scale-balance" title={drug.name} subtitle={drug.concentrationLabel || undefined}>
-        {custom ? (
+      {args ? (
+        <PosologyResult args={args} insert={insert} insertable={read.insertable} />
+      ) : (
+        <Unavailable testID="posology-unavailable" text={read.hints.weight} />
+      )}
+    </View>
+  );
+}
+
+type ResultProps = {
+  args: NonNullable<PosologyRead['args']>;
+  insert: InsertLines | undefined;
+  insertable: boolean;
+};
+
+function PosologyResult({ args, insert, insertable }: ResultProps) {
+  const { drug } = args;
+  const result = calculatePediatricDose(args.weightKg, drug, args.targetDose, args.days);
+  const custom = result.customDose !== undefined;
+  return (
+    <ResultCard testID="posology-result" icon="scale-balance" title={drug.name} subtitle={drug.concentrationLabel || undefined}>
+      {custom ? (
+        <ValueBox
+          label={`Posologie calculée pour ${String(args.weightKg)} kg`}
+          value={result.customDose ?? ''}
+          color={colors.accent}
+        />
+      ) : (
+        <View style={styles.boxes}>
+          <ValueBox label="Dose journalière totale" value={`${String(result.totalDailyDoseMg)} mg / jour`} />
           <ValueBox
-            label={`Posologie calculée pour ${String(read.weightKg)} kg`}
-            value={result.customDose ?? ''}
+            label={`Par prise (${String(drug.dosesPerDay)}x / jour)`}
+            value={`${String(result.singleDoseMg)} mg`}
             color={colors.accent}
           />
-        ) : (
-          <View style={styles.boxes}>
-            <ValueBox label="Dose journalière totale" value={`${String(result.totalDailyDoseMg)} mg / jour`} />
-            <ValueBox
-              label={`Par prise (${String(drug.dosesPerDay)}x / jour)`}
-              value={`${String(result.singleDoseMg)} mg`}
-              color={colors.accent}
-            />
-          </View>
-        )}
-        {result.customPoso ? <Note icon="information-outline" text={result.customPoso} /> : null}
-        {result.customDetails ? (
-          <Note icon="pulse" text={result.customDetails} bg="#F0F9FF" color="#0369A1" />
-        ) : null}
-        {drug.ci ? <Note icon="alert-outline" text={drug.ci} bg="#FEF2F2" color={colors.destructive} /> : null}
-        {result.pipetteKgLabel && !custom ? (
-          <Note icon="eyedropper" text={`Pipette doseuse : ${result.pipetteKgLabel} par prise`} />
-        ) : null}
-        {result.singleDoseMl !== undefined ? (
-          <Note
-            icon="cup-water"
-            text={`Volume : ${String(result.singleDoseMl)} mL par prise${
-              result.cuillereMesureCount ? ` (env. ${String(result.cuillereMesureCount)} cuillère-mesure de 5 mL)` : ''
-            }`}
-          />
-        ) : null}
-        {drug.notes && !drug.ci ? <Text style={styles.guidance}>{drug.notes}</Text> : null}
-        {insert ? (
-          <InsertButton
-            testID="insert-posology"
-            label="Insérer dans l'ordonnance"
-            enabled={read.insertable}
-            onPress={() => insert([result.prescriptionLine], `« ${drug.name} » inséré dans l'ordonnance.`)}
-          />
-        ) : null}
-      </ResultCard>
-    </View>
+        </View>
+      )}
+      {result.customPoso ? <Note icon="information-outline" text={result.customPoso} /> : null}
+      {result.customDetails ? (
+        <Note icon="pulse" text={result.customDetails} bg="#F0F9FF" color="#0369A1" />
+      ) : null}
+      {drug.ci ? <Note icon="alert-outline" text={drug.ci} bg="#FEF2F2" color={colors.destructive} /> : null}
+      {result.pipetteKgLabel && !custom ? (
+        <Note icon="eyedropper" text={`Pipette doseuse : ${result.pipetteKgLabel} par prise`} />
+      ) : null}
+      {result.singleDoseMl !== undefined ? (
+        <Note
+          icon="cup-water"
+          text={`Volume : ${String(result.singleDoseMl)} mL par prise${
+            result.cuillereMesureCount ? ` (env. ${String(result.cuillereMesureCount)} cuillère-mesure de 5 mL)` : ''
+          }`}
+        />
+      ) : null}
+      {drug.notes && !drug.ci ? <Text style={styles.guidance}>{drug.notes}</Text> : null}
+      {insert ? (
+        <InsertButton
+          testID="insert-posology"
+          label="Insérer dans l'ordonnance"
+          enabled={insertable}
+          onPress={() => insert([result.prescriptionLine], `« ${drug.name} » inséré dans l'ordonnance.`)}
+        />
+      ) : null}
+    </ResultCard>
   );
 }
 

@@ -16,7 +16,8 @@ type Props = { fields: PseFields; update: (patch: Partial<PseFields>) => void; i
 export function PseTab({ fields, update, insert }: Props) {
   const drug = pseDrug(fields.drugId);
   const read = readPse(fields, drug.defaultDose);
-  const result = calculatePse(read.drugId, read.weightKg, read.dose);
+  const { args, hints } = read;
+  const result = args && calculatePse(args.drugId, args.weightKg, args.dose);
   const over = result?.isOverMax === true;
   const tone = over ? RED.border : colors.accent;
 
@@ -47,6 +48,8 @@ export function PseTab({ fields, update, insert }: Props) {
           value={fields.weight}
           onChangeText={(weight) => update({ weight })}
           placeholder="Ex: 60"
+          hint={hints.weight}
+          example={!fields.entered.weight}
         />
         <NumberField
           label={`Dose cible (${drug.unit}) *`}
@@ -79,7 +82,7 @@ export function PseTab({ fields, update, insert }: Props) {
           ) : null}
         </ResultCard>
       ) : (
-        <Unavailable testID="pse-unavailable" />
+        <Unavailable testID="pse-unavailable" text={hints.weight} />
       )}
     </View>
   );

@@ -20,7 +20,8 @@ type Props = { fields: RehydrationFields; update: (patch: Partial<RehydrationFie
 
 export function RehydrationTab({ fields, update, insert }: Props) {
   const read = readRehydration(fields);
-  const result = calculateRehydrationProtocol(read.plan, read.weightKg, read.ageMonths);
+  const { args, hints } = read;
+  const result = args && calculateRehydrationProtocol(args.plan, args.weightKg, args.ageMonths);
 
   return (
     <View testID="tab-body-rehydration">
@@ -46,6 +47,8 @@ export function RehydrationTab({ fields, update, insert }: Props) {
           value={fields.weight}
           onChangeText={(weight) => update({ weight })}
           placeholder="9"
+          hint={hints.weight}
+          example={!fields.entered.weight}
         />
         <NumberField
           label="Âge (mois)"
@@ -53,6 +56,8 @@ export function RehydrationTab({ fields, update, insert }: Props) {
           value={fields.ageMonths}
           onChangeText={(ageMonths) => update({ ageMonths })}
           placeholder="14"
+          hint={hints.ageMonths}
+          example={!fields.entered.ageMonths}
         />
       </Row>
       {result ? (
@@ -73,7 +78,7 @@ export function RehydrationTab({ fields, update, insert }: Props) {
           ) : null}
         </ResultCard>
       ) : (
-        <Unavailable testID="rehydration-unavailable" />
+        <Unavailable testID="rehydration-unavailable" text={hints.weight ?? hints.ageMonths} />
       )}
     </View>
   );

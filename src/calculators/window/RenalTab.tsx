@@ -5,24 +5,33 @@ import { colors, fontSize, fontWeight, space } from '../../theme/tokens';
 import { calculateRenalFunction } from '../bedside';
 import { ChoiceButton, FieldLabel, InsertButton, NumberField, RedBox, ResultCard, Row, TabHeading } from './controls';
 import { readRenal } from './inputs';
-import type { RenalFields } from './state';
+import type { CreatinineUnit, RenalFields } from './state';
 import type { InsertNote } from './types';
 import { Unavailable } from './Unavailable';
+
+// Local laboratory reports often give creatinine in mg/L.
+const CREATININE_UNITS: readonly { value: CreatinineUnit; label: string }[] = [
+  { value: 'umol_l', label: 'µmol/L' },
+  { value: 'mg_l', label: 'mg/L' },
+  { value: 'mg_dl', label: 'mg/dL' },
+];
+
+const CREATININE_PLACEHOLDER: Readonly<Record<CreatinineUnit, string>> = { umol_l: '95', mg_l: '11', mg_dl: '1.1' };
 
 type Props = { fields: RenalFields; update: (patch: Partial<RenalFields>) => void; insert?: InsertNote };
 
 export function RenalTab({ fields, update, insert }: Props) {
   const read = readRenal(fields);
-  const result = calculateRenalFunction({
-    isAdult: read.isAdult,
-    ageYears: read.ageYears,
-    sex: read.sex,
-    weightKg: read.weightKg,
-    heightCm: read.heightCm,
-    creatinineValue: read.creatinineValue,
-    creatinineUnit: read.creatinineUnit,
-  });
-  const mgDl = fields.unit === 'mg_dl';
+  const { args, hints } = read;
+  const result = args && calculateRenalFunction(args);
+  // Every field but the child's height has an example: without hints, only the height is missing.
+  const why = args
+    ? undefined
+    : (hints.ageYears ??
+      hints.creatinine ??
+      hints.weight ??
+      hints.height ??
+      'Saisissez la taille de l’enfant (cm) : l’estimation pédiatrique (Schwartz) en dépend.');
 
   return (
     <View testID="tab-body-renal">
@@ -51,6 +60,8 @@ export function RenalTab({ fields, update, insert }: Props) {
           value={fields.ageYears}
           onChangeText={(ageYears) => update({ ageYears })}
           placeholder={fields.adult ? '45' : '6'}
+          hint={hints.ageYears}
+          example={!fields.entered.ageYears}
         />
         <NumberField
           label="Poids (kg) *"
@@ -58,6 +69,8 @@ export function RenalTab({ fields, update, insert }: Props) {
           value={fields.weight}
           onChangeText={(weight) => update({ weight })}
           placeholder="68"
+          hint={hints.weight}
+          example={!fields.entered.weight}
         />
         <View style={styles.small}>
           <FieldLabel>Sexe</FieldLabel>
@@ -83,6 +96,7 @@ export function RenalTab({ fields, update, insert }: Props) {
             value={fields.height}
             onChangeText={(height) => update({ height })}
             placeholder="115"
+            hint={hints.height}
           />
         )}
         <NumberField
@@ -91,14 +105,24 @@ export function RenalTab({ fields, update, insert }: Props) {
           grow={1.5}
           value={fields.creatinine}
           onChangeText={(creatinine) => update({ creatinine })}
-          placeholder={mgDl ? '1.1' : '95'}
+          placeholder={CREATININE_PLACEHOLDER[fields.unit]}
+          hint={hints.creatinine}
+          example={!fields.entered.creatinine}
         />
         <View style={styles.small}>
           <FieldLabel>Unité</FieldLabel>
           <View style={styles.pair}>
             {/* The typed value is kept: the same number is read in the new unit. */}
-            <ChoiceButton small testID="renal-unit-umol_l" label="µmol/L" chosen={!mgDl} onPress={() => update({ unit: 'umol_l' })} />
-            <ChoiceButton small testID="renal-unit-mg_dl" label="mg/dL" chosen={mgDl} onPress={() => update({ unit: 'mg_dl' })} />
+            {CREATININE_UNITS.map((u) => (
+              <ChoiceButton
+                key={u.value}
+                small
+                testID={`renal-unit-${u.value}`}
+                label={u.label}
+                chosen={fields.unit === u.value}
+                onPress={() => update({ unit: u.value })}
+              />
+            ))}
           </View>
         </View>
       </Row>
@@ -128,7 +152,7 @@ export function RenalTab({ fields, update, insert }: Props) {
           ) : null}
         </ResultCard>
       ) : (
-        <Unavailable testID="renal-unavailable" />
+        <Unavailable testID="renal-unavailable" text={why} />
       )}
     </View>
   );

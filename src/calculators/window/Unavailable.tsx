@@ -2,11 +2,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize, space } from '../../theme/tokens';
 
-/** Shown in place of a result the calculator declined to give for the values typed. */
-export function Unavailable({ testID }: { testID: string }) {
+/**
+ * Shown in place of a result the calculator declined to give for the values
+ * typed, or that a field's text can't give (its hint then says why).
+ */
+export function Unavailable({ testID, text }: { testID: string; text?: string | undefined }) {
   return (
     <Text testID={testID} style={styles.text}>
-      Aucun résultat pour ces valeurs : vérifiez les champs saisis.
+      {text ?? 'Aucun résultat pour ces valeurs : vérifiez les champs saisis.'}
     </Text>
   );
 }

@@ -75,6 +75,10 @@ export function NumberField(props: {
   testID: string;
   grow?: number;
   keyboardType?: KeyboardTypeOptions;
+  /** Why the text can't be used, shown under the field. */
+  hint?: string | undefined;
+  /** The window's own example, not the patient's value: drawn muted. */
+  example?: boolean;
 }) {
   return (
     <View style={[styles.field, { flex: props.grow ?? 1 }]}>
@@ -82,13 +86,18 @@ export function NumberField(props: {
       <TextInput
         testID={props.testID}
         accessibilityLabel={props.label}
-        style={styles.input}
+        style={[styles.input, props.example === true && styles.inputExample, props.hint !== undefined && styles.inputWrong]}
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.placeholder}
         placeholderTextColor={colors.textSubtle}
         keyboardType={props.keyboardType ?? 'decimal-pad'}
       />
+      {props.hint !== undefined ? (
+        <Text testID={`${props.testID}-hint`} style={styles.fieldHint}>
+          {props.hint}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -152,8 +161,9 @@ export function RedBox({ title, lines, testID }: { title?: string; lines: readon
 }
 
 /**
- * Hands a result to the document. Disabled while a required amount (*) is empty
- * or unreadable: the result then rests on a default the doctor did not enter.
+ * Hands a result to the document. Disabled while a required amount (*) is empty,
+ * unreadable or still the window's example: the result then rests on a value
+ * the doctor did not enter.
  */
 export function InsertButton(props: { label: string; onPress: () => void; enabled: boolean; testID: string }) {
   return (
@@ -170,7 +180,9 @@ export function InsertButton(props: { label: string; onPress: () => void; enable
         <Text style={styles.insertText}>{props.label}</Text>
       </TouchableOpacity>
       {props.enabled ? null : (
-        <Text style={styles.insertHint}>Renseignez les champs obligatoires (*) pour insérer ce résultat.</Text>
+        <Text style={styles.insertHint}>
+          Renseignez les champs obligatoires (*) pour insérer ce résultat : les valeurs d’exemple ne sont jamais insérées.
+        </Text>
       )}
     </View>
   );
@@ -220,6 +232,9 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
     backgroundColor: colors.surface,
   },
+  inputExample: { color: colors.textMuted, fontStyle: 'italic' },
+  inputWrong: { borderColor: colors.destructive },
+  fieldHint: { fontSize: fontSize.xs, color: colors.destructive, marginTop: space[1] },
   result: { borderWidth: 1.5, marginTop: space[2] },
   resultTitleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   resultTitle: { flex: 1, fontSize: fontSize.md, fontWeight: fontWeight.bold },

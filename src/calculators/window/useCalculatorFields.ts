@@ -1,9 +1,21 @@
 import { useState } from 'react';
 
 import { COMMON_PSE_DRUGS } from '../bedside';
-import { initialCalculatorFields, type CalculatorFields } from './state';
+import { holdsText, initialCalculatorFields, MEASURED, type CalculatorFields } from './state';
 
 type Updaters = { [K in keyof CalculatorFields]: (patch: Partial<CalculatorFields[K]>) => void };
+
+/** The tab's fields with the patch applied; a measurement the patch sets counts as entered. */
+function patched<K extends keyof CalculatorFields>(
+  f: CalculatorFields[K],
+  key: K,
+  p: Partial<CalculatorFields[K]>,
+): CalculatorFields[K] {
+  const measured: readonly string[] = MEASURED[key];
+  const entered: Record<string, true> = { ...f.entered };
+  for (const k of Object.keys(p)) if (measured.includes(k)) entered[k] = true;
+  return { ...f, ...p, entered };
+}
 
 /**
  * The fields of all six tabs, made once with the window. The posology and
@@ -17,11 +29,11 @@ export function useCalculatorFields(patientWeight: string | undefined, patientSe
   const [followedWeight, setFollowedWeight] = useState(patientWeight);
   if (patientWeight !== followedWeight) {
     setFollowedWeight(patientWeight);
-    if (patientWeight !== undefined && patientWeight.trim() !== '') {
+    if (holdsText(patientWeight)) {
       setFields((f) => ({
         ...f,
-        posology: { ...f.posology, weight: patientWeight },
-        pse: { ...f.pse, weight: patientWeight },
+        posology: patched(f.posology, 'posology', { weight: patientWeight }),
+        pse: patched(f.pse, 'pse', { weight: patientWeight }),
       }));
     }
   }
@@ -29,7 +41,7 @@ export function useCalculatorFields(patientWeight: string | undefined, patientSe
   const patch =
     <K extends keyof CalculatorFields>(key: K) =>
     (p: Partial<CalculatorFields[K]>) =>
-      setFields((f) => ({ ...f, [key]: { ...f[key], ...p } }));
+      setFields((f) => ({ ...f, [key]: patched(f[key], key, p) }));
 
   const update: Updaters = {
     posology: patch('posology'),

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
+import { readAge, readWeight } from '../../calculators/typedNumbers';
 import { Input } from '../../ui/Input';
 import type { EditorState } from '../editorState';
 import { FieldLabel, Hint, SectionTitle, sectionStyles, Toggle } from './controls';
@@ -59,6 +60,7 @@ export function PatientCard({ state, set }: { state: EditorState; set: SetFields
           placeholder="Ex : 26 ans"
           value={state.patientAge}
           onChangeText={(patientAge) => set({ patientAge })}
+          error={readAge(state.patientAge).hint}
         />
         <View style={sectionStyles.flex1}>
           <FieldLabel>Sexe</FieldLabel>
@@ -76,6 +78,8 @@ export function PatientCard({ state, set }: { state: EditorState; set: SetFields
         placeholder="Ex : 68 kg"
         value={state.patientWeight}
         onChangeText={(patientWeight) => set({ patientWeight })}
+        // A weight that can't be right gives no dose anywhere: say so where it was typed.
+        error={readWeight(state.patientWeight).hint}
       />
       {isRequest ? (
         <View style={[styles.context, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderSubtle }]}>

@@ -1,0 +1,175 @@
+import {
+  parseAgeYears,
+  parseWeightKg,
+  readAge,
+  readCreatinine,
+  readDecimal,
+  readDurationHours,
+  readLength,
+  readVolumeMl,
+  readWeight,
+  type Reading,
+} from './typedNumbers';
+
+/** The value, a hint's start, or null for a text that gives neither. */
+const shown = (r: Reading): number | string | null => r.value ?? (r.hint !== undefined ? `hint: ${r.hint}` : null);
+
+describe('a weight', () => {
+  it.each<[string, number | null]>([
+    ['12,5 kg', 12.5],
+    ['12.5', 12.5],
+    ['Poids : 8kg', 8],
+    ['12 kilos', 12],
+    ['3500 g', 3.5],
+    ['850g', 0.85],
+    ['800 grammes', 0.8],
+    ['250 g', 0.25],
+    ['3 200 grammes', 3.2],
+    ['3 kg 500 g', 3.5],
+    ['2,5 kg 300 g', 2.8],
+    ['8', 8],
+    ['250', 250],
+    ['250 kg', 250],
+    ['dix kilos', null],
+    ['', null],
+  ])('%j reads %p kg', (text, kg) => {
+    expect(parseWeightKg(text)).toBe(kg);
+    expect(readWeight(text).hint).toBeUndefined();
+  });
+
+  it.each<[string, string]>([
+    // A newborn's weight in grams without its unit is no weight, whatever the field's unit.
+    ['3500', 'Poids non plausible (3500 kg) : s’il s’agit de grammes, écrivez « 3500 g » ; sinon le poids en kg (ex. « 3,5 kg »).'],
+    ['3 500', 'Poids non plausible (3500 kg) : s’il s’agit de grammes, écrivez « 3500 g » ; sinon le poids en kg (ex. « 3,5 kg »).'],
+    ['300', 'Poids non plausible (300 kg) : s’il s’agit de grammes, écrivez « 300 g » ; sinon le poids en kg (ex. « 3,5 kg »).'],
+    ['250,5', 'Poids non plausible (250,5 kg) : s’il s’agit de grammes, écrivez « 250,5 g » ; sinon le poids en kg (ex. « 3,5 kg »).'],
+    ['251 kg', 'Poids non plausible : écrivez le poids en kg (ex. « 3,5 kg ») ou en grammes (ex. « 3500 g »).'],
+    ['3500 kg', 'Poids non plausible : écrivez le poids en kg (ex. « 3,5 kg ») ou en grammes (ex. « 3500 g »).'],
+    ['300000 g', 'Poids non plausible : écrivez le poids en kg (ex. « 3,5 kg ») ou en grammes (ex. « 3500 g »).'],
+    // A dot for thousands: 3.5 g is no baby's weight.
+    ['3.500 g', 'Poids non plausible : écrivez le poids en kg (ex. « 3,5 kg ») ou en grammes (ex. « 3500 g »).'],
+    ['0,1', 'Poids non plausible : écrivez le poids en kg (ex. « 3,5 kg ») ou en grammes (ex. « 3500 g »).'],
+    // "3 kg 500" may be 3.5 kg or 3 kg and something else: it is asked, never guessed.
+    ['3 kg 500', 'Poids ambigu : écrivez « 3,5 kg » ou « 3500 g ».'],
+    ['0', 'Le poids doit être supérieur à 0.'],
+    ['0,0 kg', 'Le poids doit être supérieur à 0.'],
+    ['-4 kg', 'Le poids doit être supérieur à 0.'],
+  ])('%j gives no weight and the hint %j', (text, hint) => {
+    expect(readWeight(text)).toEqual({ hint });
+    expect(parseWeightKg(text)).toBeNull();
+  });
+});
+
+describe('an age', () => {
+  it.each<[string, number | string | null]>([
+    ['1,5 an', 1.5],
+    ['26 ans', 26],
+    ['7', 7],
+    ['0', 0],
+    ['0,5', 0.5],
+    ['18 mois', 1.5],
+    ['18mois', 1.5],
+    ['6 m', 0.5],
+    ['2 ans 6 mois', 2.5],
+    ['2 ans et 6 mois', 2.5],
+    ['3 semaines', 21 / 365.25],
+    ['10 jours', 10 / 365.25],
+    ['nouveau-né de 3 jours', 3 / 365.25],
+    ['nouveau-né', null],
+    ['', null],
+    // After "1 an" a bare 6 may be months or anything: asked, never read as years.
+    ['1 an 6', 'hint: Âge ambigu : écrivez « 10 jours », « 18 mois » ou « 2 ans 6 mois ».'],
+    ['130 ans', 'hint: Âge non plausible : écrivez « 10 jours », « 18 mois » ou « 2 ans 6 mois ».'],
+    ['-2', 'hint: Âge non plausible : écrivez « 10 jours », « 18 mois » ou « 2 ans 6 mois ».'],
+  ])('%j in years reads %p', (text, expected) => {
+    const got = shown(readAge(text));
+    if (typeof expected === 'number') expect(got).toBeCloseTo(expected, 9);
+    else expect(got).toBe(expected);
+    expect(parseAgeYears(text)).toBe(typeof expected === 'number' ? got : null);
+  });
+
+  it.each<[string, number | string | null]>([
+    ['14', 14],
+    ['0', 0],
+    ['0,5', 0.5],
+    ['2 ans', 24],
+    ['1 an 6 mois', 18],
+    ['2 semaines', (14 / 365.25) * 12],
+    ['1500', 'hint: Âge non plausible : écrivez « 10 jours », « 18 mois » ou « 2 ans 6 mois ».'],
+  ])('%j in a months field reads %p months', (text, expected) => {
+    const got = shown(readAge(text, 'months'));
+    if (typeof expected === 'number') expect(got).toBeCloseTo(expected, 9);
+    else expect(got).toBe(expected);
+  });
+});
+
+describe('volumes, durations, lengths and plain numbers', () => {
+  it.each<[string, string, number | null, (t: string) => Reading]>([
+    ['volume', '500', 500, readVolumeMl],
+    ['volume', '250 mL', 250, readVolumeMl],
+    ['volume', '1,5 L', 1500, readVolumeMl],
+    ['volume', '1 000 mL', 1000, readVolumeMl],
+    ['volume', '50 cl', 500, readVolumeMl],
+    ['volume', 'cinq cents', null, readVolumeMl],
+    ['duration', '8', 8, readDurationHours],
+    ['duration', '1,5', 1.5, readDurationHours],
+    ['duration', '1 h 30', 1.5, readDurationHours],
+    ['duration', '1h30', 1.5, readDurationHours],
+    ['duration', '90 min', 1.5, readDurationHours],
+    ['duration', '2 j', 48, readDurationHours],
+    ['duration', '0', 0, readDurationHours],
+    ['height', '115', 115, (t) => readLength(t, 'cm')],
+    ['height', '1,15 m', 115, (t) => readLength(t, 'cm')],
+    ['height', '1150 mm', 115, (t) => readLength(t, 'cm')],
+    ['arm circumference', '118', 118, (t) => readLength(t, 'mm')],
+    ['arm circumference', '11,5 cm', 115, (t) => readLength(t, 'mm')],
+  ])('a %s typed %j reads %p', (_kind, text, expected, read) => {
+    expect(read(text).value ?? null).toBe(expected);
+  });
+
+  it('a bare number after minutes or litres is asked, not guessed', () => {
+    expect(readDurationHours('30 min 5').hint).toBe('Durée ambiguë : écrivez « 1,5 » ou « 1 h 30 ».');
+    expect(readVolumeMl('1 L 5').hint).toBe('Volume ambigu : écrivez « 500 mL » ou « 1,5 L ».');
+  });
+
+  it.each<[string, number | undefined]>([
+    ['12,5 kg', 12.5],
+    ['1,5,2', 1.5],
+    ['  7.5', 7.5],
+    ['Ex: 60', 60],
+    ['-3', -3],
+    [',5', 0.5],
+    ['5.', 5],
+    ['', undefined],
+    ['Infinity', undefined],
+    ['NaN', undefined],
+  ])('the plain number %j reads %p', (text, n) => {
+    expect(readDecimal(text)).toBe(n);
+  });
+});
+
+describe('a creatinine', () => {
+  it.each<[string, 'umol_l' | 'mg_l' | 'mg_dl', boolean, unknown]>([
+    ['95', 'umol_l', true, { value: 95, unit: 'umol_l' }],
+    ['35', 'umol_l', true, { value: 35, unit: 'umol_l' }],
+    ['1,1', 'mg_dl', true, { value: 1.1, unit: 'mg_dl' }],
+    ['40', 'mg_l', true, { value: 40, unit: 'mg_l' }],
+    // A unit typed after the number wins over the one chosen beside the field.
+    ['40 mg/L', 'umol_l', true, { value: 40, unit: 'mg_l' }],
+    ['1.1 mg/dl', 'umol_l', true, { value: 1.1, unit: 'mg_dl' }],
+    ['95 µmol/L', 'mg_dl', true, { value: 95, unit: 'umol_l' }],
+    // A child's creatinine is low: 20 µmol/L is one.
+    ['20', 'umol_l', false, { value: 20, unit: 'umol_l' }],
+    [
+      '34,9',
+      'umol_l',
+      true,
+      { hint: 'Créatininémie non plausible chez l’adulte (34,9 µmol/L) : s’agit-il de mg/L ? Choisissez l’unité mg/L.' },
+    ],
+    ['9', 'umol_l', false, { hint: 'Créatininémie non plausible (9 µmol/L) : choisissez l’unité mg/L ou mg/dL.' }],
+    ['0', 'mg_dl', true, { hint: 'La créatininémie doit être supérieure à 0.' }],
+    ['', 'umol_l', true, {}],
+  ])('%j with %s chosen (adult: %p) reads %j', (text, unit, adult, expected) => {
+    expect(readCreatinine(text, unit, adult)).toEqual(expected);
+  });
+});
