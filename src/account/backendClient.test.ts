@@ -298,6 +298,15 @@ describe('syncPrescriptionToBackend', () => {
     expect(clientHeaderOrder(sent!).at(-1)).toEqual(['Authorization', `Bearer ${token}`]);
   });
 
+  it('keeps on the device what a record holds beside the seven texts of a line', async () => {
+    const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
+    const pick = { name: 'Amoxicilline', dci: 'Amoxicilline', voie: 'orale', forme: 'Sirop', dosage: '250 mg/5 ml', conditionnement: '' };
+    const meds = RECORD.meds.map((m) => ({ ...m, doseBasis: { weightKg: 22.5, ageYears: 7, pick } }));
+    await syncPrescriptionToBackend({ ...RECORD, meds }, DOCTOR.orderNumber, token);
+    const [sent] = await backend.received('/api/prescriptions');
+    expect(JSON.parse(sent?.body ?? '{}').meds).toEqual(RECORD.meds);
+  });
+
   it('the verification page shows the posted document with its markup escaped', async () => {
     const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
     await syncPrescriptionToBackend({ ...RECORD, meds: [] }, DOCTOR.orderNumber, token);

@@ -250,7 +250,8 @@ export function buildPrescriptionUpload(record: PrescriptionRecord, orderNumber:
     ['exams', record.exams],
     ['instructions', record.instructions],
     ['validityDuration', record.validityDuration],
-    ['meds', record.meds],
+    // A line goes out as its seven texts: what the editor keeps beside them stays on the device.
+    ['meds', record.meds.map(({ id, dci, dosage, forme, quantite, posologie, duree }) => ({ id, dci, dosage, forme, quantite, posologie, duree }))],
   ]);
 }
 

@@ -296,7 +296,7 @@ describe('medicine lines', () => {
     ['8', '', 8, undefined],
     ['3 kg 500 g', '18 mois', 3.5, 1.5],
     ['3500 g', '0', 3.5, 0],
-  ])('with weight %j and age %j the paediatric posology is asked for %d kg, %d years and wins', async (w, a, kg, years) => {
+  ])('with weight %j and age %j the paediatric posology is asked for %d kg, %d years and wins, in the product’s own form', async (w, a, kg, years) => {
     const posologyProvider = jest.fn(() => ({ posology: '250 mg x 2/jour', forme: 'Suspension buvable', duree: '7 jours' }));
     await mount({ props: { posologyProvider } });
     type('patient-weight', w);
@@ -309,7 +309,7 @@ describe('medicine lines', () => {
     fireEvent.press(screen.getByTestId(`drug-suggestion-${pick.id}`));
     expect(posologyProvider).toHaveBeenCalledWith(pick.dci || pick.name, kg, years);
     expect(screen.getByTestId('med-posologie-0').props.value).toBe('250 mg x 2/jour');
-    expect(screen.getByTestId('med-forme-0').props.value).toBe('Suspension buvable');
+    expect(screen.getByTestId('med-forme-0').props.value).toBe(pick.forme);
     expect(screen.getByTestId('med-duree-0').props.value).toBe('7 jours');
   });
 
@@ -360,14 +360,16 @@ describe('medicine lines', () => {
 });
 
 describe('exams', () => {
-  it('a lab pack ticks its exams, replaces the instructions and shows its notice', async () => {
+  it('a lab pack ticks its exams, adds its sentence after what the doctor typed and shows its notice', async () => {
     await mount();
     chooseType('LABO');
-    type('instructions', 'texte remplacé');
+    type('instructions', 'Asthénie depuis 3 mois');
     fireEvent.press(screen.getByTestId('order-set-HTA'));
     for (const e of ['Créatininémie + estimation DFG', 'Glycémie à jeun', 'Acide urique']) expect(isTicked(e)).toBe(true);
     expect(isTicked('Urée')).toBe(false);
-    expect(screen.getByTestId('instructions').props.value).toMatch(/^Bilan d'évaluation du retentissement viscéral/);
+    expect(screen.getByTestId('instructions').props.value).toMatch(
+      /^Asthénie depuis 3 mois\n• Bilan d'évaluation du retentissement viscéral/,
+    );
     expect(screen.getByText('Pack « Bilan HTA » activé en 1 clic.')).toBeTruthy();
     expect(preview().getByTestId('preview-notice-fasting')).toBeTruthy();
   });
@@ -502,6 +504,70 @@ describe('issuing', () => {
     const page = printPageToPdf.mock.calls[0]?.[0] as string;
     expect(page).toContain('AHO Jean');
     expect(page).toContain(DOCTOR.fullName);
+  });
+
+  it('"Nouvelle prescription" after a save starts a blank patient and content; the place and the signature stay', async () => {
+    await mount();
+    type('practice-location', 'Garde CHD Ouémé');
+    type('patient-name', 'AHO Jean');
+    type('patient-age', '40 ans');
+    type('patient-weight', '70 kg');
+    fill.ORDONNANCE();
+    type('instructions', 'Prendre au milieu du repas');
+    await act(async () => fireEvent.press(screen.getByTestId('issue-save')));
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Document A5 Enregistré'));
+    const newDocument = lastAlert()?.[2]?.find((b) => b.text === 'Nouvelle prescription');
+    act(() => newDocument?.onPress?.());
+    for (const id of ['patient-name', 'patient-age', 'patient-weight', 'instructions']) {
+      expect(screen.getByTestId(id).props.value).toBe('');
+    }
+    expect(medInput(0).props.value).toBe('');
+    expect(screen.getByTestId('practice-location').props.value).toBe('Garde CHD Ouémé');
+    expect(screen.getByText('Prête')).toBeTruthy();
+    // The advice of the document just issued does not become a lab request's clinical information.
+    chooseType('LABO');
+    expect(screen.getByTestId('instructions').props.value).toBe('');
+    expect(preview().queryByText('Prendre au milieu du repas')).toBeNull();
+  });
+
+  it('a weight change recomputes an untouched dose, marks an edited one, and issuing asks for the marked one', async () => {
+    const posologyProvider = jest.fn((_m: string, kg: number) => ({ posology: `${kg * 25} mg x 3/jour` }));
+    await mount({ props: { posologyProvider } });
+    type('patient-name', 'AHO Jean');
+    type('patient-age', '6 ans');
+    type('patient-weight', '20 kg');
+    const oral = searchDrugs('amoxicilline', 8).find((d) => d.voie === 'orale');
+    if (!oral) throw new Error('dictionary has no oral amoxicillin');
+    for (const i of [0, 1]) {
+      if (i === 1) fireEvent.press(screen.getByTestId('med-add'));
+      fireEvent(medInput(i), 'focus');
+      fireEvent.changeText(medInput(i), 'amoxicilline');
+      fireEvent.press(within(screen.getByTestId(`med-dci-${i}`)).getByTestId(`drug-suggestion-${oral.id}`));
+    }
+    type('med-posologie-1', '600 mg x 3/jour');
+    type('patient-weight', '12 kg');
+    expect(screen.getByTestId('med-posologie-0').props.value).toBe('300 mg x 3/jour');
+    expect(screen.queryByTestId('med-dose-mark-0')).toBeNull();
+    expect(screen.getByTestId('med-posologie-1').props.value).toBe('600 mg x 3/jour');
+    expect(within(screen.getByTestId('med-dose-mark-1')).getByText('Dose écrite pour 20 kg, 6 ans')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('issue-save')));
+    const [title, message, buttons] = lastAlert() ?? [];
+    expect(title).toBe('Doses à confirmer');
+    expect(message).toContain('(12 kg, 6 ans)');
+    expect(message).toContain(`• 2. ${oral.name} : écrite pour 20 kg, 6 ans`);
+    expect(message).not.toContain('• 1.');
+    expect(buttons?.map((b) => b.text)).toEqual(['Revoir les doses', 'Confirmer et émettre']);
+    expect(printPageToPdf).not.toHaveBeenCalled();
+
+    await act(async () => buttons?.[1]?.onPress?.());
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Document A5 Enregistré'));
+    const [record] = await getPrescriptionsHistory();
+    expect(record?.meds.map((m) => [m.posologie, m.doseBasis?.weightKg, m.doseBasis?.edited])).toEqual([
+      ['300 mg x 3/jour', 12, undefined],
+      ['600 mg x 3/jour', 12, true],
+    ]);
+    expect(screen.queryByTestId('med-dose-mark-1')).toBeNull();
   });
 
   it('without a patient name nothing is issued', async () => {

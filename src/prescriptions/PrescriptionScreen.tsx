@@ -21,10 +21,15 @@ import {
   applyOrderSet,
   applyTemplate,
   buildTemplateFields,
+  confirmDoses,
+  dosePatient,
+  dosePatientText,
+  dosesToConfirm,
   getCompiledExams,
   handleInsertInstructionFromCalculator,
   handleInsertMedicationFromCalculator,
   handleSelectSuggestion,
+  refreshDoseLines,
   removeMed,
   templateItemsCount,
   templateSaveRefusal,
@@ -33,7 +38,14 @@ import {
   type OrderSetId,
   type PosologyProvider,
 } from './editorActions';
-import { editorSteps, expiresAtStr, handleClearCarnet, toggleExam } from './editorState';
+import {
+  editorSteps,
+  expiresAtStr,
+  handleClearCarnet,
+  startNewDocument,
+  toggleExam,
+  type EditorState,
+} from './editorState';
 import { ConsultationSection } from './editor/ConsultationSection';
 import { EditorHeader, StepIndicator, TopBar, TypeSelector } from './editor/HeaderSection';
 import { ImagingSection } from './editor/ImagingSection';
@@ -41,7 +53,7 @@ import { LabSection } from './editor/LabSection';
 import { MedicationSection } from './editor/MedicationSection';
 import { PatientCard, PracticeLocationCard } from './editor/PatientSection';
 import { StampSignatureCard } from './editor/StampSignatureCard';
-import { useEditor } from './editor/useEditor';
+import { useEditor, type EditorPatch } from './editor/useEditor';
 import { useEditorLifecycle, useLatest } from './editor/useEditorLifecycle';
 import { Notices } from './editor/controls';
 import { generatePDF, type IssuingMode } from './issuing';
@@ -86,6 +98,13 @@ export function PrescriptionScreen(props: PrescriptionScreenProps) {
   );
 
   const goHome = () => (props.onBackToHome ?? props.onBackToStatus)();
+  const posologyProvider = (): PosologyProvider => latest.current.props.posologyProvider ?? getAutoPediatricPosology;
+
+  // A new weight or age recomputes the doses computed from the old ones, or marks them.
+  const setPatient = (patch: EditorPatch) =>
+    'patientWeight' in patch || 'patientAge' in patch
+      ? apply((s) => refreshDoseLines({ ...s, ...patch }, posologyProvider()))
+      : set(patch);
 
   const handleOpenSaveTemplate = () => {
     const refusal = templateSaveRefusal(stateRef.current);
@@ -102,7 +121,7 @@ export function PrescriptionScreen(props: PrescriptionScreenProps) {
   };
 
   const handleApplyTemplate = (template: PrescriptionTemplate) => {
-    const proceed = () => apply((s) => applyTemplate(s, template, now()));
+    const proceed = () => apply((s) => applyTemplate(s, template, now(), posologyProvider()));
     if (!templateWouldReplace(stateRef.current)) {
       proceed();
       return;
@@ -118,9 +137,7 @@ export function PrescriptionScreen(props: PrescriptionScreenProps) {
   };
 
   const onSelectSuggestion = (line: MedicationLine, suggestion: DrugSuggestion) =>
-    apply((s) =>
-      handleSelectSuggestion(s, line, suggestion, latest.current.props.posologyProvider ?? getAutoPediatricPosology),
-    );
+    apply((s) => handleSelectSuggestion(s, line, suggestion, posologyProvider()));
 
   const onInsertMedication = (short: ShortMedicationLine) =>
     apply((s) => handleInsertMedicationFromCalculator(s, short, `med_${now().toString(36)}_${randomBase36(4)}`));
@@ -151,16 +168,40 @@ export function PrescriptionScreen(props: PrescriptionScreenProps) {
     }
   };
 
-  const issue = (mode: IssuingMode) => {
-    const s = stateRef.current;
+  const issueNow = (mode: IssuingMode, s: EditorState) =>
     void generatePDF(mode, {
       ...s,
       expiresAtStr: expiresAtStr(s.validityDuration, now()),
       compiledExams: getCompiledExams(s),
       profile: latest.current.profile,
       onOpenHistory: latest.current.props.onOpenHistory,
+      onNewDocument: () => apply((st) => startNewDocument(st, latest.current.profile)),
       setBusy: (flag, on) => set({ [flag]: on }),
     });
+
+  // A dose written for another weight or age goes out only once the doctor confirms it.
+  const issue = (mode: IssuingMode) => {
+    const s = stateRef.current;
+    const doses = s.docType === 'ORDONNANCE' ? dosesToConfirm(s) : [];
+    if (doses.length === 0) {
+      issueNow(mode, s);
+      return;
+    }
+    const lines = doses.map((d) => `• ${d.number}. ${d.dci} : écrite pour ${dosePatientText(d.basis)}`).join('\n');
+    showAlert(
+      'Doses à confirmer',
+      `Ces posologies ont été écrites pour un autre poids ou un autre âge que ceux du patient (${dosePatientText(dosePatient(s))}) :\n${lines}\n\nLes confirmez-vous pour ce patient ?`,
+      [
+        { text: 'Revoir les doses', style: 'cancel' },
+        {
+          text: 'Confirmer et émettre',
+          onPress: () => {
+            apply(confirmDoses);
+            issueNow(mode, stateRef.current);
+          },
+        },
+      ],
+    );
   };
 
   const clearCarnet = () => apply((s) => handleClearCarnet(s, now()));
@@ -174,7 +215,7 @@ export function PrescriptionScreen(props: PrescriptionScreenProps) {
         <StepIndicator steps={editorSteps(state)} />
         <TypeSelector value={state.docType} onChange={(docType) => set({ docType })} />
         <PracticeLocationCard value={state.practiceLocation} set={set} />
-        <PatientCard state={state} set={set} />
+        <PatientCard state={state} set={setPatient} />
         <Notices success={state.successNotice} carnet={state.carnetNotice} />
 
         {state.docType === 'ORDONNANCE' ? (

@@ -1,4 +1,4 @@
-import { buildA5PageHtml, type A5PageInput } from './a5Page';
+import { buildA5PageHtml, medSubLine, type A5PageInput } from './a5Page';
 
 const QR = 'data:image/svg+xml;utf8,%3Csvg%3E%3C%2Fsvg%3E';
 const SIG = 'data:image/svg+xml;utf8,%3Csvg%20width%3D%22300%22%3E%3C%2Fsvg%3E';
@@ -153,6 +153,20 @@ describe('A5 page: content by type', () => {
       '4. Zinc',
     ]);
     expect(classText(h, 'med-sub')).toEqual(['1 cp x 3/jour pendant 5 jours', 'Pendant 7 jours', 'pendant 3', '']);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a posology ending with its own duration', '1 pipette graduée à 12 kg (120 mg), 3 fois par jour pendant 7 jours', '7 jours', '1 pipette graduée à 12 kg (120 mg), 3 fois par jour pendant 7 jours'],
+    ['the duration inside the posology, other case and blanks', '240 mg toutes les 8 h, PENDANT  14 à 21 jours si encéphalite', '14 à 21 jours', '240 mg toutes les 8 h, PENDANT  14 à 21 jours si encéphalite'],
+    ['a duration written with "pendant"', '21 mg 2 fois par jour pendant 3 jours', 'Pendant 3 jours', '21 mg 2 fois par jour pendant 3 jours'],
+    ['a duration without a number, stated', 'Dose unique de 400 mg', 'Dose unique', 'Dose unique de 400 mg'],
+    ['another duration is still written', '2 ml 3 fois par jour pendant 7 jours', '5 jours', '2 ml 3 fois par jour pendant 7 jours pendant 5 jours'],
+    ['a longer number is another duration', '1 cp pendant 15 jours', '5 jours', '1 cp pendant 15 jours pendant 5 jours'],
+    ['a bare number in the posology is no duration', '1 cp 3 fois par jour', '3', '1 cp 3 fois par jour pendant 3'],
+    ['"pendant" the meals is no duration', '1 prise par jour, pendant ou en dehors des repas', '7 jours', '1 prise par jour, pendant ou en dehors des repas pendant 7 jours'],
+  ])('writes the duration once: %s', (_label, posologie, duree, sub) => {
+    expect(medSubLine(posologie, duree)).toBe(sub);
+    expect(classText(page({ meds: [{ dci: 'X', posologie, duree }] }), 'med-sub')).toEqual([sub.replace(/\s+/g, ' ')]);
   });
 
   it('closes a prescription with instructions and renewal, and never a request', () => {

@@ -105,9 +105,40 @@ export function doctorName(fullName: string): string {
   return fullName.startsWith('Dr') ? fullName : `Dr ${fullName}`;
 }
 
-export function durationText(duree: string): string {
+function durationText(duree: string): string {
   if (duree === '') return '';
   return duree.toLowerCase().startsWith('pendant') ? duree : `pendant ${duree}`;
+}
+
+const folded = (t: string): string => t.toLowerCase().replace(/\s+/g, ' ').trim();
+
+function holdsPhrase(text: string, phrase: string): boolean {
+  for (let at = text.indexOf(phrase); at >= 0; at = text.indexOf(phrase, at + 1)) {
+    const before = text[at - 1] ?? ' ';
+    const after = text[at + phrase.length] ?? ' ';
+    if (!/[\p{L}\p{N}]/u.test(before) && !/[\p{L}\p{N}]/u.test(after)) return true;
+  }
+  return false;
+}
+
+/**
+ * The posology already states this duration: "… pendant 7 jours" for "7 jours",
+ * or a duration without a number ("Dose unique") as a phrase of its own.
+ */
+function statesDuration(posologie: string, duree: string): boolean {
+  const said = folded(duree).replace(/^pendant /, '');
+  if (said === '') return false;
+  const text = folded(posologie);
+  return holdsPhrase(text, `pendant ${said}`) || (!/\d/.test(said) && holdsPhrase(text, said));
+}
+
+/**
+ * Under a medicine's title: its posology, then its duration text, written
+ * once: a posology that already states the duration is not followed by it again.
+ */
+export function medSubLine(posologie: string, duree: string): string {
+  const duration = statesDuration(posologie, duree) ? '' : durationText(duree);
+  return [posologie, duration].filter(nonEmpty).join(' ');
 }
 
 function medicines(lines: readonly A5PageLine[]): SafeMarkup[] {
@@ -119,7 +150,7 @@ function medicines(lines: readonly A5PageLine[]): SafeMarkup[] {
       const title = [`${i + 1}. ${text(l.dci)}`, forme ? `(${forme})` : '', quantite ? `[Qté : ${quantite}]` : '']
         .filter(nonEmpty)
         .join(' ');
-      const sub = [text(l.posologie), durationText(text(l.duree))].filter(nonEmpty).join(' ');
+      const sub = medSubLine(text(l.posologie), text(l.duree));
       return html`<div class="med-item"><div class="med-title">${title}</div><div class="med-sub">${sub}</div></div>`;
     });
 }

@@ -2,11 +2,11 @@
 // address, QR code, A5 page and history record. No platform call, no storage.
 import type { DoctorProfile } from '../account/types';
 import { buildA5PageHtml } from './a5Page';
-import { countedLines } from './editorState';
+import { countedLines, storedLine, type EditorLine } from './editorState';
 import { DOC_TYPE_TITLES } from './examCatalogues';
 import { makePublicCode, verificationUrl } from './publicCode';
 import { generateLocalQRCode } from './qrCode';
-import type { DocType, MedicationLine, PrescriptionRecord } from './types';
+import type { DocType, PrescriptionRecord } from './types';
 
 /** The editor's fields a document is made of, with the editor's own names. */
 export type DocumentDraft = {
@@ -24,7 +24,7 @@ export type DocumentDraft = {
   clinicalQuestion: string;
   validityDuration: string;
   expiresAtStr: string;
-  meds: readonly MedicationLine[];
+  meds: readonly EditorLine[];
   instructions: string;
   renew: string;
   practiceLocation: string;
@@ -91,7 +91,7 @@ function buildPrescriptionRecord(
     dateStr,
     expiresAtStr: draft.expiresAtStr,
     validityDuration: draft.validityDuration,
-    meds: draft.docType === 'ORDONNANCE' ? countedLines(draft.meds) : [],
+    meds: draft.docType === 'ORDONNANCE' ? countedLines(draft.meds).map(storedLine) : [],
     instructions: draft.instructions,
     renew: draft.renew,
     qrCodeUrl,

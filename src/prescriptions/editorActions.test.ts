@@ -3,18 +3,33 @@ import {
   applyOrderSet,
   applyTemplate,
   buildTemplateFields,
+  confirmDoses,
+  dosePatientText,
+  dosesToConfirm,
   getCompiledExams,
   handleInsertInstructionFromCalculator,
   handleInsertMedicationFromCalculator,
   handleSelectSuggestion,
   ORDER_SETS,
   addMed,
+  refreshDoseLines,
   templateItemsCount,
   templateSaveRefusal,
   templateWouldReplace,
+  updateMed,
+  type DosePatient,
+  type OrderSetId,
   type PosologyProvider,
 } from './editorActions';
-import { blankLine, createInitialEditorState, examMapOf, tickedExams, toggleExam, type EditorState } from './editorState';
+import {
+  blankLine,
+  createInitialEditorState,
+  examMapOf,
+  tickedExams,
+  toggleExam,
+  type EditorLine,
+  type EditorState,
+} from './editorState';
 import { LAB_EXAM_CATALOGUE } from './examCatalogues';
 import type { MedicationLine, PrescriptionTemplate } from './types';
 
@@ -28,9 +43,8 @@ describe('lab packs', () => {
     expect(ORDER_SETS.map((p) => p.id)).toEqual(['HTA', 'PRENUPTIAL', 'CPN1', 'INFECTIEUX', 'PREOP', 'DIABETE']);
   });
 
-  it('re-ticks an unticked exam in its first place, appends the rest and replaces the instructions', () => {
-    let s = base({ labExams: toggleExam(toggleExam(examMapOf(['Urée']), 'Glycémie à jeun'), 'Glycémie à jeun') });
-    s = { ...s, instructions: 'texte du médecin' };
+  it('re-ticks an unticked exam in its first place and appends the rest', () => {
+    const s = base({ labExams: toggleExam(toggleExam(examMapOf(['Urée']), 'Glycémie à jeun'), 'Glycémie à jeun') });
     const { state, notice } = applyOrderSet(s, 'HTA');
     expect([...state.labExams.keys()]).toEqual([
       'Urée',
@@ -42,14 +56,25 @@ describe('lab packs', () => {
       'Bandelette urinaire (Protéinurie / Glycosurie)',
     ]);
     expect(state.labExams.get('Glycémie à jeun')).toBe(true);
-    expect(state.instructions).toMatch(/^Bilan d'évaluation du retentissement/);
     expect(notice).toEqual({ kind: 'success', text: 'Pack « Bilan HTA » activé en 1 clic.', durationMs: 3500 });
   });
 
-  it('two packs tick the union and leave the second sentence', () => {
+  const sentence = (id: string) => ORDER_SETS.find((p) => p.id === id)?.instructions ?? '';
+
+  it.each<[string, string, readonly OrderSetId[], string]>([
+    ['alone on blank instructions', '  ', ['INFECTIEUX'], sentence('INFECTIEUX')],
+    ['after what the doctor typed', ' Fièvre depuis 3 jours ', ['INFECTIEUX'], `Fièvre depuis 3 jours\n• ${sentence('INFECTIEUX')}`],
+    ['two packs: both sentences, in order', '', ['INFECTIEUX', 'PREOP'], `${sentence('INFECTIEUX')}\n• ${sentence('PREOP')}`],
+    ['the same pack twice: its sentence once', 'Bilan', ['HTA', 'HTA'], `Bilan\n• ${sentence('HTA')}`],
+  ])('adds its sentence to the instructions: %s', (_label, typed, packs, instructions) => {
+    let s = base({ instructions: typed });
+    for (const id of packs) s = applyOrderSet(s, id).state;
+    expect(s.instructions).toBe(instructions);
+  });
+
+  it('two packs tick the union and leave the type alone', () => {
     const s = applyOrderSet(applyOrderSet(base(), 'INFECTIEUX').state, 'PREOP').state;
     expect(tickedExams(s.labExams)).toHaveLength(9); // 4 + 6, NFS shared
-    expect(s.instructions).toBe(ORDER_SETS.find((p) => p.id === 'PREOP')?.instructions);
     expect(s.docType).toBe('ORDONNANCE');
   });
 });
@@ -227,7 +252,7 @@ describe('picking a medicine', () => {
     instructions: 'Bien agiter',
   };
   const pickInto = (s: EditorState, provider?: PosologyProvider) => {
-    const before = s.meds[0] as MedicationLine;
+    const before = s.meds[0] as EditorLine;
     const afterName: EditorState = { ...s, meds: [{ ...before, dci: suggestion.name }, ...s.meds.slice(1)] };
     return handleSelectSuggestion(afterName, before, suggestion, provider);
   };
@@ -245,27 +270,53 @@ describe('picking a medicine', () => {
     expect(pickInto(s).instructions).toBe('Repos\n• Bien agiter');
   });
 
-  it('keeps the fields of an "Ajouter" line and takes the paediatric posology when a weight is read', () => {
-    const provider = jest.fn<ReturnType<PosologyProvider>, Parameters<PosologyProvider>>(() => ({
-      posology: '5 ml x 3/jour',
-      forme: 'Suspension buvable',
-      duree: '7 jours',
-    }));
-    const s0 = addMed(base({ patientWeight: '12,5 kg', patientAge: '18 mois' }), 7);
-    const added = s0.meds[1] as MedicationLine;
-    const s = handleSelectSuggestion(
-      { ...s0, meds: [s0.meds[0] as MedicationLine, { ...added, dci: suggestion.name }] },
-      added,
-      suggestion,
-      provider,
-    );
+  it('asks the paediatric posology with the weight and age read', () => {
+    const provider = jest.fn<ReturnType<PosologyProvider>, Parameters<PosologyProvider>>(() => ({ posology: '5 ml x 3/jour' }));
+    const s = pickInto(base({ patientWeight: '12,5 kg', patientAge: '18 mois' }), provider);
     expect(provider).toHaveBeenCalledWith('Amoxicilline', 12.5, 1.5);
-    expect(s.meds[1]).toMatchObject({ forme: 'Comprimé', quantite: '1 boîte', duree: '5 jours', posologie: '5 ml x 3/jour' });
+    expect(s.meds[0]?.posologie).toBe('5 ml x 3/jour');
   });
 
-  it('lets the paediatric form and duration win over the dictionary on blank fields', () => {
-    const s = pickInto(base({ patientWeight: '10' }), () => ({ posology: 'P', forme: 'Suspension buvable', duree: '7 jours' }));
-    expect(s.meds[0]).toMatchObject({ forme: 'Suspension buvable', duree: '7 jours', posologie: 'P' });
+  // What a pick puts in the form, quantity and duration, by what they held before it.
+  const engine: PosologyProvider = () => ({ posology: 'P', forme: 'Suspension buvable', duree: '7 jours' });
+  it.each<[string, (s: EditorState) => EditorState, DrugSuggestion, string, [string, string, string]]>([
+    ['"Ajouter" defaults give way to the product and the computed duration', (s) => s, suggestion, '10 kg', ['Sirop', 'Flacon 60 ml', '7 jours']],
+    ['"Ajouter" defaults without a weight: the dictionary duration, else 5 days', (s) => s, suggestion, '', ['Sirop', 'Flacon 60 ml', '5 jours']],
+    ['a field the doctor typed on an "Ajouter" line stays', (s) => updateMed(s, 'm_7', 'forme', 'Gélule'), suggestion, '10 kg', ['Gélule', 'Flacon 60 ml', '7 jours']],
+    [
+      'fields the doctor typed stay',
+      (s) => updateMed(updateMed(updateMed(s, 'm_7', 'forme', 'Gélule'), 'm_7', 'quantite', '2 boîtes'), 'm_7', 'duree', '10 jours'),
+      suggestion,
+      '10 kg',
+      ['Gélule', '2 boîtes', '10 jours'],
+    ],
+    ['a product without a form takes the engine’s form', (s) => s, { ...suggestion, forme: '' }, '10 kg', ['Suspension buvable', 'Flacon 60 ml', '7 jours']],
+    ['a product without a packaging leaves no default quantity', (s) => s, { ...suggestion, conditionnement: '' }, '10 kg', ['Sirop', '', '7 jours']],
+  ])('a pick on an "Ajouter" line: %s', (_label, typed, picked, weight, [forme, quantite, duree]) => {
+    const s0 = typed(addMed(base({ patientWeight: weight, meds: [] }), 7));
+    const before = s0.meds[0] as MedicationLine;
+    const s = handleSelectSuggestion({ ...s0, meds: [{ ...before, dci: picked.name }] }, before, picked, engine);
+    expect(s.meds[0]).toMatchObject({ forme, quantite, duree });
+  });
+
+  it('a second pick replaces what the first one filled, never the engine’s form over the product’s', () => {
+    const first = pickInto(base({ patientWeight: '10 kg' }), engine);
+    const tablet: DrugSuggestion = { ...suggestion, name: 'Amoxicilline 500 mg', forme: 'Comprimé dispersible', conditionnement: 'Boîte de 12', duration: '6 jours' };
+    const before = first.meds[0] as MedicationLine;
+    const s = handleSelectSuggestion({ ...first, meds: [{ ...before, dci: tablet.name }] }, before, tablet, () => null);
+    expect(s.meds[0]).toMatchObject({ forme: 'Comprimé dispersible', quantite: 'Boîte de 12', duree: '6 jours', posologie: '1 cuillère x 3/jour' });
+    expect(s.meds[0]?.doseBasis).toBeUndefined();
+  });
+
+  it('a dose computed from the weight remembers the patient and the product it was computed for', () => {
+    const s = pickInto(base({ patientWeight: '12,5 kg', patientAge: '18 mois' }), engine);
+    expect(s.meds[0]?.doseBasis).toEqual({
+      weightKg: 12.5,
+      ageYears: 1.5,
+      pick: { name: suggestion.name, dci: 'Amoxicilline', voie: 'Orale', forme: 'Sirop', dosage: '250 mg', conditionnement: 'Flacon 60 ml' },
+    });
+    expect(pickInto(base({ patientWeight: '12' }), engine).meds[0]?.doseBasis).toEqual(expect.not.objectContaining({ ageYears: expect.anything() }));
+    expect(pickInto(base({ patientWeight: '12' }), () => null).meds[0]?.doseBasis).toBeUndefined();
   });
 
   it.each<[string, string, string, [number, unknown] | null]>([
@@ -293,6 +344,132 @@ describe('picking a medicine', () => {
       throw new Error('boom');
     };
     expect(pickInto(base({ patientWeight: '10' }), failing).meds[0]?.posologie).toBe('1 cuillère x 3/jour');
+  });
+});
+
+describe('doses computed from the weight', () => {
+  const amoxicillin: DrugSuggestion = {
+    id: 'QL_MED_00001',
+    name: 'Amoxicilline 250 mg/5 ml, suspension buvable',
+    dci: 'Amoxicilline',
+    category: 'Antibiotique',
+    target: 'Pédiatrie',
+    forme: 'suspension buvable',
+    dosage: '250 mg/5 ml',
+    voie: 'orale',
+    princeps: [],
+    conditionnement: 'Flacon 60 ml',
+    posology: '',
+    duration: '',
+    instructions: '',
+  };
+  // A stand-in engine: 25 mg/kg per intake, 5 days under 1 year, else 7.
+  const engine = jest.fn<ReturnType<PosologyProvider>, Parameters<PosologyProvider>>((_m, kg, years) => ({
+    posology: `${kg * 25} mg x 3/jour`,
+    duree: years !== undefined && years < 1 ? '5 jours' : '7 jours',
+  }));
+  beforeEach(() => engine.mockClear());
+
+  /** A prescription for a 20 kg, 6-year-old child whose one line was picked with its dose computed. */
+  function picked(): EditorState {
+    const s = base({ patientWeight: '20 kg', patientAge: '6 ans' });
+    const before = s.meds[0] as EditorLine;
+    return handleSelectSuggestion({ ...s, meds: [{ ...before, dci: amoxicillin.name }] }, before, amoxicillin, engine);
+  }
+  const patient = (s: EditorState, patientWeight: string, patientAge = s.patientAge) =>
+    refreshDoseLines({ ...s, patientWeight, patientAge }, engine);
+
+  it('a line the doctor has not touched is computed again for the new weight or age', () => {
+    const lighter = patient(picked(), '10 kg');
+    expect(lighter.meds[0]).toMatchObject({ posologie: '250 mg x 3/jour', duree: '7 jours', doseBasis: { weightKg: 10, ageYears: 6 } });
+    const infant = patient(lighter, '8 kg', '9 mois');
+    expect(infant.meds[0]).toMatchObject({ posologie: '200 mg x 3/jour', duree: '5 jours', doseBasis: { weightKg: 8, ageYears: 0.75 } });
+    expect(dosesToConfirm(infant)).toEqual([]);
+  });
+
+  it.each<[string, (s: EditorState) => EditorState, string, PosologyProvider | undefined]>([
+    ['its posology edited by hand', (s) => updateMed(s, 'm_1', 'posologie', '500 mg x 3/jour'), '10 kg', undefined],
+    ['its name edited by hand', (s) => updateMed(s, 'm_1', 'dci', 'Amoxicilline 500 mg'), '10 kg', undefined],
+    ['a weight that does not read', (s) => s, 'inconnu', undefined],
+    ['no answer for the new patient', (s) => s, '10 kg', () => null],
+    ['an answer for another product', (s) => s, '10 kg', () => ({ posology: '250 mg IV toutes les 8 h', voie: 'intraveineuse' })],
+  ])('a line with %s keeps its dose and is marked with the patient it was written for', (_label, edit, weight, provider) => {
+    const s0 = edit(picked());
+    const s = refreshDoseLines({ ...s0, patientWeight: weight }, provider ?? engine);
+    expect(s.meds[0]?.posologie).toBe(s0.meds[0]?.posologie);
+    expect(dosesToConfirm(s)).toEqual([{ number: 1, dci: s0.meds[0]?.dci, basis: expect.objectContaining({ weightKg: 20, ageYears: 6 }) }]);
+  });
+
+  it('another way of writing the same weight and age changes nothing and asks nothing', () => {
+    const s0 = picked();
+    engine.mockClear();
+    const s = patient(s0, '20', '6');
+    expect(engine).not.toHaveBeenCalled();
+    expect(s.meds).toBe(s0.meds);
+  });
+
+  it('editing the duration or the quantity leaves the dose computed', () => {
+    const s = patient(updateMed(updateMed(picked(), 'm_1', 'duree', '10 jours'), 'm_1', 'quantite', '2 flacons'), '10 kg');
+    expect(s.meds[0]).toMatchObject({ posologie: '250 mg x 3/jour', duree: '10 jours', quantite: '2 flacons' });
+  });
+
+  it('confirmed doses become the doctor’s own for this patient: no longer asked, never recomputed', () => {
+    const marked = patient(updateMed(picked(), 'm_1', 'posologie', '400 mg x 3/jour'), '12 kg');
+    const confirmed = confirmDoses(marked);
+    expect(confirmed.meds[0]?.doseBasis).toMatchObject({ weightKg: 12, ageYears: 6, edited: true });
+    expect(dosesToConfirm(confirmed)).toEqual([]);
+    const later = patient(confirmed, '14 kg');
+    expect(later.meds[0]?.posologie).toBe('400 mg x 3/jour');
+    expect(dosesToConfirm(later)).toHaveLength(1);
+    // Without a weight that reads there is no patient to confirm them for.
+    const unread = patient(picked(), '');
+    expect(dosesToConfirm(confirmDoses(unread))).toHaveLength(1);
+  });
+
+  it('a template keeps the patient its doses were computed for; applied to another child they are recomputed or marked', () => {
+    const s = picked();
+    const [line] = s.meds as EditorLine[];
+    const [edited] = updateMed(s, 'm_1', 'posologie', '1 g').meds as EditorLine[];
+    const fields = buildTemplateFields({ ...s, meds: [line!, { ...edited!, id: 'm_2' }] }, 'Angine enfant', 'Pédiatrie');
+    expect(fields.meds.map((m) => [m.doseBasis?.weightKg, m.doseBasis?.edited])).toEqual([
+      [20, undefined],
+      [20, true],
+    ]);
+    const template: PrescriptionTemplate = { ...fields, id: 'custom_1', createdAt: 1, isDefault: false };
+    const { state } = applyTemplate(base({ patientWeight: '12 kg', patientAge: '6 ans' }), template, 9, engine);
+    expect(state.meds.map((m) => m.posologie)).toEqual(['300 mg x 3/jour', '1 g']);
+    expect(dosesToConfirm(state).map((d) => [d.number, d.basis.weightKg])).toEqual([[2, 20]]);
+  });
+
+  it('a stored dose basis that is not one reads as none', () => {
+    const template: PrescriptionTemplate = {
+      id: 'custom_2',
+      title: 'T',
+      category: 'C',
+      docType: 'ORDONNANCE',
+      meds: [
+        { dci: 'A', forme: '', quantite: '', posologie: 'p', duree: '', doseBasis: { weightKg: -3 } as never },
+        { dci: 'B', forme: '', quantite: '', posologie: 'p', duree: '', doseBasis: 'x' as never },
+      ],
+      exams: [],
+      createdAt: 1,
+      isDefault: false,
+    };
+    expect(applyTemplate(base({ patientWeight: '12' }), template, 1, engine).state.meds.map((m) => m.doseBasis)).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each<[DosePatient, string]>([
+    [{ weightKg: 20, ageYears: 6 }, '20 kg, 6 ans'],
+    [{ weightKg: 12.5, ageYears: 1.5 }, '12,5 kg, 18 mois'],
+    [{ weightKg: 3.25, ageYears: 10 / 365.25 }, '3,25 kg, 10 jours'],
+    [{ weightKg: 3.2, ageYears: 0 }, '3,2 kg, nouveau-né'],
+    [{ weightKg: 70 }, '70 kg'],
+    [{ weightKg: null, ageYears: 2.5 }, 'poids non renseigné, 2,5 ans'],
+  ])('writes the patient %j as %j', (p, text) => {
+    expect(dosePatientText(p)).toBe(text);
   });
 });
 

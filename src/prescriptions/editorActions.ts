@@ -9,14 +9,16 @@ import {
   isBlank,
   linesFromStored,
   tickedExams,
+  type EditorLine,
   type EditorState,
   type EditorUpdate,
   type ExamMap,
+  type FillableField,
 } from './editorState';
 import { parseAgeYears, parseWeightKg } from '../calculators/typedNumbers';
 import { proposalFitsPick } from './proposalFit';
 import type { TemplateFields } from './templates';
-import type { MedicationLine, PrescriptionTemplate, ShortMedicationLine } from './types';
+import type { DoseBasis, DosePick, MedicationLine, PrescriptionTemplate, ShortMedicationLine } from './types';
 
 // ---------------------------------------------------------------- lab packs
 
@@ -123,14 +125,24 @@ export const ORDER_SETS: readonly OrderSet[] = [
   },
 ];
 
-/** Ticks a pack's exams (present keys keep their place) and puts its sentence in the instructions. */
+/**
+ * `addition` after what the instructions already say: alone when they are
+ * blank, not again when they hold it, else on a line of its own.
+ */
+function withAddition(instructions: string, addition: string): string {
+  if (isBlank(instructions)) return addition;
+  if (instructions.includes(addition)) return instructions;
+  return `${instructions.trim()}\n• ${addition}`;
+}
+
+/** Ticks a pack's exams (present keys keep their place) and adds its sentence after what the doctor wrote. */
 export function applyOrderSet(state: EditorState, id: OrderSetId): EditorUpdate {
   const pack = ORDER_SETS.find((p) => p.id === id);
   if (!pack) return { state };
   const labExams = new Map(state.labExams);
   for (const exam of pack.exams) labExams.set(exam, true);
   return {
-    state: { ...state, labExams, instructions: pack.instructions },
+    state: { ...state, labExams, instructions: withAddition(state.instructions, pack.instructions) },
     notice: { kind: 'success', text: pack.notice, durationMs: 3500 },
   };
 }
@@ -206,6 +218,8 @@ export function buildTemplateFields(
       quantite: m.quantite.trim(),
       posologie: m.posologie.trim(),
       duree: m.duree.trim(),
+      // The weight a dose was computed for goes with it, so that it is never applied to another.
+      ...(m.doseBasis ? { doseBasis: m.doseBasis } : {}),
     })),
     exams:
       state.docType === 'LABO'
@@ -235,8 +249,17 @@ function str(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** Loads a template into the form; the patient, place, urgency, renewal and signature stay. */
-export function applyTemplate(state: EditorState, template: PrescriptionTemplate, nowMs: number): EditorUpdate {
+/**
+ * Loads a template into the form; the patient, place, urgency, renewal and
+ * signature stay. Its doses computed for another patient are computed again
+ * for this one, or marked.
+ */
+export function applyTemplate(
+  state: EditorState,
+  template: PrescriptionTemplate,
+  nowMs: number,
+  posologyProvider?: PosologyProvider,
+): EditorUpdate {
   const next: EditorState = { ...state, templatePickerVisible: false };
   if (template.docType && template.docType !== state.docType) next.docType = template.docType;
   const meds = linesFromStored(Array.isArray(template.meds) ? template.meds : [], `m_${nowMs}_`);
@@ -252,7 +275,7 @@ export function applyTemplate(state: EditorState, template: PrescriptionTemplate
     if (v !== '') next[f] = v;
   }
   return {
-    state: next,
+    state: refreshDoseLines(next, posologyProvider),
     notice: { kind: 'success', text: `Protocole « ${template.title} » appliqué avec succès.`, durationMs: 4000 },
   };
 }
@@ -281,59 +304,175 @@ export type PosologyProvider = (
   ageYears?: number,
 ) => AutoPosology | null | undefined;
 
+/** The weight and age a dose is computed for, as the doctor typed them. */
+export type DosePatient = { weightKg: number | null; ageYears?: number };
+
+export function dosePatient(state: Pick<EditorState, 'patientWeight' | 'patientAge'>): DosePatient {
+  const weightKg = parseWeightKg(state.patientWeight);
+  // 0 is a newborn's age, passed as typed.
+  const age = parseAgeYears(state.patientAge);
+  return age === null ? { weightKg } : { weightKg, ageYears: age };
+}
+
 /**
- * Fills the picked line: name, blank form, quantity and duration, the posology
- * (paediatric when a weight above 0 is read and the provider answers for the
- * same way of giving and salt as the picked medicine), and the medicine's
- * advice into the instructions. `before` is the line as it stood before the
- * pick; every change reaches the state at once.
+ * The automatic posology for this medicine and patient when it belongs on the
+ * picked product's line (same way of giving, salt, form and strength), else null.
+ */
+function fittedPosology(
+  pick: DosePick,
+  weightKg: number,
+  ageYears: number | undefined,
+  posologyProvider: PosologyProvider,
+): AutoPosology | null {
+  let answer: AutoPosology | null | undefined;
+  try {
+    answer = posologyProvider(pick.dci || pick.name, weightKg, ageYears);
+  } catch {
+    answer = null;
+  }
+  return answer && answer.posology && proposalFitsPick(pick, answer) ? answer : null;
+}
+
+function basisFor(patient: DosePatient & { weightKg: number }, pick: DosePick, edited = false): DoseBasis {
+  return {
+    weightKg: patient.weightKg,
+    ...(patient.ageYears !== undefined ? { ageYears: patient.ageYears } : {}),
+    pick,
+    ...(edited ? { edited: true } : {}),
+  };
+}
+
+/** The line's dose was computed for another weight or age than the patient's now. */
+export function doseBasisDiffers(line: MedicationLine, patient: DosePatient): boolean {
+  const b = line.doseBasis;
+  return b !== undefined && (b.weightKg !== patient.weightKg || b.ageYears !== patient.ageYears);
+}
+
+/**
+ * Fills the picked line: name, form, quantity and duration where they are
+ * blank or hold what the editor put there (never what the doctor typed), the
+ * posology (paediatric when a weight above 0 is read and the provider answers
+ * for the same way of giving and salt as the picked medicine), and the
+ * medicine's advice into the instructions. The picked product's own form
+ * always wins over the engine's form text. A dose computed from the weight
+ * remembers the patient it was computed for. `before` is the line as it stood
+ * before the pick; every change reaches the state at once.
  */
 export function handleSelectSuggestion(
   state: EditorState,
-  before: MedicationLine,
+  before: EditorLine,
   suggestion: DrugSuggestion,
   posologyProvider?: PosologyProvider,
 ): EditorState {
   const current = state.meds.find((m) => m.id === before.id);
   if (!current) return state;
-  const line: MedicationLine = { ...current, dci: suggestion.name };
-  const formeBlank = isBlank(before.forme);
-  const quantiteBlank = isBlank(before.quantite);
-  const dureeBlank = isBlank(before.duree);
+  const { doseBasis: _previous, untyped: _marks, ...rest } = current;
+  const line: EditorLine = { ...rest, dci: suggestion.name };
+  const pick: DosePick = {
+    name: suggestion.name,
+    dci: suggestion.dci,
+    voie: suggestion.voie,
+    forme: suggestion.forme,
+    dosage: suggestion.dosage,
+    conditionnement: suggestion.conditionnement,
+  };
 
-  if (formeBlank && suggestion.forme) line.forme = suggestion.forme;
-  if (quantiteBlank && suggestion.conditionnement) line.quantite = suggestion.conditionnement;
-  if (dureeBlank) line.duree = suggestion.duration || '5 jours';
+  const patient = dosePatient(state);
+  const { weightKg } = patient;
+  const fit =
+    weightKg !== null && posologyProvider ? fittedPosology(pick, weightKg, patient.ageYears, posologyProvider) : null;
 
-  let instructions = state.instructions;
-  const advice = (suggestion.instructions ?? '').trim();
-  if (advice !== '') {
-    if (isBlank(instructions)) instructions = advice;
-    else if (!instructions.includes(advice)) instructions = `${instructions.trim()}\n• ${advice}`;
-  }
+  const untyped: FillableField[] = [];
+  const fill = (field: FillableField, value: string | undefined) => {
+    if (!isBlank(before[field]) && !before.untyped?.includes(field)) return;
+    // What the editor put there goes, also when the pick has nothing in its place.
+    line[field] = value ?? '';
+    if (value) untyped.push(field);
+  };
+  fill('forme', suggestion.forme || fit?.forme);
+  fill('quantite', suggestion.conditionnement);
+  fill('duree', fit?.duree || suggestion.duration || '5 jours');
+  if (untyped.length > 0) line.untyped = untyped;
 
-  let posology: string | undefined;
-  const weight = parseWeightKg(state.patientWeight);
-  if (weight !== null && posologyProvider) {
-    // 0 is a newborn's age, passed as typed.
-    const ageYears = parseAgeYears(state.patientAge) ?? undefined;
-    const medicine = suggestion.dci || suggestion.name;
-    let answer: AutoPosology | null | undefined;
-    try {
-      answer = posologyProvider(medicine, weight, ageYears);
-    } catch {
-      answer = null;
-    }
-    if (answer && answer.posology && proposalFitsPick(suggestion, answer)) {
-      posology = answer.posology;
-      if (formeBlank && answer.forme) line.forme = answer.forme;
-      if (dureeBlank && answer.duree) line.duree = answer.duree;
-    }
-  }
-  const posologie = posology ?? suggestion.posology ?? '';
+  const posologie = fit?.posology ?? suggestion.posology ?? '';
   if (posologie !== '') line.posologie = posologie;
+  if (fit && weightKg !== null) line.doseBasis = basisFor({ ...patient, weightKg }, pick);
 
+  const advice = (suggestion.instructions ?? '').trim();
+  const instructions = advice !== '' ? withAddition(state.instructions, advice) : state.instructions;
   return { ...state, instructions, meds: state.meds.map((m) => (m.id === line.id ? line : m)) };
+}
+
+/**
+ * After the patient's weight or age changed, or a template came in: each dose
+ * computed for another patient is computed again for this one when the doctor
+ * has not touched it and the provider answers for the picked product;
+ * otherwise it keeps the patient it was written for, which marks it.
+ */
+export function refreshDoseLines(state: EditorState, posologyProvider?: PosologyProvider): EditorState {
+  if (!state.meds.some((m) => m.doseBasis)) return state;
+  const patient = dosePatient(state);
+  const { weightKg } = patient;
+  let changed = false;
+  const meds = state.meds.map((line) => {
+    const b = line.doseBasis;
+    if (!b || b.edited || weightKg === null || !posologyProvider || !doseBasisDiffers(line, patient)) return line;
+    const fit = fittedPosology(b.pick, weightKg, patient.ageYears, posologyProvider);
+    if (!fit) return line;
+    changed = true;
+    const next: EditorLine = { ...line, posologie: fit.posology, doseBasis: basisFor({ ...patient, weightKg }, b.pick) };
+    if (fit.duree && line.untyped?.includes('duree')) next.duree = fit.duree;
+    return next;
+  });
+  return changed ? { ...state, meds } : state;
+}
+
+/** A counted line whose dose was written for another patient, with its printed number. */
+export type DoseToConfirm = { number: number; dci: string; basis: DoseBasis };
+
+export function dosesToConfirm(state: EditorState): DoseToConfirm[] {
+  const patient = dosePatient(state);
+  const out: DoseToConfirm[] = [];
+  countedLines(state.meds).forEach((line, i) => {
+    if (line.doseBasis && doseBasisDiffers(line, patient)) out.push({ number: i + 1, dci: line.dci, basis: line.doseBasis });
+  });
+  return out;
+}
+
+/**
+ * The doctor confirmed the marked doses for this patient: they are now the
+ * doctor's own for this weight and age, never recomputed. Without a weight
+ * that reads, they stay marked.
+ */
+export function confirmDoses(state: EditorState): EditorState {
+  const patient = dosePatient(state);
+  const { weightKg } = patient;
+  if (weightKg === null) return state;
+  return {
+    ...state,
+    meds: state.meds.map((line) =>
+      line.doseBasis && doseBasisDiffers(line, patient)
+        ? { ...line, doseBasis: basisFor({ ...patient, weightKg }, line.doseBasis.pick, true) }
+        : line,
+    ),
+  };
+}
+
+const frenchNumber = (n: number): string => String(Math.round(n * 100) / 100).replace('.', ',');
+
+function ageText(years: number): string {
+  if (years >= 2) return `${frenchNumber(years)} ans`;
+  const months = Math.round(years * 12);
+  if (months >= 1) return `${months} mois`;
+  const days = Math.round(years * 365.25);
+  if (days < 1) return 'nouveau-né';
+  return `${days} jour${days > 1 ? 's' : ''}`;
+}
+
+/** "20 kg, 6 ans" for the patient a dose was written for, or the patient now. */
+export function dosePatientText(patient: DosePatient): string {
+  const weight = patient.weightKg !== null ? `${frenchNumber(patient.weightKg)} kg` : 'poids non renseigné';
+  return patient.ageYears !== undefined ? `${weight}, ${ageText(patient.ageYears)}` : weight;
 }
 
 // ---------------------------------------------------------------- calculators
@@ -383,19 +522,47 @@ export function handleInsertInstructionFromCalculator(state: EditorState, note: 
   };
 }
 
-/** The "Ajouter" line. */
+/** The "Ajouter" line: its form, quantity and duration are defaults the next pick replaces. */
 export function addMed(state: EditorState, nowMs: number): EditorState {
   const id = uniqueLineId(`m_${nowMs}`, state.meds);
-  return {
-    ...state,
-    meds: [...state.meds, { id, dci: '', dosage: '', forme: 'Comprimé', quantite: '1 boîte', posologie: '', duree: '5 jours' }],
+  const line: EditorLine = {
+    id,
+    dci: '',
+    dosage: '',
+    forme: 'Comprimé',
+    quantite: '1 boîte',
+    posologie: '',
+    duree: '5 jours',
+    untyped: ['forme', 'quantite', 'duree'],
   };
+  return { ...state, meds: [...state.meds, line] };
 }
 
 export function removeMed(state: EditorState, id: string): EditorState {
   return { ...state, meds: state.meds.filter((m) => m.id !== id) };
 }
 
-export function updateMed(state: EditorState, id: string, field: keyof Omit<MedicationLine, 'id'>, value: string): EditorState {
-  return { ...state, meds: state.meds.map((m) => (m.id === id ? { ...m, [field]: value } : m)) };
+export type LineTextField = 'dci' | 'dosage' | 'forme' | 'quantite' | 'posologie' | 'duree';
+
+/**
+ * The doctor typed into a line: that field is the doctor's from now on, and a
+ * computed dose whose posology or name is changed is the doctor's too.
+ */
+export function updateMed(state: EditorState, id: string, field: LineTextField, value: string): EditorState {
+  return {
+    ...state,
+    meds: state.meds.map((m) => {
+      if (m.id !== id) return m;
+      const next: EditorLine = { ...m, [field]: value };
+      if (m.untyped?.includes(field as FillableField)) {
+        const untyped = m.untyped.filter((f) => f !== field);
+        if (untyped.length > 0) next.untyped = untyped;
+        else delete next.untyped;
+      }
+      if (m.doseBasis && !m.doseBasis.edited && (field === 'posologie' || field === 'dci')) {
+        next.doseBasis = { ...m.doseBasis, edited: true };
+      }
+      return next;
+    }),
+  };
 }

@@ -10,6 +10,8 @@ import {
   handleClearCarnet,
   hasContent,
   resetForm,
+  startNewDocument,
+  storedLine,
   tickedExams,
   toggleExam,
   type EditorState,
@@ -91,6 +93,34 @@ describe('initial state and reset', () => {
     expect(s.labExams.size).toBe(0);
   });
 
+  it('"Nouvelle prescription" starts a blank patient and content; the signature and the place of this sitting stay', () => {
+    const issued: EditorState = {
+      ...createInitialEditorState(profile),
+      activeSignature: 'data:image/svg+xml;utf8,drawn',
+      practiceLocation: 'Garde CHD Parakou',
+      docType: 'LABO',
+      patientName: 'KOFFI Awa',
+      patientAge: '30 ans',
+      patientWeight: '60',
+      patientSex: 'F',
+      patientStatus: 'Hospitalisé',
+      service: 'Médecine',
+      instructions: 'Prendre avec un repas',
+      labExams: examMapOf(['Urée']),
+      consultTarget: 'Cardiologie',
+      urgency: 'Urgent',
+      renew: 'Renouvelable 1 fois',
+      validityDuration: '1_MONTH',
+      meds: [{ ...med('A', 0), id: 'm_9' }],
+    };
+    const s = startNewDocument(issued, profile);
+    expect(s).toEqual({
+      ...createInitialEditorState(profile),
+      activeSignature: 'data:image/svg+xml;utf8,drawn',
+      practiceLocation: 'Garde CHD Parakou',
+    });
+  });
+
   it('adopts the profile signature only when the document has none, and the address only into an empty place', () => {
     const none = { ...createInitialEditorState(null), activeSignature: '' };
     expect(adoptProfileSignature(none, profile).activeSignature).toBe(profile.signatureDataUri);
@@ -144,6 +174,23 @@ describe('renewal', () => {
     expect(tickedExams(state.imagingExams)).toEqual(['Scanner (TDM) (cérébrale)']);
     expect(state.imagingExams.get('Scanner (TDM)')).toBeUndefined();
     expect(state.labExams.size).toBe(0);
+  });
+
+  it('keeps the patient a line’s dose was computed for; older records without it renew as before', () => {
+    const pick = { name: 'Amoxicilline 250 mg/5 ml', dci: 'Amoxicilline', voie: 'orale', forme: 'suspension buvable', dosage: '250 mg/5 ml', conditionnement: 'Flacon' };
+    const computed = { ...med('Amoxicilline', 0), doseBasis: { weightKg: 20, ageYears: 6, pick, edited: true } };
+    const { state } = applyRenewal(fresh(), record({ meds: [computed, med('B', 1)] }), NOW);
+    expect(state.meds.map((m) => m.doseBasis)).toEqual([{ weightKg: 20, ageYears: 6, pick, edited: true }, undefined]);
+    expect(Object.keys(state.meds[1] ?? {})).toEqual(['id', 'dci', 'dosage', 'forme', 'quantite', 'posologie', 'duree']);
+  });
+
+  it('a record keeps a line’s dose basis, never the editor’s marks', () => {
+    const pick = { name: 'A', dci: 'A', voie: 'orale', forme: '', dosage: '', conditionnement: '' };
+    expect(storedLine({ ...med('A', 0), untyped: ['forme'], doseBasis: { weightKg: 9, pick } })).toEqual({
+      ...med('A', 0),
+      doseBasis: { weightKg: 9, pick },
+    });
+    expect(storedLine({ ...med('A', 0), untyped: ['duree'] })).toEqual(med('A', 0));
   });
 
   it('says "antérieur" without a code and keeps defaults for empty or ill-typed fields', () => {

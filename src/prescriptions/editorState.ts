@@ -3,7 +3,7 @@
 // the current type, and the values derived from the state. Pure: time comes in
 // as an argument, nothing here reads the clock or the store.
 import type { DoctorProfile } from '../account/types';
-import { isDocType, type DocType, type MedicationLine, type PrescriptionRecord } from './types';
+import { isDocType, type DocType, type DoseBasis, type MedicationLine, type PrescriptionRecord } from './types';
 
 /** Tick map: exam text → ticked. A Map keeps the order in which keys first entered. */
 export type ExamMap = ReadonlyMap<string, boolean>;
@@ -11,6 +11,16 @@ export type ExamMap = ReadonlyMap<string, boolean>;
 export type PatientSex = 'M' | 'F';
 export type PatientStatus = 'Externe' | 'Hospitalisé';
 export type Urgency = 'Normal' | 'Urgent';
+
+/** Fields of a line that the editor may fill for the doctor. */
+export type FillableField = 'forme' | 'quantite' | 'duree';
+
+/**
+ * A line as the editor holds it: `untyped` names the fields that hold what the
+ * editor put there ("Ajouter" defaults, what a pick filled) and the doctor has
+ * not typed since; the next pick replaces them. Never stored.
+ */
+export type EditorLine = MedicationLine & { untyped?: readonly FillableField[] };
 
 export type EditorState = {
   activeSignature: string | null;
@@ -35,7 +45,7 @@ export type EditorState = {
   urgency: Urgency;
   renew: string;
   validityDuration: string;
-  meds: readonly MedicationLine[];
+  meds: readonly EditorLine[];
   isSharing: boolean;
   isSaving: boolean;
   templatePickerVisible: boolean;
@@ -60,24 +70,57 @@ export function blankLine(id: string): MedicationLine {
   return { id, dci: '', dosage: '', forme: '', quantite: '', posologie: '', duree: '' };
 }
 
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+const positive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
+
+/** A stored dose basis, or undefined when there is none or it is not one (older records have none). */
+export function readDoseBasis(v: unknown): DoseBasis | undefined {
+  if (typeof v !== 'object' || v === null) return undefined;
+  const b = v as Record<string, unknown>;
+  if (!positive(b.weightKg) || typeof b.pick !== 'object' || b.pick === null) return undefined;
+  const p = b.pick as Record<string, unknown>;
+  return {
+    weightKg: b.weightKg,
+    ...(positive(b.ageYears) ? { ageYears: b.ageYears } : {}),
+    pick: {
+      name: str(p.name),
+      dci: str(p.dci),
+      voie: str(p.voie),
+      forme: str(p.forme),
+      dosage: str(p.dosage),
+      conditionnement: str(p.conditionnement),
+    },
+    ...(b.edited === true ? { edited: true } : {}),
+  };
+}
+
 /**
  * Editor lines made of stored lines (a template's, a history record's), each
  * with a fresh id `${idPrefix}${position}`; entries that are not objects are
  * left aside and a field that is not text reads as empty.
  */
 export function linesFromStored(stored: readonly unknown[], idPrefix: string): MedicationLine[] {
-  const str = (v: unknown) => (typeof v === 'string' ? v : '');
   return stored
     .filter((m): m is Record<string, unknown> => typeof m === 'object' && m !== null)
-    .map((m, i) => ({
-      id: `${idPrefix}${i}`,
-      dci: str(m.dci),
-      dosage: str(m.dosage),
-      forme: str(m.forme),
-      quantite: str(m.quantite),
-      posologie: str(m.posologie),
-      duree: str(m.duree),
-    }));
+    .map((m, i) => {
+      const doseBasis = readDoseBasis(m.doseBasis);
+      return {
+        id: `${idPrefix}${i}`,
+        dci: str(m.dci),
+        dosage: str(m.dosage),
+        forme: str(m.forme),
+        quantite: str(m.quantite),
+        posologie: str(m.posologie),
+        duree: str(m.duree),
+        ...(doseBasis ? { doseBasis } : {}),
+      };
+    });
+}
+
+/** A line as a record keeps it: the editor's own marks left out. */
+export function storedLine(line: EditorLine): MedicationLine {
+  const { id, dci, dosage, forme, quantite, posologie, duree, doseBasis } = line;
+  return { id, dci, dosage, forme, quantite, posologie, duree, ...(doseBasis ? { doseBasis } : {}) };
 }
 
 export function isBlank(text: string | undefined | null): boolean {
@@ -85,7 +128,7 @@ export function isBlank(text: string | undefined | null): boolean {
 }
 
 /** A line counts (steps, preview, document, template) only when it names a medicine. */
-export function countedLines(meds: readonly MedicationLine[]): MedicationLine[] {
+export function countedLines<L extends MedicationLine>(meds: readonly L[]): L[] {
   return meds.filter((m) => !isBlank(m.dci));
 }
 
@@ -164,6 +207,15 @@ export function resetForm(state: EditorState, profile: DoctorProfile | null): Ed
     calculatorsVisible: state.calculatorsVisible,
     stampGeneratorVisible: state.stampGeneratorVisible,
   };
+}
+
+/**
+ * "Nouvelle prescription" after issuing: a blank patient and content, as a
+ * reset gives; only the doctor's own choices for this sitting (the signature
+ * and the place of practice) stay.
+ */
+export function startNewDocument(state: EditorState, profile: DoctorProfile | null): EditorState {
+  return { ...resetForm(state, profile), practiceLocation: state.practiceLocation };
 }
 
 /** The profile's signature is adopted while the document has none of its own. */

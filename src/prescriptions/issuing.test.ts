@@ -170,6 +170,7 @@ describe('issuing a document', () => {
       meds: [line('m_1', 'Paracétamol 500 mg'), line('m_3', 'Amoxicilline 1 g')],
     });
     expect(record?.dateStr).toMatch(/^\d{2} [a-zéû]+\.? \d{4}$/);
+    expect(record?.meds).toEqual([line('m_1', 'Paracétamol 500 mg'), line('m_3', 'Amoxicilline 1 g')]);
 
     const h = pageHtml();
     expect(h).toContain('Awa &lt;b&gt;K&lt;/b&gt;');
@@ -177,6 +178,14 @@ describe('issuing a document', () => {
     expect(h).toContain(`<div class="qr-label">${record?.publicCode}</div>`);
     // The pad was cleared for this document: the profile's signature is used.
     expect(h).toContain(`class="sig-img" src="${SIG}"`);
+  });
+
+  it('keeps in the record the patient a dose was computed for, not the editor’s own marks', async () => {
+    const pick = { name: 'Amoxicilline', dci: 'Amoxicilline', voie: 'orale', forme: '', dosage: '', conditionnement: '' };
+    const doseBasis = { weightKg: 12, ageYears: 3, pick };
+    await generatePDF('save', ctx({ meds: [{ ...line('m_1', 'Amoxicilline'), doseBasis, untyped: ['forme', 'duree'] }] }));
+    const [record] = await getPrescriptionsHistory();
+    expect(record?.meds).toEqual([{ ...line('m_1', 'Amoxicilline'), doseBasis }]);
   });
 
   it.each<[string, Partial<IssuingContext>, Record<string, unknown>, string[]]>([
@@ -227,7 +236,7 @@ describe('issuing a document', () => {
   });
 
   it('confirms a save with its three buttons', async () => {
-    const c = ctx();
+    const c = ctx({ onNewDocument: jest.fn() });
     await generatePDF('save', c);
     const [record] = await getPrescriptionsHistory();
     const [title, message, buttons] = lastAlert();
@@ -237,6 +246,8 @@ describe('issuing a document', () => {
     expect(calls.slice(-2)).toEqual(['isSharing:off', 'isSaving:off']);
     expect(calls[0]).toBe('isSaving:on');
 
+    buttons?.[0]?.onPress?.();
+    expect(c.onNewDocument).toHaveBeenCalledTimes(1);
     buttons?.[1]?.onPress?.();
     expect(c.onOpenHistory).toHaveBeenCalledTimes(1);
     buttons?.[2]?.onPress?.();

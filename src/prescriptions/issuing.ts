@@ -20,6 +20,8 @@ export type BusyFlag = 'isSharing' | 'isSaving';
 export type IssuingContext = DocumentDraft & {
   profile: DoctorProfile | null;
   onOpenHistory: () => void;
+  /** "Nouvelle prescription" after a save: the editor starts a blank document. */
+  onNewDocument?: () => void;
   setBusy: (flag: BusyFlag, on: boolean) => void;
 };
 
@@ -110,7 +112,7 @@ export async function generatePDF(requested: IssuingMode | undefined, ctx: Issui
     const shareButton: AlertButton[] = fileUri
       ? [{ text: 'Partager le PDF A5', onPress: () => void shareWhenPossible(fileUri).catch(() => undefined) }]
       : [];
-    const dismiss: AlertButton = { text: 'Nouvelle prescription', style: 'cancel' };
+    const dismiss: AlertButton = { text: 'Nouvelle prescription', style: 'cancel', onPress: ctx.onNewDocument };
     if (!inHistory) {
       notInHistoryAlert(publicCode, [dismiss, ...shareButton]);
       return;

@@ -8,7 +8,8 @@ import type { MedicationLine } from './types';
 
 // Real dictionary picks through the real posology provider: a proposal made
 // for another way of giving or another salt never reaches the line, and the
-// line keeps the dictionary's own posology and form instead.
+// line keeps the dictionary's own posology instead; the form is always the
+// product's own.
 
 const entries = new Map((dictionary.medicaments as DrugEntry[]).map((e) => [e.id, e]));
 function dictionaryPick(id: string): DrugSuggestion {
@@ -60,12 +61,14 @@ describe('automatic posology on a picked dictionary medicine', () => {
     expect(proposal?.posology).toBeTruthy();
     expect(proposal?.posology).not.toBe(suggestion.posology);
     const got = pick(suggestion, weight, age);
+    // The picked product's own form, never the engine's form text.
+    expect(got.forme).toBe(suggestion.forme);
     if (outcome === 'kept') {
       expect(got.posologie).toBe(proposal?.posology);
-      expect(got.forme).toBe(proposal?.forme ?? suggestion.forme);
+      expect(got.doseBasis).toMatchObject({ weightKg: weight, ageYears: age });
     } else {
       expect(got.posologie).toBe(suggestion.posology);
-      expect(got.forme).toBe(suggestion.forme);
+      expect(got.doseBasis).toBeUndefined();
     }
   });
 

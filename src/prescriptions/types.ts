@@ -1,4 +1,5 @@
 import type { PrescriptionLine } from '../calculators/prescriptionLine';
+import type { DrugSuggestion } from '../drugs/types';
 
 export type DocType = 'ORDONNANCE' | 'LABO' | 'IMAGERIE' | 'CONSULTATION';
 
@@ -8,6 +9,23 @@ export function isDocType(v: unknown): v is DocType {
   return (DOC_TYPES as readonly unknown[]).includes(v);
 }
 
+/** What of the picked medicine a dose is computed again from. */
+export type DosePick = Pick<DrugSuggestion, 'name' | 'dci' | 'voie' | 'forme' | 'dosage' | 'conditionnement'>;
+
+/**
+ * The patient a dose computed from the weight was written for. Kept with the
+ * line in the history and in templates (never uploaded), so that a dose is
+ * never carried over to another weight or age unnoticed.
+ */
+export type DoseBasis = {
+  weightKg: number;
+  /** Absent when no age was read. */
+  ageYears?: number;
+  pick: DosePick;
+  /** The doctor changed the dose or the name by hand, or confirmed it for another patient: never recomputed. */
+  edited?: boolean;
+};
+
 export type MedicationLine = {
   id: string;
   dci: string;
@@ -16,11 +34,14 @@ export type MedicationLine = {
   quantite: string;
   posologie: string;
   duree: string;
+  /** Only on a line whose posology was computed from the patient's weight. */
+  doseBasis?: DoseBasis;
 };
 
 /** A line as the calculators and templates hand it over: no id, no dosage. */
 export type ShortMedicationLine = PrescriptionLine & {
   dosage?: string;
+  doseBasis?: DoseBasis;
 };
 
 /** One issued document, as the history keeps it (field order matters for JSON). */

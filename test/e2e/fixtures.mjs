@@ -48,6 +48,17 @@ export const runTool = (cmd, args) => execFileSync(cmd, args, { encoding: 'utf8'
 /** pdftotext joins lines; compare with blanks collapsed. */
 export const squash = (s) => s.replace(/\s+/g, ' ');
 
+/** The document uploads the local backend has received, once there are at least `count`. */
+export async function uploads(backend, count) {
+  for (let i = 0; i < 100; i++) {
+    const list = (await backend.get('/__test/received'))['/api/prescriptions'] ?? [];
+    const posts = list.filter((r) => r.method === 'POST');
+    if (posts.length >= count) return posts;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`fewer than ${count} uploads received`);
+}
+
 export const storedHistory = (page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), HISTORY_KEY);
 
@@ -77,6 +88,25 @@ export async function logIn(page, doctor, password = doctor.password) {
 export async function openEditor({ page, appUrl, backend }, doctor) {
   await backend.post('/__test/seed', doctor);
   await openApp(page, appUrl);
+  await page.getByTestId('tab-prescription').click();
+  await page.getByText('Connexion Praticien').waitFor();
+  await logIn(page, doctor);
+  await page.getByTestId('prescription-screen').waitFor();
+}
+
+/**
+ * As openEditor, on Playwright's clock paused before the page loads: the app's
+ * timers move only when the test runs the clock.
+ */
+export async function openEditorOnPausedClock({ page, appUrl, backend }, doctor) {
+  await backend.post('/__test/seed', doctor);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto(appUrl);
+  // The preloader's timer starts once the app has drawn: time moves in steps until it is gone.
+  const preloader = page.getByTestId('preloader');
+  for (let i = 0; i < 100 && (await preloader.count()) > 0; i++) await page.clock.runFor(100);
+  await preloader.waitFor({ state: 'detached' });
   await page.getByTestId('tab-prescription').click();
   await page.getByText('Connexion Praticien').waitFor();
   await logIn(page, doctor);

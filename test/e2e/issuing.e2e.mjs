@@ -3,7 +3,7 @@
 // local history, the copy the local backend received and the print frame are checked.
 import assert from 'node:assert/strict';
 
-import { DOCTOR, PATIENT, field, openEditor as openEditorAs, prints, storedHistory, stubPrinting } from './fixtures.mjs';
+import { DOCTOR, PATIENT, field, openEditor as openEditorAs, prints, storedHistory, stubPrinting, uploads } from './fixtures.mjs';
 
 const CODE = /L’acte certifié (O-[0-9A-Z]+-[0-9A-Z]{1,4}) a été enregistré dans votre historique local et scellé sur le registre\./;
 
@@ -85,7 +85,19 @@ async function buttonTexts(dialog) {
   return (await dialog.getByRole('button').allInnerTexts()).map((t) => t.trim());
 }
 
-/** Presses "save", checks the confirmation and closes it; gives the public code. */
+/**
+ * Presses "share": on the web the print dialog opens and no alert follows, so
+ * the form keeps its document. Gives the public code once the run is over.
+ */
+async function issueBySharing(page) {
+  const before = (await prints(page)).length;
+  await page.getByTestId('issue-share').click();
+  await page.waitForFunction((n) => window.__prints.length > n, before);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="issue-share"]')?.hasAttribute('disabled'));
+  return (await storedHistory(page))[0].publicCode;
+}
+
+/** Presses "save", checks the confirmation and closes it with "Nouvelle prescription"; gives the public code. */
 async function issueBySaving(page) {
   await page.getByTestId('issue-save').click();
   const dialog = await alertDialog(page, 'Document A5 Enregistré');
@@ -99,24 +111,18 @@ async function issueBySaving(page) {
 }
 
 
-async function uploads(backend, count) {
-  for (let i = 0; i < 100; i++) {
-    const list = (await backend.get('/__test/received'))['/api/prescriptions'] ?? [];
-    const posts = list.filter((r) => r.method === 'POST');
-    if (posts.length >= count) return posts;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`fewer than ${count} uploads received`);
-}
 
 function header(req, name) {
   return req.headers.find(([n]) => n.toLowerCase() === name)?.[1];
 }
 
+// A line goes out as its seven texts; the patient its dose was computed for stays on the device.
+const uploadedLine = ({ id, dci, dosage, forme, quantite, posologie, duree }) => ({ id, dci, dosage, forme, quantite, posologie, duree });
+
 function checkUpload(req, record) {
   const expected = [
     ['orderNumber', DOCTOR.orderNumber],
-    ...UPLOADED.filter((k) => record[k] !== undefined).map((k) => [k, record[k]]),
+    ...UPLOADED.filter((k) => record[k] !== undefined).map((k) => [k, k === 'meds' ? record.meds.map(uploadedLine) : record[k]]),
   ];
   assert.deepEqual(Object.entries(JSON.parse(req.body)), expected, `${record.docType}: upload body`);
   const auth = header(req, 'authorization');
@@ -132,11 +138,12 @@ export const tests = [
       await openEditor(ctx);
       await fillPatient(page);
 
+      // One form, four types in turn: what was typed for one type stays for the next.
       const issued = [];
       for (const docType of ['ORDONNANCE', 'LABO', 'IMAGERIE', 'CONSULTATION']) {
         await page.getByTestId(`doc-type-${docType}`).click();
         await FILLERS[docType](page);
-        issued.push({ docType, code: await issueBySaving(page) });
+        issued.push({ docType, code: await issueBySharing(page) });
       }
       const codes = issued.map((d) => d.code);
       assert.equal(new Set(codes).size, 4, 'four different codes');
@@ -211,9 +218,10 @@ export const tests = [
       const body = await res.text();
       assert.ok(body.includes(codes[0]) && body.includes('&lt;b&gt;Awa&lt;/b&gt;'));
 
-      // "Voir l’historique" on the next confirmation opens the history tab.
+      // "Voir l’historique" on a save's confirmation opens the history tab.
       await page.getByTestId('issue-save').click();
       const dialog = await alertDialog(page, 'Document A5 Enregistré');
+      assert.ok(CODE.test(await dialog.innerText()), await dialog.innerText());
       await dialog.getByRole('button', { name: 'Voir l’historique' }).click();
       await page.locator('[data-testid="tab-history"][aria-selected="true"]').waitFor();
     },
@@ -253,7 +261,10 @@ export const tests = [
       await dialog.getByRole('button', { name: 'Nouvelle prescription' }).click();
       assert.deepEqual([await busy(share), await busy(save)], [false, false], 'both runs over');
 
-      // The editor kept the document: a further press issues a third one.
+      // "Nouvelle prescription" left a blank form; the same document typed again issues a third code.
+      assert.equal(await field(page, 'patient-name').inputValue(), '');
+      await fillPatient(page);
+      await FILLERS.ORDONNANCE(page);
       const third = await issueBySaving(page);
       const history = await storedHistory(page);
       assert.deepEqual(history.map((r) => r.publicCode), [third, ...during]);

@@ -10,6 +10,7 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
+import { doseBasisDiffers, dosePatient, dosePatientText, type LineTextField } from '../editorActions';
 import type { EditorState } from '../editorState';
 import type { MedicationLine } from '../types';
 import { FieldLabel, SectionTitle, sectionStyles, UrgencyToggle } from './controls';
@@ -23,14 +24,12 @@ const RENEW_OPTIONS: readonly { value: string; label: string }[] = [
   { value: 'Renouvelable 3 fois', label: '3 fois' },
 ];
 
-type LineField = keyof Omit<MedicationLine, 'id'>;
-
 export type MedicationSectionProps = {
   state: EditorState;
   set: SetFields;
   onAddMed: () => void;
   onRemoveMed: (id: string) => void;
-  onChangeMed: (id: string, field: LineField, value: string) => void;
+  onChangeMed: (id: string, field: LineTextField, value: string) => void;
   onSelectSuggestion: (line: MedicationLine, suggestion: DrugSuggestion) => void;
   onClearCarnet: () => void;
   onOpenTemplates: () => void;
@@ -74,19 +73,37 @@ function RedundancyBanner({ report }: { report: RedundancyReport }) {
   );
 }
 
+/** A dose written for another weight or age than the patient's: the doctor must look at it again. */
+function DoseMark({ index, written, now }: { index: number; written: string; now: string }) {
+  return (
+    <View style={[styles.banner, styles.bannerAlert]} testID={`med-dose-mark-${index}`}>
+      <Ionicons name="warning-outline" size={18} color="#B45309" />
+      <View style={sectionStyles.flex1}>
+        <Text style={[styles.bannerTitle, { color: '#92400E' }]}>Dose écrite pour {written}</Text>
+        <Text style={[styles.bannerText, { color: '#92400E' }]}>
+          Patient actuel : {now}. Vérifiez cette posologie : elle vous sera demandée avant l’émission.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 function LineBlock({
   line,
   index,
   count,
+  patientText,
   props,
 }: {
   line: MedicationLine;
   index: number;
   count: number;
+  /** The patient now, when this line's dose was written for another one. */
+  patientText: string | null;
   props: MedicationSectionProps;
 }) {
   const { palette } = useAppTheme();
-  const change = (field: LineField) => (value: string) => props.onChangeMed(line.id, field, value);
+  const change = (field: LineTextField) => (value: string) => props.onChangeMed(line.id, field, value);
   return (
     // Earlier blocks lie above later ones so a suggestion list covers the lines below.
     <View style={[styles.block, { zIndex: count - index, borderColor: palette.borderSubtle }]} testID={`med-block-${index}`}>
@@ -150,6 +167,9 @@ function LineBlock({
           onChangeText={change('duree')}
         />
       </View>
+      {line.doseBasis && patientText !== null ? (
+        <DoseMark index={index} written={dosePatientText(line.doseBasis)} now={patientText} />
+      ) : null}
     </View>
   );
 }
@@ -160,6 +180,10 @@ export function MedicationSection(props: MedicationSectionProps) {
   // Keyed on the names alone: typing a posology or a duration does not walk the dictionary again.
   const dciKey = JSON.stringify(state.meds.map((m) => m.dci));
   const report = useMemo(() => checkMedicationRedundancies(JSON.parse(dciKey) as string[]), [dciKey]);
+  const { patientWeight, patientAge } = state;
+  const weighed = useMemo(() => dosePatient({ patientWeight, patientAge }), [patientWeight, patientAge]);
+  // Only a line whose dose was computed from the weight can be marked.
+  const patient = state.meds.some((m) => m.doseBasis) ? weighed : null;
   return (
     <View>
       <Card style={styles.raised}>
@@ -175,7 +199,14 @@ export function MedicationSection(props: MedicationSectionProps) {
         />
         <CarnetTools {...props} templatesLabel="Protocoles types" saveLabel="Mémoriser modèle" />
         {state.meds.map((line, i) => (
-          <LineBlock key={line.id} line={line} index={i} count={state.meds.length} props={props} />
+          <LineBlock
+            key={line.id}
+            line={line}
+            index={i}
+            count={state.meds.length}
+            patientText={patient && doseBasisDiffers(line, patient) ? dosePatientText(patient) : null}
+            props={props}
+          />
         ))}
         <RedundancyBanner report={report} />
         <Input

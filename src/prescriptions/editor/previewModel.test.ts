@@ -55,13 +55,14 @@ describe('preview model', () => {
     expect(remote.missingCredential).toBe(true);
   });
 
-  it('writes medicine lines with the preview quantity part and the "pendant" rule', () => {
+  it('writes medicine lines with the preview quantity part, the "pendant" rule and the duration once', () => {
     const m = buildPreviewModel(
       state({
         meds: [
           line({ dci: '  ' }),
           line({ id: 'b', dci: 'Paracétamol 500 mg', forme: 'Comprimé', quantite: '1 boîte', posologie: '1 cp x 3/jour', duree: '5 jours' }),
           line({ id: 'c', dci: 'SRO', duree: 'Pendant 3 jours' }),
+          line({ id: 'd', dci: 'Coartem', posologie: '1 cp 2 fois par jour pendant 3 jours', duree: '3 jours' }),
         ],
         instructions: 'Boire',
         renew: 'Renouvelable 1 fois',
@@ -74,6 +75,7 @@ describe('preview model', () => {
       lines: [
         { key: 'b', title: '1. Paracétamol 500 mg (Comprimé) (Qté : 1 boîte)', sub: '1 cp x 3/jour pendant 5 jours' },
         { key: 'c', title: '2. SRO', sub: 'Pendant 3 jours' },
+        { key: 'd', title: '3. Coartem', sub: '1 cp 2 fois par jour pendant 3 jours' },
       ],
     });
     expect(m.footnote).toBe('Boire · Renouvelable 1 fois');

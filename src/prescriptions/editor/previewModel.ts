@@ -1,7 +1,7 @@
 // What the live preview shows, worked out from the editor's state and the
 // profile: the printed page's texts with the preview's own fallbacks. Pure.
 import type { DoctorProfile } from '../../account/types';
-import { doctorName, durationText, samplingNotices } from '../a5Page';
+import { doctorName, medSubLine, samplingNotices } from '../a5Page';
 import { getCompiledExams } from '../editorActions';
 import { countedLines, shortFrenchDate, tickedExams, type EditorState } from '../editorState';
 import { DOC_TYPE_TITLES } from '../examCatalogues';
@@ -66,7 +66,7 @@ function content(state: EditorState): PreviewContent {
         lines: countedLines(state.meds).map((m, i) => ({
           key: m.id,
           title: join([`${i + 1}. ${m.dci}`, m.forme ? `(${m.forme})` : '', m.quantite ? `(Qté : ${m.quantite})` : ''], ' '),
-          sub: join([m.posologie, durationText(m.duree)], ' '),
+          sub: medSubLine(m.posologie, m.duree),
         })),
       };
   }

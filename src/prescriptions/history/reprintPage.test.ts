@@ -200,6 +200,7 @@ describe('re-print page: content by type', () => {
     ['"pendant" written', line('A', 'Sirop', '1', '5 ml', 'pendant 7 jours'), '1. A — Sirop (Qté : 1)', '5 ml pendant 7 jours'],
     ['another duration text', line('A', 'Sirop', '1', '5 ml', 'Selon besoin'), '1. A — Sirop (Qté : 1)', '5 ml pendant Selon besoin'],
     ['no duration', line('A', 'Sirop', '1', '5 ml', ''), '1. A — Sirop (Qté : 1)', '5 ml'],
+    ['a posology that states its duration', line('A', 'Sirop', '1', '5 ml 3 fois par jour pendant 3 jours', '3 jours'), '1. A — Sirop (Qté : 1)', '5 ml 3 fois par jour pendant 3 jours'],
     ['no form, no quantity', line('A', '', '', '', '3 jours'), '1. A (Qté : )', 'pendant 3 jours'],
   ])('a prescription line with %s', (_name, med, title, sub) => {
     const h = page({ meds: [med] });

@@ -2,7 +2,7 @@
 // document under the doctor's current identity, signature and stamp. Pure; every
 // outside text goes through html`...`, images pass only as inline or device images.
 import type { DoctorProfile } from '../../account/types';
-import { doctorHeader, durationText, signedFooter } from '../a5Page';
+import { doctorHeader, medSubLine, signedFooter } from '../a5Page';
 import { html, PAGE_CSP, trustedMarkup, type SafeMarkup } from '../markup';
 import type { DocType, PrescriptionRecord } from '../types';
 import { lookupByDocType } from './historyLabels';
@@ -92,7 +92,7 @@ function medicineItems(meds: unknown): SafeMarkup[] {
   return lines.map((l, i) => {
     const forme = text(l.forme);
     const head = forme ? `${i + 1}. ${text(l.dci)} — ${forme}` : `${i + 1}. ${text(l.dci)}`;
-    const sub = [text(l.posologie), durationText(text(l.duree))].filter(nonEmpty).join(' ');
+    const sub = medSubLine(text(l.posologie), text(l.duree));
     return html`<div class="med-item"><div class="med-title">${head} (Qté : ${text(l.quantite)})</div><div class="med-sub">${sub}</div></div>`;
   });
 }
