@@ -34,6 +34,22 @@ import { LAB_EXAM_CATALOGUE } from './examCatalogues';
 import type { MedicationLine, PrescriptionTemplate } from './types';
 
 const base = (over: Partial<EditorState> = {}): EditorState => ({ ...createInitialEditorState(null), ...over });
+
+const suggestion: DrugSuggestion = {
+  id: 'QL_MED_00001',
+  name: 'Amoxicilline 250 mg/5 ml',
+  dci: 'Amoxicilline',
+  category: 'Antibiotique',
+  target: 'Pédiatrie',
+  forme: 'Sirop',
+  dosage: '250 mg',
+  voie: 'Orale',
+  princeps: [],
+  conditionnement: 'Flacon 60 ml',
+  posology: '1 cuillère x 3/jour',
+  duration: '',
+  instructions: 'Bien agiter',
+};
 const line = (over: Partial<MedicationLine>): MedicationLine => ({ ...blankLine('m_1'), ...over });
 
 describe('lab packs', () => {
@@ -236,21 +252,6 @@ describe('applying a template', () => {
 });
 
 describe('picking a medicine', () => {
-  const suggestion: DrugSuggestion = {
-    id: 'QL_MED_00001',
-    name: 'Amoxicilline 250 mg/5 ml',
-    dci: 'Amoxicilline',
-    category: 'Antibiotique',
-    target: 'Pédiatrie',
-    forme: 'Sirop',
-    dosage: '250 mg',
-    voie: 'Orale',
-    princeps: [],
-    conditionnement: 'Flacon 60 ml',
-    posology: '1 cuillère x 3/jour',
-    duration: '',
-    instructions: 'Bien agiter',
-  };
   const pickInto = (s: EditorState, provider?: PosologyProvider) => {
     const before = s.meds[0] as EditorLine;
     const afterName: EditorState = { ...s, meds: [{ ...before, dci: suggestion.name }, ...s.meds.slice(1)] };
@@ -349,18 +350,12 @@ describe('picking a medicine', () => {
 
 describe('doses computed from the weight', () => {
   const amoxicillin: DrugSuggestion = {
-    id: 'QL_MED_00001',
+    ...suggestion,
     name: 'Amoxicilline 250 mg/5 ml, suspension buvable',
-    dci: 'Amoxicilline',
-    category: 'Antibiotique',
-    target: 'Pédiatrie',
     forme: 'suspension buvable',
     dosage: '250 mg/5 ml',
     voie: 'orale',
-    princeps: [],
-    conditionnement: 'Flacon 60 ml',
     posology: '',
-    duration: '',
     instructions: '',
   };
   // A stand-in engine: 25 mg/kg per intake, 5 days under 1 year, else 7.
