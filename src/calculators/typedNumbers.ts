@@ -22,9 +22,8 @@ const SEPARATOR = /(?:\s|,|et\b)*/iy;
 type Unit = { readonly re: RegExp; readonly factor: number };
 
 /**
- * One kind of amount: its units (factor to the field's unit), what a bare
- * number after a part with a unit means (`trailing`, e.g. minutes after hours),
- * and whether parts with units add up ("2 ans 6 mois").
+ * One kind of amount: its units (factor to the field's unit) and what a bare
+ * number after a part with a unit means (`trailing`, e.g. minutes after hours).
  */
 type Kind = { readonly units: readonly Unit[]; readonly trailing?: (prev: Unit) => number | undefined };
 
@@ -72,21 +71,22 @@ function parse(text: string, kind: Kind): Parsed {
   if (!first) return { kind: 'none' };
   if (!first.unit) return { kind: 'value', value: first.value, bare: true, first: first.value };
   let total = first.value * first.unit.factor;
-  let prev: Part = first;
+  let prevUnit = first.unit;
+  let end = first.end;
   for (;;) {
-    SEPARATOR.lastIndex = prev.end;
+    SEPARATOR.lastIndex = end;
     SEPARATOR.exec(text);
     const next = partAt(text, SEPARATOR.lastIndex, kind);
     if (!next) break;
-    if (next.unit) {
-      total += next.value * next.unit.factor;
-    } else {
-      const factor = prev.unit ? kind.trailing?.(prev.unit) : undefined;
+    if (!next.unit) {
+      const factor = kind.trailing?.(prevUnit);
       if (factor === undefined) return { kind: 'ambiguous' };
       total += next.value * factor;
       break;
     }
-    prev = next;
+    total += next.value * next.unit.factor;
+    prevUnit = next.unit;
+    end = next.end;
   }
   if (!Number.isFinite(total)) return { kind: 'none' };
   // "1,15 m" is 115 cm, not 114.99999999999999.
@@ -101,7 +101,7 @@ export function readDecimal(text: string): number | undefined {
 }
 
 /** As a French number reads in a text: the comma a decimal point. */
-const frenchNumber = (x: number) => String(x).replace('.', ',');
+export const frenchNumber = (x: number) => String(x).replace('.', ',');
 
 // ---------------------------------------------------------------- weight
 
@@ -111,7 +111,10 @@ const WEIGHT: Kind = { units: [KILOGRAMS, GRAMS] };
 
 /** Above this no one weighs; a weight past it was typed in the wrong unit. */
 const MAX_PLAUSIBLE_WEIGHT_KG = 250;
-/** Nor is anyone born lighter: the smallest surviving newborns weigh about 250 g. "3.500 g" is no 3.5 g baby. */
+/**
+ * Nor is anyone lighter: the smallest newborns known to survive weighed about
+ * 245 g (University of Iowa Tiniest Babies Registry). "3.500 g" is no 3.5 g baby.
+ */
 const MIN_PLAUSIBLE_WEIGHT_KG = 0.2;
 /** A number this large with no unit is a newborn's weight in grams, not kilograms. */
 const BARE_GRAMS_FROM = 300;
@@ -230,8 +233,8 @@ const CREATININE_UNITS: readonly [CreatinineUnit, RegExp][] = [
 
 /**
  * An adult's serum creatinine below this, in µmol/L, is no creatinine at all:
- * the adult reference interval starts near 45 µmol/L (KDIGO 2012 CKD
- * guideline), and 20 to 40 is what a mg/L report reads.
+ * the adult reference intervals start at 45 µmol/L for women and 59 for men
+ * (UK Pathology Harmony), and 20 to 40 is what a mg/L report reads.
  */
 const LOWEST_ADULT_UMOL_L = 35;
 /** Nor is a child's below this: it was written in mg/dL or mg/L. */

@@ -6,6 +6,7 @@
 // a dose for an example weight nobody typed is not a dose.
 import { MAX_WEIGHT_KG, MIN_WEIGHT_KG, type PediatricDrug } from '../pediatricCatalogue';
 import {
+  frenchNumber,
   readAge,
   readCreatinine,
   readDecimal,
@@ -25,7 +26,7 @@ import type {
   RenalFields,
 } from './state';
 
-export type Read<T, K extends string> = {
+type Read<T, K extends string> = {
   /** The values to compute with, or null when a field can't be right (its hint says why). */
   args: T | null;
   /** The French hint under each field whose text can't be right. */
@@ -64,9 +65,14 @@ function tableWeight(text: string): Field {
   const f = field(readWeight(text), 10);
   if (f.value === undefined) return f;
   if (f.value > MAX_WEIGHT_KG) {
-    return { typed: false, hint: 'Les tables pédiatriques s’arrêtent à 120 kg : prescrivez la posologie adulte.' };
+    return {
+      typed: false,
+      hint: `Les tables pédiatriques s’arrêtent à ${frenchNumber(MAX_WEIGHT_KG)} kg : prescrivez la posologie adulte.`,
+    };
   }
-  if (f.value < MIN_WEIGHT_KG) return { typed: false, hint: 'Les tables pédiatriques commencent à 0,5 kg.' };
+  if (f.value < MIN_WEIGHT_KG) {
+    return { typed: false, hint: `Les tables pédiatriques commencent à ${frenchNumber(MIN_WEIGHT_KG)} kg.` };
+  }
   return f;
 }
 
@@ -192,19 +198,19 @@ export function readRenal(f: RenalFields): Read<
   const used = adultFormula ? [age, weight, creatinine] : [age, height, creatinine];
   const entered = f.entered;
   return {
-    args:
-      computable(...used) && (adultFormula || height.value !== undefined)
-        ? {
-            isAdult: f.adult,
-            ageYears: valueOf(age),
-            sex: f.sex,
-            weightKg: valueOf(weight),
-            heightCm: height.value,
-            creatinineValue: valueOf(creatinine),
-            // The example is in µmol/L; a typed value in its own unit.
-            creatinineUnit: c.value !== undefined ? c.unit : 'umol_l',
-          }
-        : null,
+    args: computable(...used)
+      ? {
+          isAdult: f.adult,
+          ageYears: valueOf(age),
+          sex: f.sex,
+          // The child's formula reads no weight.
+          weightKg: weight.value ?? 0,
+          heightCm: height.value,
+          creatinineValue: valueOf(creatinine),
+          // The example is in µmol/L; a typed value in its own unit.
+          creatinineUnit: c.value !== undefined ? c.unit : 'umol_l',
+        }
+      : null,
     hints: hintsOf({ ageYears: age, weight, height, creatinine }),
     insertable:
       age.typed &&
