@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { themedStyles } from '../theme/themedStyles';
+import { useAppTheme } from '../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, layout, radius, space } from '../theme/tokens';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
@@ -35,6 +37,8 @@ export function checkResetForm(identifier: string, phone: string, newPassword: s
 }
 
 export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [identifier, setIdentifier] = useState('');
   const [phone, setPhone] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -81,13 +85,13 @@ export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProp
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <TouchableOpacity style={styles.back} onPress={onBackToLogin} accessibilityRole="link" hitSlop={8}>
-        <Ionicons name="arrow-back" size={16} color={colors.accent} />
+        <Ionicons name="arrow-back" size={16} color={palette.primary} />
         <Text style={styles.backText}>Retour à la connexion</Text>
       </TouchableOpacity>
 
       <View style={styles.header}>
         <View style={styles.keyBadge}>
-          <Ionicons name="key" size={26} color={colors.accent} />
+          <Ionicons name="key" size={26} color={palette.primary} />
         </View>
         <Text style={styles.title}>Réinitialisation du Mot de Passe</Text>
         <Text style={styles.subtitle}>
@@ -97,12 +101,12 @@ export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProp
 
       {error ? (
         <View style={[styles.box, styles.errorBox]} accessibilityRole="alert">
-          <Text style={[styles.boxText, { color: colors.destructive }]}>{error}</Text>
+          <Text style={[styles.boxText, { color: palette.destructive }]}>{error}</Text>
         </View>
       ) : null}
       {success ? (
         <View style={[styles.box, styles.successBox]}>
-          <Text style={[styles.boxText, { color: colors.accent }]}>{success}</Text>
+          <Text style={[styles.boxText, { color: palette.primary }]}>{success}</Text>
         </View>
       ) : null}
 
@@ -153,21 +157,21 @@ export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProp
       <Button
         variant="outline"
         onPress={onBackToLogin}
-        icon={<Ionicons name="arrow-back" size={18} color={colors.textPrimary} />}
+        icon={<Ionicons name="arrow-back" size={18} color={palette.textPrimary} />}
       >
         Retour à l&apos;écran de connexion
       </Button>
 
       <View style={styles.footer}>
-        <Ionicons name="shield-checkmark-outline" size={12} color={colors.textMuted} />
+        <Ionicons name="shield-checkmark-outline" size={12} color={palette.textMuted} />
         <Text style={styles.footerText}>Sécurisation chiffrée selon les normes de secret médical Quillora.</Text>
       </View>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((p) => ({
+  screen: { flex: 1, backgroundColor: p.background },
   content: {
     padding: space[5],
     paddingBottom: space[16],
@@ -176,24 +180,24 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: space[5] },
-  backText: { marginLeft: space[1], fontSize: fontSize.sm, color: colors.accent, fontWeight: fontWeight.semibold },
+  backText: { marginLeft: space[1], fontSize: fontSize.sm, color: p.primary, fontWeight: fontWeight.semibold },
   header: { alignItems: 'center', marginBottom: space[5] },
   keyBadge: {
     width: 64,
     height: 64,
     borderRadius: radius.full,
-    backgroundColor: colors.accentTint,
+    backgroundColor: p.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: space[3],
   },
-  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.textPrimary, textAlign: 'center' },
-  subtitle: { marginTop: space[2], fontSize: fontSize.sm, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: p.textPrimary, textAlign: 'center' },
+  subtitle: { marginTop: space[2], fontSize: fontSize.sm, color: p.textMuted, textAlign: 'center', lineHeight: 20 },
   box: { borderWidth: 1, borderRadius: radius.lg, padding: space[3], marginBottom: space[4] },
-  errorBox: { borderColor: colors.destructive, backgroundColor: colors.destructiveTint },
-  successBox: { borderColor: colors.accent, backgroundColor: colors.accentTint },
+  errorBox: { borderColor: p.destructive, backgroundColor: p.destructiveLight },
+  successBox: { borderColor: p.primary, backgroundColor: p.primaryLight },
   boxText: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, textAlign: 'center' },
   card: { marginBottom: space[4] },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: space[5] },
-  footerText: { marginLeft: space[1], fontSize: fontSize.xs, color: colors.textMuted, flexShrink: 1 },
-});
+  footerText: { marginLeft: space[1], fontSize: fontSize.xs, color: p.textMuted, flexShrink: 1 },
+}));

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { themedStyles } from '../theme/themedStyles';
+import { useAppTheme } from '../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, layout, radius, space } from '../theme/tokens';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
@@ -20,6 +22,8 @@ const MISSING = 'Veuillez saisir votre N° d’Ordre (ou email) et votre mot de 
 const FAILED = 'Échec de connexion. Vérifiez vos identifiants.';
 
 export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSuccess }: LoginScreenProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const { loginDoctorAccount } = useDoctor();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -52,7 +56,7 @@ export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSu
         accessibilityRole="button"
         hitSlop={8}
       >
-        <Ionicons name="arrow-back" size={16} color={colors.textMuted} />
+        <Ionicons name="arrow-back" size={16} color={palette.textMuted} />
         <Text style={styles.backText}>Retour à l’accueil</Text>
       </TouchableOpacity>
 
@@ -60,12 +64,12 @@ export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSu
         <View style={styles.brandRow}>
           <Image source={require('../assets/icon.png')} style={styles.icon} accessibilityIgnoresInvertColors />
           <Text style={styles.brand}>
-            <Text style={{ color: colors.navy }}>Quil</Text>
-            <Text style={{ color: colors.accent }}>lora</Text>
+            <Text style={{ color: palette.isDark ? palette.textPrimary : colors.navy }}>Quil</Text>
+            <Text style={{ color: palette.primary }}>lora</Text>
           </Text>
         </View>
         <View style={styles.pill}>
-          <Ionicons name="shield-checkmark" size={12} color={colors.security} />
+          <Ionicons name="shield-checkmark" size={12} color={palette.security} />
           <Text style={styles.pillText}>ESPACE PRATICIEN AGRÉÉ</Text>
         </View>
         <Text style={styles.title}>Connexion Praticien</Text>
@@ -119,7 +123,7 @@ export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSu
         ) : null}
         {busy ? (
           <View style={styles.busyBox}>
-            <ActivityIndicator size="small" color={colors.accent} />
+            <ActivityIndicator size="small" color={palette.primary} />
             <Text style={styles.busyText}>Vérification sécurisée des accès et agrément...</Text>
           </View>
         ) : (
@@ -139,22 +143,22 @@ export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSu
           variant="outline"
           onPress={onSwitchToRegister}
           disabled={busy}
-          icon={<Ionicons name="arrow-forward" size={18} color={colors.textPrimary} />}
+          icon={<Ionicons name="arrow-forward" size={18} color={palette.textPrimary} />}
         >
           Créer un compte professionnel
         </Button>
       </Card>
 
       <View style={styles.footer}>
-        <Ionicons name="lock-closed" size={12} color={colors.textMuted} />
+        <Ionicons name="lock-closed" size={12} color={palette.textMuted} />
         <Text style={styles.footerText}>Registre médical certifié • République du Bénin</Text>
       </View>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((p) => ({
+  screen: { flex: 1, backgroundColor: p.background },
   content: {
     padding: space[5],
     paddingBottom: space[16],
@@ -163,7 +167,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: space[4] },
-  backText: { marginLeft: space[1], fontSize: fontSize.sm, color: colors.textMuted, fontWeight: fontWeight.medium },
+  backText: { marginLeft: space[1], fontSize: fontSize.sm, color: p.textMuted, fontWeight: fontWeight.medium },
   header: { alignItems: 'center', marginBottom: space[5] },
   brandRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space[3] },
   icon: { width: 34, height: 34, borderRadius: radius.md, marginRight: space[2] },
@@ -171,7 +175,7 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.securityTint,
+    backgroundColor: p.securityLight,
     borderRadius: radius.full,
     paddingHorizontal: space[3],
     paddingVertical: space[1],
@@ -181,40 +185,40 @@ const styles = StyleSheet.create({
     marginLeft: space[1],
     fontSize: fontSize.xs - 1,
     fontWeight: fontWeight.bold,
-    color: colors.security,
+    color: p.security,
     letterSpacing: 0.5,
   },
-  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.textPrimary, textAlign: 'center' },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: p.textPrimary, textAlign: 'center' },
   subtitle: {
     marginTop: space[2],
     fontSize: fontSize.sm,
-    color: colors.textMuted,
+    color: p.textMuted,
     textAlign: 'center',
     lineHeight: 20,
   },
   errorBox: {
-    backgroundColor: '#FEE2E2',
-    borderColor: '#F87171',
+    backgroundColor: p.destructiveLight,
+    borderColor: p.destructive,
     borderWidth: 1,
     borderRadius: radius.lg,
     padding: space[3],
     marginBottom: space[4],
   },
-  errorText: { color: '#B91C1C', textAlign: 'center', fontSize: fontSize.sm, fontWeight: fontWeight.medium },
+  errorText: { color: p.destructive, textAlign: 'center', fontSize: fontSize.sm, fontWeight: fontWeight.medium },
   card: { marginBottom: space[4] },
   forgot: { alignSelf: 'flex-end', marginBottom: space[4] },
-  link: { color: colors.accent, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
+  link: { color: p.primary, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   busyBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.accentTint,
+    backgroundColor: p.primaryLight,
     borderRadius: radius.lg,
     padding: space[3],
   },
-  busyText: { marginLeft: space[2], color: colors.accent, fontSize: fontSize.sm, fontWeight: fontWeight.medium },
-  newTitle: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.textPrimary, marginBottom: space[2] },
-  newText: { fontSize: fontSize.sm, color: colors.textMuted, lineHeight: 20, marginBottom: space[4] },
+  busyText: { marginLeft: space[2], color: p.primary, fontSize: fontSize.sm, fontWeight: fontWeight.medium },
+  newTitle: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: p.textPrimary, marginBottom: space[2] },
+  newText: { fontSize: fontSize.sm, color: p.textMuted, lineHeight: 20, marginBottom: space[4] },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: space[2] },
-  footerText: { marginLeft: space[1], fontSize: fontSize.xs, color: colors.textMuted },
-});
+  footerText: { marginLeft: space[1], fontSize: fontSize.xs, color: p.textMuted },
+}));

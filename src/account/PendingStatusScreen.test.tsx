@@ -179,7 +179,7 @@ describe('dossier card', () => {
     setup({ ...PROFILE, stampImageUri: undefined, signatureDataUri: '' });
     const stampState = screen.getByTestId('dossier-stamp-state');
     expect(stampState.props.children).toBe('Manquant');
-    expect(stampState.props.style).toEqual(expect.arrayContaining([{ color: '#DC2626' }]));
+    expect(stampState.props.style).toEqual(expect.arrayContaining([{ color: '#B91C1C' }]));
     expect(screen.getByTestId('dossier-signature-state').props.children).toBe('Manquante');
     expect(within(screen.getByTestId('dossier-stamp-edit')).getByText('Générer')).toBeTruthy();
     expect(within(screen.getByTestId('dossier-signature-edit')).getByText('Déposer')).toBeTruthy();

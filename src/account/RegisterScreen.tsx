@@ -2,9 +2,11 @@
 // stamp, signature, password and acceptance of the terms.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { LegalAndGuidesModal, type LegalTabId } from '../content/legal/LegalAndGuidesModal';
+import { themedStyles } from '../theme/themedStyles';
+import { useAppTheme } from '../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, layout, space } from '../theme/tokens';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
@@ -17,7 +19,7 @@ import {
   ProofDocumentsCard,
   RegisterHeader,
   ResultBox,
-  sectionStyles,
+  useSectionStyles,
   type ProofSlot,
 } from './register/RegisterSections';
 import {
@@ -45,6 +47,9 @@ const SLOT_FIELD: Record<ProofSlot, 'idCardImageUri' | 'cardImageUri' | 'stampIm
 };
 
 export function RegisterScreen({ onBack, onSwitchToLogin, onSuccess }: RegisterScreenProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const sectionStyles = useSectionStyles();
   const { registerDoctor } = useDoctor();
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION_FORM);
   const [stampOpen, setStampOpen] = useState(false);
@@ -216,7 +221,7 @@ export function RegisterScreen({ onBack, onSwitchToLogin, onSuccess }: RegisterS
       </View>
 
       <View style={styles.footer}>
-        <MaterialCommunityIcons name="lock-outline" size={12} color={colors.textMuted} />
+        <MaterialCommunityIcons name="lock-outline" size={12} color={palette.textMuted} />
         <Text style={styles.footerText}>Données protégées et traitées sous secret médical déontologique.</Text>
       </View>
 
@@ -235,8 +240,8 @@ export function RegisterScreen({ onBack, onSwitchToLogin, onSuccess }: RegisterS
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((p) => ({
+  screen: { flex: 1, backgroundColor: p.background },
   content: {
     padding: space[5],
     paddingBottom: space[16],
@@ -245,10 +250,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   back: { alignSelf: 'flex-start', marginBottom: space[4] },
-  backText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.accent },
+  backText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: p.primary },
   row: { flexDirection: 'row', gap: space[3] },
   half: { flex: 1 },
   actions: { gap: space[3] },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space[1], marginTop: space[5] },
-  footerText: { fontSize: fontSize.xs, color: colors.textMuted, textAlign: 'center' },
-});
+  footerText: { fontSize: fontSize.xs, color: p.textMuted, textAlign: 'center' },
+}));

@@ -11,7 +11,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-it.each(['light', 'dark'])('starts on home under the preloader, on the fixed light background (%s theme)', async (mode) => {
+it.each([
+  ['light', '#F8FAFC', 'dark-content'],
+  ['dark', '#0A1128', 'light-content'],
+])('starts on home under the preloader, on the %s palette\'s background', async (mode, background, barStyle) => {
   await AsyncStorage.setItem(THEME_MODE_KEY, mode);
   const { toJSON } = render(<App />);
   expect(screen.getByTestId('preloader')).toBeTruthy();
@@ -21,6 +24,6 @@ it.each(['light', 'dark'])('starts on home under the preloader, on the fixed lig
   expect(screen.getByTestId('tab-home').props.accessibilityState?.selected).toBe(true);
 
   const root = toJSON() as { props: { style: unknown } };
-  expect(StyleSheet.flatten(root.props.style as never)).toMatchObject({ backgroundColor: '#F8FAFC' });
-  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
+  expect(StyleSheet.flatten(root.props.style as never)).toMatchObject({ backgroundColor: background });
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
 });

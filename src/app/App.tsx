@@ -2,21 +2,27 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { DoctorProvider } from '../account/DoctorProvider';
 import { SafeAreaProvider } from '../platform/safeArea';
-import { ThemeProvider } from '../theme/ThemeProvider';
-import { colors } from '../theme/tokens';
+import { ThemeProvider, useAppTheme } from '../theme/ThemeProvider';
 import { AlertHost } from '../ui/AlertHost';
 import { MainNavigator } from './MainNavigator';
+
+function Root() {
+  const { palette } = useAppTheme();
+  return (
+    <View style={[styles.root, { backgroundColor: palette.background }]}>
+      <StatusBar barStyle={palette.isDark ? 'light-content' : 'dark-content'} />
+      <MainNavigator />
+      <AlertHost />
+    </View>
+  );
+}
 
 export default function App() {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
         <DoctorProvider>
-          <View style={styles.root}>
-            <StatusBar barStyle="dark-content" />
-            <MainNavigator />
-            <AlertHost />
-          </View>
+          <Root />
         </DoctorProvider>
       </ThemeProvider>
     </SafeAreaProvider>
@@ -26,6 +32,5 @@ export default function App() {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: colors.background,
   },
 });

@@ -3,9 +3,11 @@
 // the document). It lives with its opener: hiding it keeps every tab as left.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, layout, radius, space } from '../theme/tokens';
+import { themedStyles } from '../theme/themedStyles';
+import { useAppTheme } from '../theme/ThemeProvider';
+import { fontSize, fontWeight, layout, radius, space } from '../theme/tokens';
 import type { IconName } from './window/controls';
 import { NutritionTab } from './window/NutritionTab';
 import { PerfusionTab } from './window/PerfusionTab';
@@ -40,6 +42,8 @@ const CALCULATOR_TABS: readonly { id: CalculatorTabId; label: string; icon: Icon
 ];
 
 export function ClinicalCalculatorsModal(props: ClinicalCalculatorsModalProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const { visible, onClose, onInsertMedication, onInsertInstruction } = props;
   const [activeTab, setActiveTab] = useState<CalculatorTabId>('posology');
   const { fields, update } = useCalculatorFields(props.patientWeight, props.patientSex);
@@ -82,7 +86,7 @@ export function ClinicalCalculatorsModal(props: ClinicalCalculatorsModalProps) {
         <View style={styles.sheet} testID="calculators-window">
           <View style={styles.header}>
             <View style={styles.headerIcon}>
-              <MaterialCommunityIcons name="calculator-variant" size={22} color={colors.accent} />
+              <MaterialCommunityIcons name="calculator-variant" size={22} color={palette.primary} />
             </View>
             <View style={styles.headerText}>
               <Text style={styles.title}>Outils Décisionnels Kalvena Pro</Text>
@@ -95,13 +99,13 @@ export function ClinicalCalculatorsModal(props: ClinicalCalculatorsModalProps) {
               onPress={onClose}
               hitSlop={10}
             >
-              <MaterialCommunityIcons name="close" size={24} color={colors.textMuted} />
+              <MaterialCommunityIcons name="close" size={24} color={palette.textMuted} />
             </TouchableOpacity>
           </View>
 
           {banner !== null ? (
             <View style={styles.banner} testID="calculators-banner">
-              <MaterialCommunityIcons name="check-circle-outline" size={18} color={colors.accent} />
+              <MaterialCommunityIcons name="check-circle-outline" size={18} color={palette.primary} />
               <Text style={styles.bannerText}>{banner}</Text>
             </View>
           ) : null}
@@ -118,7 +122,7 @@ export function ClinicalCalculatorsModal(props: ClinicalCalculatorsModalProps) {
                   onPress={() => setActiveTab(tab.id)}
                   style={[styles.tab, active && styles.tabActive]}
                 >
-                  <MaterialCommunityIcons name={tab.icon} size={16} color={active ? colors.accent : colors.textMuted} />
+                  <MaterialCommunityIcons name={tab.icon} size={16} color={active ? palette.primary : palette.textMuted} />
                   <Text style={[styles.tabText, active && styles.tabTextActive]}>{tab.label}</Text>
                 </TouchableOpacity>
               );
@@ -140,14 +144,14 @@ export function ClinicalCalculatorsModal(props: ClinicalCalculatorsModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.65)', justifyContent: 'flex-end', alignItems: 'center' },
   sheet: {
     width: '100%',
     maxWidth: layout.maxContentWidth + 120,
     minHeight: '75%',
     maxHeight: '92%',
-    backgroundColor: colors.background,
+    backgroundColor: p.background,
     borderTopLeftRadius: radius.xl + 8,
     borderTopRightRadius: radius.xl + 8,
     overflow: 'hidden',
@@ -159,34 +163,34 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[5],
     paddingTop: space[5],
     paddingBottom: space[3],
-    backgroundColor: colors.surface,
+    backgroundColor: p.surface,
   },
   headerIcon: {
     width: 40,
     height: 40,
     borderRadius: radius.lg,
-    backgroundColor: colors.accentTint,
+    backgroundColor: p.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headerText: { flex: 1 },
-  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  subtitle: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: p.textPrimary },
+  subtitle: { fontSize: fontSize.xs, color: p.textMuted, marginTop: 2 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[2],
-    backgroundColor: colors.accentTint,
+    backgroundColor: p.primaryLight,
     paddingHorizontal: space[5],
     paddingVertical: space[2],
   },
-  bannerText: { flex: 1, color: colors.accent, fontWeight: fontWeight.bold, fontSize: fontSize.sm },
+  bannerText: { flex: 1, color: p.primary, fontWeight: fontWeight.bold, fontSize: fontSize.sm },
   tabs: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: colors.surfaceMuted,
+    backgroundColor: p.surfaceMuted,
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderSubtle,
+    borderBottomColor: p.borderSubtle,
   },
   tab: {
     flexDirection: 'row',
@@ -197,9 +201,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  tabActive: { borderBottomColor: colors.accent, backgroundColor: colors.surface },
-  tabText: { fontSize: fontSize.xs, color: colors.textMuted },
-  tabTextActive: { color: colors.accent, fontWeight: fontWeight.bold },
+  tabActive: { borderBottomColor: p.primary, backgroundColor: p.surface },
+  tabText: { fontSize: fontSize.xs, color: p.textMuted },
+  tabTextActive: { color: p.primary, fontWeight: fontWeight.bold },
   body: { flexGrow: 1, flexShrink: 1 },
   bodyContent: { padding: space[5] },
   footer: {
@@ -208,15 +212,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[5],
     paddingVertical: space[3],
     borderTopWidth: 1,
-    borderTopColor: colors.borderSubtle,
-    backgroundColor: colors.surface,
+    borderTopColor: p.borderSubtle,
+    backgroundColor: p.surface,
   },
   done: {
     borderWidth: 1,
-    borderColor: colors.borderDefault,
+    borderColor: p.borderDefault,
     borderRadius: radius.lg,
     paddingHorizontal: space[4],
     paddingVertical: space[2] + 2,
   },
-  doneText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textSecondary },
-});
+  doneText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: p.textSecondary },
+}));

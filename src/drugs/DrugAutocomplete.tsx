@@ -4,9 +4,11 @@
 // the dark theme.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, shadow, space } from '../theme/tokens';
+import { themedStyles } from '../theme/themedStyles';
+import { useAppTheme } from '../theme/ThemeProvider';
+import { fontSize, fontWeight, radius, shadow, space } from '../theme/tokens';
 import { Badge } from '../ui/Badge';
 import { getTopFavoriteDrugs, recordDrugUsage, searchDrugs } from './drugs';
 import type { DrugSuggestion } from './types';
@@ -27,9 +29,6 @@ const FAVORITES_LIMIT = 6;
 const BLUR_DELAY_MS = 250;
 const FAVORITES_TITLE = 'Médicaments favoris & Essentiels Bénin (Accès 1 clic)';
 const DICTIONARY_TITLE = 'Dictionnaire Clinique Quillora v3.0 (6 239 spécialités & DCI)';
-const FAVORITES_ICON = '#D97706';
-const FAVORITES_TEXT = '#B45309';
-const BRANDS_TEXT = '#0369A1';
 
 type ListState = { items: DrugSuggestion[]; favorites: boolean; open: boolean };
 const CLOSED: ListState = { items: [], favorites: false, open: false };
@@ -47,6 +46,7 @@ function listFor(text: string): ListState {
 }
 
 function TargetBadge({ target }: { target: string }) {
+  const styles = useStyles();
   if (!target) return null;
   const tone = target === 'Pédiatrie' ? 'warning' : target === 'Hospitalier' ? 'info' : 'neutral';
   return (
@@ -65,6 +65,7 @@ function SuggestionRow({
   current: boolean;
   onPick: (s: DrugSuggestion) => void;
 }) {
+  const styles = useStyles();
   const { name, dci, princeps, posology, conditionnement, target } = suggestion;
   return (
     <TouchableOpacity
@@ -99,6 +100,8 @@ export function DrugAutocomplete({
   onSelectSuggestion,
   placeholder = 'Ex : amox 500, coartem, clamoxyl, paracétamol 1000...',
 }: DrugAutocompleteProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [list, setList] = useState<ListState>(CLOSED);
   const [focused, setFocused] = useState(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -158,7 +161,7 @@ export function DrugAutocomplete({
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View>
         <View style={[styles.box, focused && styles.boxFocused]}>
-          <Ionicons name="search" size={16} color={focused ? colors.accent : colors.textMuted} />
+          <Ionicons name="search" size={16} color={focused ? palette.primary : palette.textMuted} />
           <TextInput
             testID="drug-autocomplete-input"
             style={styles.input}
@@ -167,7 +170,7 @@ export function DrugAutocomplete({
             onFocus={handleFocus}
             onBlur={handleBlur}
             placeholder={placeholder}
-            placeholderTextColor={colors.textSubtle}
+            placeholderTextColor={palette.textSubtle}
             autoCapitalize="sentences"
             autoCorrect={false}
             spellCheck={false}
@@ -180,7 +183,7 @@ export function DrugAutocomplete({
               hitSlop={8}
               style={styles.clear}
             >
-              <Ionicons name="close-circle" size={18} color={colors.textSubtle} />
+              <Ionicons name="close-circle" size={18} color={palette.textSubtle} />
             </TouchableOpacity>
           ) : null}
         </View>
@@ -189,13 +192,13 @@ export function DrugAutocomplete({
             <View style={styles.header}>
               {list.favorites ? (
                 <>
-                  <Ionicons name="star" size={12} color={FAVORITES_ICON} />
-                  <Text style={[styles.headerText, { color: FAVORITES_TEXT }]}>{FAVORITES_TITLE}</Text>
+                  <Ionicons name="star" size={12} color={palette.isDark ? palette.warning : '#D97706'} />
+                  <Text style={[styles.headerText, { color: palette.warning }]}>{FAVORITES_TITLE}</Text>
                 </>
               ) : (
                 <>
-                  <Ionicons name="pricetag" size={12} color={colors.accent} />
-                  <Text style={[styles.headerText, { color: colors.accent }]}>{DICTIONARY_TITLE}</Text>
+                  <Ionicons name="pricetag" size={12} color={palette.primary} />
+                  <Text style={[styles.headerText, { color: palette.primary }]}>{DICTIONARY_TITLE}</Text>
                 </>
               )}
             </View>
@@ -216,7 +219,7 @@ export function DrugAutocomplete({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   container: {
     marginBottom: space[3],
   },
@@ -228,27 +231,27 @@ const styles = StyleSheet.create({
   label: {
     fontSize: fontSize.sm,
     fontWeight: fontWeight.semibold,
-    color: colors.textSecondary,
+    color: p.textSecondary,
     marginBottom: space[1] + 2,
   },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.borderDefault,
+    borderColor: p.inputBorder,
     borderRadius: radius.lg,
-    backgroundColor: colors.surface,
+    backgroundColor: p.inputBg,
     paddingHorizontal: space[3],
   },
   boxFocused: {
-    borderColor: colors.accent,
+    borderColor: p.primary,
   },
   input: {
     flex: 1,
     paddingVertical: space[3],
     paddingHorizontal: space[2],
     fontSize: fontSize.md,
-    color: colors.textPrimary,
+    color: p.textPrimary,
   },
   clear: {
     padding: space[1],
@@ -260,9 +263,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     maxHeight: 260,
-    backgroundColor: colors.surface,
+    backgroundColor: p.surface,
     borderWidth: 1,
-    borderColor: colors.borderSubtle,
+    borderColor: p.borderSubtle,
     borderRadius: radius.lg,
     overflow: 'hidden',
     zIndex: 1000,
@@ -275,9 +278,9 @@ const styles = StyleSheet.create({
     gap: space[1] + 2,
     paddingHorizontal: space[3],
     paddingVertical: space[2],
-    backgroundColor: colors.surfaceMuted,
+    backgroundColor: p.surfaceMuted,
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderSubtle,
+    borderBottomColor: p.borderSubtle,
   },
   headerText: {
     flex: 1,
@@ -292,10 +295,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[3],
     paddingVertical: space[2],
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderSubtle,
+    borderBottomColor: p.borderSubtle,
   },
   rowCurrent: {
-    backgroundColor: colors.accentTint,
+    backgroundColor: p.primaryLight,
   },
   rowTop: {
     flexDirection: 'row',
@@ -306,26 +309,26 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: fontSize.sm,
     fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
+    color: p.textPrimary,
   },
   badge: {
     paddingVertical: 2,
     paddingHorizontal: space[2],
   },
   badgeMuted: {
-    backgroundColor: colors.surfaceMuted,
+    backgroundColor: p.surfaceMuted,
   },
   rowDci: {
     marginTop: 2,
     fontSize: fontSize.xs,
-    color: colors.accent,
+    color: p.primary,
   },
   rowBrands: {
-    color: BRANDS_TEXT,
+    color: p.isDark ? '#7DD3FC' : '#0369A1',
   },
   rowDosing: {
     marginTop: 2,
     fontSize: fontSize.xs,
-    color: colors.textMuted,
+    color: p.textMuted,
   },
-});
+}));

@@ -1,10 +1,11 @@
 // Live picture of the A5 page under the form, redrawn with every change, and
 // the two buttons that issue the document.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AttachedImage } from '../account/proof/AttachedImage';
 import { useAppTheme } from '../theme/ThemeProvider';
+import { themedStyles } from '../theme/themedStyles';
 import { colors, fontFamily, fontSize, fontWeight, radius, space } from '../theme/tokens';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
@@ -25,6 +26,7 @@ export type A5PreviewProps = {
 };
 
 export function A5Preview({ state, profile, onIssue }: A5PreviewProps) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   const model = buildPreviewModel(state, profile, now());
 
@@ -39,14 +41,15 @@ export function A5Preview({ state, profile, onIssue }: A5PreviewProps) {
 
         {model.missingCredential ? (
           <View style={styles.warning} testID="preview-missing-credential">
-            <Ionicons name="warning-outline" size={16} color={colors.destructive} />
+            <Ionicons name="warning-outline" size={16} color={palette.destructive} />
             <Text style={styles.warningText}>
               Cachet ou signature manquant. Renseignez ces pièces ci-dessus pour sceller et certifier ce document.
             </Text>
           </View>
         ) : null}
 
-        <View style={styles.sheet}>
+        {/* The page as printed: paper colours in both themes. */}
+        <View style={styles.sheet} testID="a5-sheet">
           <Text style={styles.docName}>{model.doctorName}</Text>
           <Text style={styles.meta}>{model.specialty}</Text>
           <Text style={styles.meta}>{model.placeAndPhone}</Text>
@@ -117,7 +120,7 @@ export function A5Preview({ state, profile, onIssue }: A5PreviewProps) {
         variant="outline"
         loading={state.isSaving}
         onPress={() => onIssue('save')}
-        icon={<Ionicons name="save-outline" size={18} color={colors.textPrimary} />}
+        icon={<Ionicons name="save-outline" size={18} color={palette.textPrimary} />}
         style={[styles.issueButton, { backgroundColor: palette.surface }]}
       >
         Enregistrer dans l&apos;historique sans partager
@@ -126,21 +129,21 @@ export function A5Preview({ state, profile, onIssue }: A5PreviewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginBottom: space[3] },
   headerTitle: { flex: 1, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   warning: {
     flexDirection: 'row',
     gap: space[2],
     alignItems: 'flex-start',
-    backgroundColor: colors.destructiveTint,
-    borderColor: colors.destructive,
+    backgroundColor: p.destructiveLight,
+    borderColor: p.destructive,
     borderWidth: 1,
     borderRadius: radius.md,
     padding: space[3],
     marginBottom: space[3],
   },
-  warningText: { flex: 1, color: colors.destructive, fontSize: fontSize.xs },
+  warningText: { flex: 1, color: p.destructive, fontSize: fontSize.xs },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderColor: '#DCD7C8',
@@ -195,4 +198,4 @@ const styles = StyleSheet.create({
   stampPlaceholder: { width: 60, height: 40 },
   placeholderText: { fontSize: 9, color: colors.textMuted },
   issueButton: { marginBottom: space[3] },
-});
+}));

@@ -2,11 +2,13 @@
 // store gives them. The screen only reads; renewing goes back to the navigator.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { useDoctor } from '../account/DoctorProvider';
 import { showAlert } from '../platform/alert';
-import { colors, fontSize, fontWeight, layout, space } from '../theme/tokens';
+import { themedStyles } from '../theme/themedStyles';
+import { useAppTheme } from '../theme/ThemeProvider';
+import { fontSize, fontWeight, layout, space } from '../theme/tokens';
 import { Badge } from '../ui/Badge';
 import { Card } from '../ui/Card';
 import { HistoryCard } from './history/HistoryCard';
@@ -21,6 +23,8 @@ export type HistoryScreenProps = {
 
 export function HistoryScreen({ onBack, onRenew }: HistoryScreenProps) {
   const { profile } = useDoctor();
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [records, setRecords] = useState<PrescriptionRecord[]>([]);
 
   // loadHistory: once per showing; the navigator builds the screen afresh each time.
@@ -52,7 +56,7 @@ export function HistoryScreen({ onBack, onRenew }: HistoryScreenProps) {
           style={styles.back}
           testID="history-back"
         >
-          <Ionicons name="chevron-back" size={20} color={colors.textSecondary} />
+          <Ionicons name="chevron-back" size={20} color={palette.textSecondary} />
           <Text style={styles.backText}>Retour au carnet</Text>
         </TouchableOpacity>
         <Badge tone="accent" testID="history-count">{`${records.length} archivé(s)`}</Badge>
@@ -65,7 +69,7 @@ export function HistoryScreen({ onBack, onRenew }: HistoryScreenProps) {
 
       {records.length === 0 ? (
         <Card style={styles.empty} testID="history-empty">
-          <Ionicons name="document-text-outline" size={56} color={colors.textMuted} />
+          <Ionicons name="document-text-outline" size={56} color={palette.textMuted} />
           <Text style={styles.emptyTitle}>Aucun document émis pour le moment</Text>
           <Text style={styles.emptyText}>
             Les ordonnances, examens et bons de consultation apparaîtront automatiquement ici avec leur lien de
@@ -88,10 +92,10 @@ export function HistoryScreen({ onBack, onRenew }: HistoryScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   screen: {
     flex: 1,
-    backgroundColor: colors.background,
+    backgroundColor: p.background,
   },
   content: {
     width: '100%',
@@ -114,16 +118,16 @@ const styles = StyleSheet.create({
   backText: {
     fontSize: fontSize.sm,
     fontWeight: fontWeight.semibold,
-    color: colors.textSecondary,
+    color: p.textSecondary,
   },
   title: {
     fontSize: fontSize.xl,
     fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
+    color: p.textPrimary,
   },
   subtitle: {
     fontSize: fontSize.sm,
-    color: colors.textMuted,
+    color: p.textMuted,
     marginTop: space[1],
     marginBottom: space[5],
   },
@@ -134,15 +138,15 @@ const styles = StyleSheet.create({
   emptyTitle: {
     fontSize: fontSize.md,
     fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
+    color: p.textPrimary,
     marginTop: space[4],
     textAlign: 'center',
   },
   emptyText: {
     fontSize: fontSize.sm,
-    color: colors.textMuted,
+    color: p.textMuted,
     marginTop: space[2],
     textAlign: 'center',
     lineHeight: 20,
   },
-});
+}));

@@ -3,8 +3,10 @@
 // survive closing, and only a successful save empties the title.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { themedStyles } from '../theme/themedStyles';
+import { useAppTheme } from '../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
 import { ModalCard, ModalHeader } from '../ui/ModalCard';
 import type { DocType } from './types';
@@ -25,6 +27,8 @@ function failureMessage(error: unknown): string {
 }
 
 export function SaveTemplateModal({ visible, itemsCount, onClose, onSave }: SaveTemplateModalProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [title, setTitle] = useState('');
   const [category, setCategory] = useState(DEFAULT_TEMPLATE_CATEGORY);
   const [busy, setBusy] = useState(false);
@@ -70,7 +74,7 @@ export function SaveTemplateModal({ visible, itemsCount, onClose, onSave }: Save
         value={title}
         autoFocus
         placeholder="Ex : Paludisme Enfant, Bilan HTA Annuel, Écho Abdominale..."
-        placeholderTextColor={colors.textSubtle}
+        placeholderTextColor={palette.textSubtle}
         onChangeText={(t) => {
           setTitle(t);
           if (error !== null) setError(null);
@@ -82,12 +86,12 @@ export function SaveTemplateModal({ visible, itemsCount, onClose, onSave }: Save
         style={styles.input}
         value={category}
         placeholder="Ex : Pédiatrie, Cardiologie, Infectiologie, Imagerie, Urgences..."
-        placeholderTextColor={colors.textSubtle}
+        placeholderTextColor={palette.textSubtle}
         onChangeText={setCategory}
       />
 
       <View style={styles.privacy}>
-        <Ionicons name="shield-checkmark-outline" size={16} color={colors.security} />
+        <Ionicons name="shield-checkmark-outline" size={16} color={palette.security} />
         <Text style={styles.privacyText}>
           <Text style={styles.bold}>Dépersonnalisation stricte : </Text>
           Aucune donnée patient nominative n’est conservée. Seuls les protocoles thérapeutiques, bilans
@@ -127,34 +131,34 @@ export function SaveTemplateModal({ visible, itemsCount, onClose, onSave }: Save
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   card: { maxWidth: 520 },
-  label: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.semibold, color: colors.textSecondary, marginBottom: space[1] },
+  label: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.semibold, color: p.textSecondary, marginBottom: space[1] },
   input: {
     borderWidth: 1,
-    borderColor: colors.borderDefault,
+    borderColor: p.borderDefault,
     borderRadius: radius.lg,
     paddingHorizontal: space[3],
     paddingVertical: space[2] + 2,
     fontSize: fontSize.sm,
-    color: colors.textPrimary,
-    backgroundColor: colors.surface,
+    color: p.textPrimary,
+    backgroundColor: p.surface,
     marginBottom: space[3],
   },
   privacy: {
     flexDirection: 'row',
     gap: space[2],
-    backgroundColor: colors.securityTint,
+    backgroundColor: p.securityLight,
     borderRadius: radius.md,
     padding: space[3],
     marginBottom: space[3],
   },
-  privacyText: { flex: 1, fontSize: fontSize.xs, color: colors.textSecondary },
+  privacyText: { flex: 1, fontSize: fontSize.xs, color: p.textSecondary },
   bold: { fontWeight: fontWeight.bold },
-  error: { color: colors.destructive, fontSize: fontSize.xs, marginBottom: space[3] },
+  error: { color: p.destructive, fontSize: fontSize.xs, marginBottom: space[3] },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: space[3] },
   cancel: { paddingVertical: space[2] + 2, paddingHorizontal: space[4], borderRadius: radius.lg },
-  cancelText: { color: colors.textMuted, fontWeight: fontWeight.semibold, fontSize: fontSize.sm },
+  cancelText: { color: p.textMuted, fontWeight: fontWeight.semibold, fontSize: fontSize.sm },
   confirm: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,4 +170,4 @@ const styles = StyleSheet.create({
   },
   busy: { opacity: 0.6 },
   confirmText: { color: colors.onAccent, fontWeight: fontWeight.bold, fontSize: fontSize.sm },
-});
+}));

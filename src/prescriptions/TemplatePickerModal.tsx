@@ -3,10 +3,12 @@
 // applies nothing itself; it deletes the doctor's own templates after a confirmation.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { logWarn } from '../platform/log';
+import { themedStyles } from '../theme/themedStyles';
+import { useAppTheme } from '../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
 import { ModalCard, ModalHeader } from '../ui/ModalCard';
 import { deleteCustomPrescriptionTemplate, getAllPrescriptionTemplates } from './templates';
@@ -42,6 +44,8 @@ function TemplateCard({
   onSelect: () => void;
   onDelete: () => void;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const meds = Array.isArray(template.meds) ? template.meds : [];
   const exams = Array.isArray(template.exams) ? template.exams : [];
   return (
@@ -50,7 +54,7 @@ function TemplateCard({
         <View style={styles.cardTitleRow}>
           <Text style={styles.cardTitle}>{template.title}</Text>
           <View style={[styles.badge, template.isDefault ? styles.badgeOfficial : styles.badgeOwn]}>
-            <Text style={[styles.badgeText, { color: template.isDefault ? colors.accent : '#4338CA' }]}>
+            <Text style={[styles.badgeText, { color: template.isDefault ? palette.primary : palette.isDark ? '#C7D2FE' : '#4338CA' }]}>
               {template.isDefault ? 'Protocole Officiel' : 'Mon Modèle'}
             </Text>
           </View>
@@ -85,7 +89,7 @@ function TemplateCard({
           accessibilityRole="button"
           accessibilityLabel="Supprimer ce modèle"
         >
-          <Ionicons name="trash-outline" size={18} color={colors.destructive} />
+          <Ionicons name="trash-outline" size={18} color={palette.destructive} />
         </TouchableOpacity>
       ) : null}
     </View>
@@ -99,6 +103,8 @@ export function TemplatePickerModal({
   onSelectTemplate,
   onOpenSaveNew,
 }: TemplatePickerModalProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [templates, setTemplates] = useState<PrescriptionTemplate[]>([]);
   const [filter, setFilter] = useState<Filter>('ALL');
 
@@ -153,7 +159,7 @@ export function TemplatePickerModal({
         accessibilityState={{ selected: active }}
         style={[styles.chip, active && styles.chipActive]}
       >
-        {icon ? <Ionicons name={icon} size={14} color={active ? colors.onAccent : colors.textMuted} /> : null}
+        {icon ? <Ionicons name={icon} size={14} color={active ? colors.onAccent : palette.textMuted} /> : null}
         <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
       </TouchableOpacity>
     );
@@ -195,7 +201,7 @@ export function TemplatePickerModal({
             onOpenSaveNew();
           }}
         >
-          <Ionicons name="bookmark-outline" size={16} color={colors.accent} />
+          <Ionicons name="bookmark-outline" size={16} color={palette.primary} />
           <Text style={styles.saveNewText}>Mémoriser l’acte médical actuel en modèle</Text>
         </TouchableOpacity>
         <TouchableOpacity style={styles.close} accessibilityRole="button" onPress={onClose}>
@@ -206,7 +212,7 @@ export function TemplatePickerModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   window: { maxWidth: 620, maxHeight: '85%' },
   header: { marginBottom: space[3] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginBottom: space[3] },
@@ -218,39 +224,39 @@ const styles = StyleSheet.create({
     paddingVertical: space[1] + 2,
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: colors.borderSubtle,
-    backgroundColor: colors.surface,
+    borderColor: p.borderSubtle,
+    backgroundColor: p.surface,
   },
-  chipActive: { backgroundColor: colors.accent, borderColor: colors.accent },
-  chipText: { fontSize: fontSize.xs, color: colors.textMuted },
+  chipActive: { backgroundColor: colors.accent, borderColor: p.primary },
+  chipText: { fontSize: fontSize.xs, color: p.textMuted },
   chipTextActive: { color: colors.onAccent, fontWeight: fontWeight.bold },
   list: { flexGrow: 0 },
-  empty: { fontStyle: 'italic', color: colors.textMuted, textAlign: 'center', paddingVertical: space[6] },
+  empty: { fontStyle: 'italic', color: p.textMuted, textAlign: 'center', paddingVertical: space[6] },
   card: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: colors.borderSubtle,
+    borderColor: p.borderSubtle,
     borderRadius: radius.lg,
     marginBottom: space[3],
-    backgroundColor: colors.surface,
+    backgroundColor: p.surface,
   },
   cardBody: { flex: 1, padding: space[3] },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space[2] },
-  cardTitle: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.textPrimary, flexShrink: 1 },
+  cardTitle: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: p.textPrimary, flexShrink: 1 },
   badge: { paddingHorizontal: space[2], paddingVertical: 2, borderRadius: radius.sm },
-  badgeOfficial: { backgroundColor: colors.accentTint },
-  badgeOwn: { backgroundColor: '#E0E7FF' },
+  badgeOfficial: { backgroundColor: p.primaryLight },
+  badgeOwn: { backgroundColor: p.isDark ? '#312E81' : '#E0E7FF' },
   badgeText: { fontSize: 10, fontWeight: fontWeight.bold },
-  category: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
-  medsBox: { backgroundColor: colors.surfaceMuted, borderRadius: radius.md, padding: space[2], marginTop: space[2] },
-  medLine: { fontSize: fontSize.xs, color: colors.textSecondary },
-  detail: { fontSize: fontSize.xs, color: colors.textSecondary, marginTop: space[2] },
-  italic: { fontSize: fontSize.xs, fontStyle: 'italic', color: colors.textMuted, marginTop: space[2] },
+  category: { fontSize: fontSize.xs, color: p.textMuted, marginTop: 2 },
+  medsBox: { backgroundColor: p.surfaceMuted, borderRadius: radius.md, padding: space[2], marginTop: space[2] },
+  medLine: { fontSize: fontSize.xs, color: p.textSecondary },
+  detail: { fontSize: fontSize.xs, color: p.textSecondary, marginTop: space[2] },
+  italic: { fontSize: fontSize.xs, fontStyle: 'italic', color: p.textMuted, marginTop: space[2] },
   delete: {
     width: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.destructiveTint,
+    backgroundColor: p.destructiveLight,
     borderTopRightRadius: radius.lg,
     borderBottomRightRadius: radius.lg,
   },
@@ -260,11 +266,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: space[2],
-    backgroundColor: colors.accentTint,
+    backgroundColor: p.primaryLight,
     borderRadius: radius.lg,
     paddingVertical: space[3],
   },
-  saveNewText: { color: colors.accent, fontWeight: fontWeight.bold, fontSize: fontSize.sm },
-  close: { alignItems: 'center', paddingVertical: space[3], borderRadius: radius.lg, backgroundColor: colors.surfaceMuted },
-  closeText: { color: colors.textSecondary, fontWeight: fontWeight.semibold, fontSize: fontSize.sm },
-});
+  saveNewText: { color: p.primary, fontWeight: fontWeight.bold, fontSize: fontSize.sm },
+  close: { alignItems: 'center', paddingVertical: space[3], borderRadius: radius.lg, backgroundColor: p.surfaceMuted },
+  closeText: { color: p.textSecondary, fontWeight: fontWeight.semibold, fontSize: fontSize.sm },
+}));

@@ -1,5 +1,6 @@
 // The two colour palettes of the theme. Only the theme provider reads this
 // table; components get the active palette through useAppTheme.
+import type { Tone } from './tokens';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -30,6 +31,11 @@ export type ThemePalette = {
   readonly inputBorder: string;
   readonly tabBarBg: string;
   readonly tabBarBorder: string;
+  /** Warning and error texts that stay readable on this palette's surfaces, and their tints. */
+  readonly warning: string;
+  readonly warningLight: string;
+  readonly destructive: string;
+  readonly destructiveLight: string;
 };
 
 export const THEME_PALETTES: Readonly<Record<ThemeMode, ThemePalette>> = {
@@ -44,22 +50,26 @@ export const THEME_PALETTES: Readonly<Record<ThemeMode, ThemePalette>> = {
     surfaceElevated: '#FFFFFF',
     textPrimary: '#0F172A',
     textSecondary: '#334155',
-    textMuted: '#64748B',
-    textSubtle: '#94A3B8',
+    textMuted: '#475569',
+    textSubtle: '#5F6D81',
     borderSubtle: '#E2E8F0',
     borderDefault: '#CBD5E1',
-    primary: '#0284C7',
+    primary: '#0369A1',
     primaryDark: '#0A2540',
     primaryLight: '#E0F2FE',
-    primaryBorder: 'rgba(2, 132, 199, 0.25)',
+    primaryBorder: 'rgba(3, 105, 161, 0.25)',
     heroSubtext: '#BAE6FD',
-    security: '#059669',
+    security: '#047857',
     securityLight: '#ECFDF5',
-    securityBorder: 'rgba(5, 150, 105, 0.25)',
+    securityBorder: 'rgba(4, 120, 87, 0.25)',
     inputBg: '#FFFFFF',
     inputBorder: '#CBD5E1',
     tabBarBg: '#FFFFFF',
     tabBarBorder: '#E2E8F0',
+    warning: '#B45309',
+    warningLight: '#FEF3C7',
+    destructive: '#B91C1C',
+    destructiveLight: '#FEE2E2',
   },
   dark: {
     mode: 'dark',
@@ -73,20 +83,39 @@ export const THEME_PALETTES: Readonly<Record<ThemeMode, ThemePalette>> = {
     textPrimary: '#F8FAFC',
     textSecondary: '#CBD5E1',
     textMuted: '#94A3B8',
-    textSubtle: '#64748B',
+    textSubtle: '#8494AA',
     borderSubtle: '#1E3A5F',
     borderDefault: '#2A4973',
-    primary: '#0284C7',
+    primary: '#38BDF8',
     primaryDark: '#071526',
     primaryLight: '#0C2B4E',
     primaryBorder: 'rgba(56, 189, 248, 0.35)',
     heroSubtext: '#7DD3FC',
-    security: '#10B981',
+    security: '#34D399',
     securityLight: '#064E3B',
     securityBorder: 'rgba(16, 185, 129, 0.35)',
     inputBg: '#0A1322',
     inputBorder: '#1E3A5F',
     tabBarBg: '#070D1E',
     tabBarBorder: '#1E293B',
+    warning: '#FBBF24',
+    warningLight: '#3D2800',
+    destructive: '#F87171',
+    destructiveLight: '#450A0A',
   },
 };
+
+/** A badge tone's colours on this palette; on the light palette they are the static tone colours. */
+export function toneOf(palette: ThemePalette, tone: Tone): { fg: string; bg: string } {
+  switch (tone) {
+    case 'accent':
+    case 'info':
+      return { fg: palette.primary, bg: palette.primaryLight };
+    case 'warning':
+      return { fg: palette.warning, bg: palette.warningLight };
+    case 'destructive':
+      return { fg: palette.destructive, bg: palette.destructiveLight };
+    case 'neutral':
+      return { fg: palette.textMuted, bg: palette.surfaceSunken };
+  }
+}

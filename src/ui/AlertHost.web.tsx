@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { answerAlert, subscribeAlerts, type AlertButton, type PendingAlert } from '../platform/alert.web';
-import { colors, fontSize, fontWeight, radius, shadow, space } from '../theme/tokens';
+import { themedStyles } from '../theme/themedStyles';
+import { fontSize, fontWeight, radius, shadow, space } from '../theme/tokens';
 import { Button, type ButtonVariant } from './Button';
 
 function variantOf(button: AlertButton): ButtonVariant {
@@ -14,6 +15,7 @@ function variantOf(button: AlertButton): ButtonVariant {
 /** Draws the first pending alert of the web build as a modal card over the whole app. */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<PendingAlert[]>([]);
+  const styles = useStyles();
   useEffect(() => subscribeAlerts(setAlerts), []);
 
   const current = alerts[0];
@@ -45,7 +47,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -62,22 +64,22 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: colors.surface,
+    backgroundColor: p.surface,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: colors.borderSubtle,
+    borderColor: p.borderSubtle,
     padding: space[5],
     ...shadow.card,
   },
   title: {
     fontSize: fontSize.lg,
     fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
+    color: p.textPrimary,
     marginBottom: space[2],
   },
   message: {
     fontSize: fontSize.sm,
-    color: colors.textSecondary,
+    color: p.textSecondary,
     lineHeight: 20,
   },
   buttons: {
@@ -90,4 +92,4 @@ const styles = StyleSheet.create({
   button: {
     minWidth: 96,
   },
-});
+}));

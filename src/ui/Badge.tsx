@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontSize, fontWeight, radius, space, toneColors, type Tone } from '../theme/tokens';
+import { toneOf } from '../theme/palettes';
+import { useAppTheme } from '../theme/ThemeProvider';
+import { fontSize, fontWeight, radius, space, type Tone } from '../theme/tokens';
 
 export type BadgeProps = {
   children?: ReactNode;
@@ -12,7 +14,8 @@ export type BadgeProps = {
 };
 
 export function Badge({ children, tone = 'accent', icon, style, testID }: BadgeProps) {
-  const { fg, bg } = toneColors[tone];
+  const { palette } = useAppTheme();
+  const { fg, bg } = toneOf(palette, tone);
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: bg }, style]}>
       {icon ? <View style={styles.icon}>{icon}</View> : null}

@@ -40,9 +40,9 @@ beforeEach(() => AsyncStorage.clear());
 describe('BottomTabBar', () => {
   it('at start "Accueil" is highlighted and the others are muted', async () => {
     await renderBar('home');
-    expect(look('home', 'Accueil')).toEqual({ selected: true, color: '#0284C7', weight: '700', box: '#E0F2FE' });
+    expect(look('home', 'Accueil')).toEqual({ selected: true, color: '#0369A1', weight: '700', box: '#E0F2FE' });
     for (const [tab, label] of TABS.slice(1)) {
-      expect(look(tab, label)).toEqual({ selected: false, color: '#64748B', weight: '500', box: undefined });
+      expect(look(tab, label)).toEqual({ selected: false, color: '#475569', weight: '500', box: undefined });
     }
   });
 

@@ -11,7 +11,6 @@ export type BottomTabBarProps = {
   onSelectTab: (tab: TabId) => void;
 };
 
-const ACTIVE_ON_DARK = '#38BDF8';
 
 /** Line icons drawn here so the active tab can have a heavier stroke. */
 function TabIcon({ tab, color, strokeWidth }: { tab: TabId; color: string; strokeWidth: number }) {
@@ -67,7 +66,7 @@ export function BottomTabBar({ activeTab, onSelectTab }: BottomTabBarProps) {
       <View style={styles.row}>
         {TAB_ITEMS.map(({ id, label }) => {
           const active = id === activeTab;
-          const color = active ? (palette.isDark ? ACTIVE_ON_DARK : palette.primary) : palette.textMuted;
+          const color = active ? palette.primary : palette.textMuted;
           return (
             <TouchableOpacity
               key={id}

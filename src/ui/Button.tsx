@@ -10,6 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { ThemePalette } from '../theme/palettes';
+import { themedStyles } from '../theme/themedStyles';
+import { useAppTheme } from '../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, shadow, space } from '../theme/tokens';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost' | 'danger';
@@ -27,13 +30,20 @@ export type ButtonProps = {
   testID?: string;
 };
 
-const CAPTION_COLOR: Record<ButtonVariant, string> = {
-  primary: colors.onAccent,
-  secondary: colors.accent,
-  outline: colors.textPrimary,
-  ghost: colors.textMuted,
-  danger: colors.onAccent,
-};
+// Filled variants keep their fixed colours; the others follow the palette.
+function captionColor(variant: ButtonVariant, palette: ThemePalette): string {
+  switch (variant) {
+    case 'primary':
+    case 'danger':
+      return colors.onAccent;
+    case 'secondary':
+      return palette.primary;
+    case 'outline':
+      return palette.textPrimary;
+    case 'ghost':
+      return palette.textMuted;
+  }
+}
 
 export function Button({
   children,
@@ -47,8 +57,10 @@ export function Button({
   accessibilityLabel,
   testID,
 }: ButtonProps) {
+  const { palette } = useAppTheme();
+  const variantStyles = useVariantStyles();
   const enabled = !disabled && !loading;
-  const spinnerColor = variant === 'primary' || variant === 'danger' ? colors.onAccent : colors.accent;
+  const spinnerColor = variant === 'primary' || variant === 'danger' ? colors.onAccent : palette.primary;
 
   return (
     <TouchableOpacity
@@ -66,7 +78,7 @@ export function Button({
       ) : (
         <View style={styles.content}>
           {icon ? <View style={styles.icon}>{icon}</View> : null}
-          <Text style={[styles.caption, { color: CAPTION_COLOR[variant] }, textStyle]}>{children}</Text>
+          <Text style={[styles.caption, { color: captionColor(variant, palette) }, textStyle]}>{children}</Text>
         </View>
       )}
     </TouchableOpacity>
@@ -98,10 +110,10 @@ const styles = StyleSheet.create({
   },
 });
 
-const variantStyles = StyleSheet.create({
+const useVariantStyles = themedStyles((p) => ({
   primary: { backgroundColor: colors.accent, ...shadow.accent },
-  secondary: { backgroundColor: colors.accentTint },
-  outline: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.borderDefault },
+  secondary: { backgroundColor: p.primaryLight },
+  outline: { backgroundColor: p.surface, borderWidth: 1, borderColor: p.borderDefault },
   ghost: { backgroundColor: 'transparent' },
   danger: { backgroundColor: colors.destructive },
-});
+}));

@@ -1,6 +1,5 @@
 import { useState, type Ref } from 'react';
 import {
-  StyleSheet,
   Text,
   TextInput,
   TouchableOpacity,
@@ -8,12 +7,12 @@ import {
   type StyleProp,
   type TextInputProps,
   type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+  type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { useAppTheme } from '../theme/ThemeProvider';
-import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
+import { themedStyles } from '../theme/themedStyles';
+import { fontSize, fontWeight, radius, space } from '../theme/tokens';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -60,6 +59,7 @@ export function Input({
   ...fieldProps
 }: InputProps) {
   const { palette } = useAppTheme();
+  const styles = useStyles();
   const [passwordRevealed, setPasswordRevealed] = useState(false);
   const hasError = error !== undefined && error !== '';
   const masked = isPassword ? !passwordRevealed : secureTextEntry;
@@ -79,7 +79,7 @@ export function Input({
             styles.field,
             {
               backgroundColor: palette.inputBg,
-              borderColor: hasError ? colors.destructive : palette.inputBorder,
+              borderColor: hasError ? palette.destructive : palette.inputBorder,
               color: palette.textPrimary,
             },
             isPassword && styles.passwordField,
@@ -95,7 +95,7 @@ export function Input({
             accessibilityLabel={passwordRevealed ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
             onPress={() => setPasswordRevealed((v) => !v)}
           >
-            <EyeIcon crossed={passwordRevealed} color={passwordRevealed ? colors.textMuted : colors.accent} />
+            <EyeIcon crossed={passwordRevealed} color={passwordRevealed ? palette.textMuted : palette.primary} />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -105,7 +105,7 @@ export function Input({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   container: {
     marginBottom: space[3],
   },
@@ -136,12 +136,12 @@ const styles = StyleSheet.create({
   },
   hint: {
     fontSize: fontSize.xs,
-    color: colors.textMuted,
+    color: p.textMuted,
     marginTop: space[1],
   },
   error: {
     fontSize: fontSize.xs,
-    color: colors.destructive,
+    color: p.destructive,
     marginTop: space[1],
   },
-});
+}));

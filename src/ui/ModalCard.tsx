@@ -3,9 +3,11 @@
 // cross that closes it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
+import { themedStyles } from '../theme/themedStyles';
+import { useAppTheme } from '../theme/ThemeProvider';
+import { fontSize, fontWeight, radius, space } from '../theme/tokens';
 
 export type ModalCardProps = {
   visible: boolean;
@@ -17,6 +19,7 @@ export type ModalCardProps = {
 };
 
 export function ModalCard({ visible, onClose, testID, style, children }: ModalCardProps) {
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -37,23 +40,25 @@ export type ModalHeaderProps = {
 };
 
 export function ModalHeader({ icon, title, subtitle, onClose, style }: ModalHeaderProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.header, style]}>
       <View style={styles.iconBadge}>
-        <Ionicons name={icon} size={20} color={colors.accent} />
+        <Ionicons name={icon} size={20} color={palette.primary} />
       </View>
       <View style={styles.headerText}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="Fermer" hitSlop={10}>
-        <Ionicons name="close" size={22} color={colors.textMuted} />
+        <Ionicons name="close" size={22} color={palette.textMuted} />
       </TouchableOpacity>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(15, 23, 42, 0.65)',
@@ -63,7 +68,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '100%',
-    backgroundColor: colors.surface,
+    backgroundColor: p.surface,
     borderRadius: radius.xl,
     padding: space[5],
   },
@@ -72,11 +77,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.accentTint,
+    backgroundColor: p.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headerText: { flex: 1 },
-  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  subtitle: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
-});
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: p.textPrimary },
+  subtitle: { fontSize: fontSize.xs, color: p.textMuted, marginTop: 2 },
+}));

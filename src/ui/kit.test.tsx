@@ -22,19 +22,25 @@ describe('Badge', () => {
   it('defaults to the accent tone', () => {
     render(<Badge testID="b">Agréé</Badge>);
     expect(flat(screen.getByTestId('b').props.style).backgroundColor).toBe('#E0F2FE');
-    expect(flat(screen.getByText('Agréé').props.style).color).toBe('#0284C7');
+    expect(flat(screen.getByText('Agréé').props.style).color).toBe('#0369A1');
   });
 
   it.each([
-    ['warning', '#D97706', '#FEF3C7'],
-    ['destructive', '#DC2626', '#FEE2E2'],
-    ['neutral', '#64748B', '#E2E8F0'],
-  ] as const)('tone %s is %s on %s, also in the dark theme', async (tone, fg, bg) => {
-    await renderDark(
+    ['warning', false, '#B45309', '#FEF3C7'],
+    ['destructive', false, '#B91C1C', '#FEE2E2'],
+    ['neutral', false, '#475569', '#E2E8F0'],
+    ['accent', true, '#38BDF8', '#0C2B4E'],
+    ['warning', true, '#FBBF24', '#3D2800'],
+    ['destructive', true, '#F87171', '#450A0A'],
+    ['neutral', true, '#94A3B8', '#0A1322'],
+  ] as const)('tone %s (dark theme: %p) is %s on %s', async (tone, dark, fg, bg) => {
+    const ui = (
       <Badge testID="b" tone={tone}>
         x
-      </Badge>,
+      </Badge>
     );
+    if (dark) await renderDark(ui);
+    else render(ui);
     expect(flat(screen.getByTestId('b').props.style).backgroundColor).toBe(bg);
     expect(flat(screen.getByText('x').props.style).color).toBe(fg);
   });
@@ -45,7 +51,7 @@ describe('Input', () => {
     render(<Input testID="f" label="Email" hint="aide" error="Champ requis" />);
     expect(screen.getByText('Champ requis')).toBeTruthy();
     expect(screen.queryByText('aide')).toBeNull();
-    expect(flat(screen.getByTestId('f').props.style).borderColor).toBe('#DC2626');
+    expect(flat(screen.getByTestId('f').props.style).borderColor).toBe('#B91C1C');
   });
 
   it('an empty error counts as none', () => {
@@ -146,9 +152,9 @@ describe('Button', () => {
   it.each<[ButtonVariant, string]>([
     ['primary', '#FFFFFF'],
     ['danger', '#FFFFFF'],
-    ['secondary', '#0284C7'],
-    ['outline', '#0284C7'],
-    ['ghost', '#0284C7'],
+    ['secondary', '#0369A1'],
+    ['outline', '#0369A1'],
+    ['ghost', '#0369A1'],
   ])('a loading %s button has a %s spinner', (variant, color) => {
     render(
       <Button variant={variant} loading>
@@ -158,18 +164,26 @@ describe('Button', () => {
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(color);
   });
 
-  it.each<[ButtonVariant, string, string]>([
-    ['primary', '#0284C7', '#FFFFFF'],
-    ['secondary', '#E0F2FE', '#0284C7'],
-    ['outline', '#FFFFFF', '#0F172A'],
-    ['ghost', 'transparent', '#64748B'],
-    ['danger', '#DC2626', '#FFFFFF'],
-  ])('%s is drawn %s with a %s caption, the same in the dark theme', async (variant, bg, fg) => {
-    await renderDark(
+  it.each<[ButtonVariant, boolean, string, string]>([
+    ['primary', false, '#0369A1', '#FFFFFF'],
+    ['secondary', false, '#E0F2FE', '#0369A1'],
+    ['outline', false, '#FFFFFF', '#0F172A'],
+    ['ghost', false, 'transparent', '#475569'],
+    ['danger', false, '#B91C1C', '#FFFFFF'],
+    // Filled buttons keep their colours in the dark theme; the others follow it.
+    ['primary', true, '#0369A1', '#FFFFFF'],
+    ['secondary', true, '#0C2B4E', '#38BDF8'],
+    ['outline', true, '#0F1E36', '#F8FAFC'],
+    ['ghost', true, 'transparent', '#94A3B8'],
+    ['danger', true, '#B91C1C', '#FFFFFF'],
+  ])('%s (dark theme: %p) is drawn %s with a %s caption', async (variant, dark, bg, fg) => {
+    const ui = (
       <Button testID="btn" variant={variant}>
         x
-      </Button>,
+      </Button>
     );
+    if (dark) await renderDark(ui);
+    else render(ui);
     expect(flat(screen.getByTestId('btn').props.style).backgroundColor).toBe(bg);
     expect(flat(screen.getByText('x').props.style).color).toBe(fg);
   });

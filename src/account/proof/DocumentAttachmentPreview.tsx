@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { AttachedImage } from './AttachedImage';
 
 export type AttachmentSlot = 'idCard' | 'card' | 'stamp';
@@ -28,6 +30,8 @@ export function DocumentAttachmentPreview({
   placeholderLabel,
   placeholderIcon,
 }: DocumentAttachmentPreviewProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   // Once a picture failed, the slot keeps the "loaded" card for as long as it is shown.
   const [imageFailed, setImageFailed] = useState(false);
   const onError = useCallback(() => setImageFailed(true), []);
@@ -41,7 +45,7 @@ export function DocumentAttachmentPreview({
           <MaterialCommunityIcons
             name={type === 'stamp' ? 'stamper' : 'file-document-outline'}
             size={24}
-            color={colors.textMuted}
+            color={palette.textMuted}
           />
         )}
         <Text style={styles.placeholder}>{placeholderLabel}</Text>
@@ -53,11 +57,11 @@ export function DocumentAttachmentPreview({
     return (
       <View testID="attachment-pdf" style={[styles.box, styles.pdf]}>
         <View style={styles.pdfIcon}>
-          <MaterialCommunityIcons name="file-document-outline" size={24} color={GREEN} />
+          <MaterialCommunityIcons name="file-document-outline" size={24} color={palette.security} />
         </View>
         <View style={styles.pdfText}>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="check-circle" size={14} color={GREEN} />
+            <MaterialCommunityIcons name="check-circle" size={14} color={palette.security} />
             <Text style={styles.pdfTitle}>Document PDF Validé</Text>
           </View>
           <Text style={styles.pdfSubtitle} numberOfLines={1}>
@@ -71,7 +75,7 @@ export function DocumentAttachmentPreview({
   if (imageFailed) {
     return (
       <View testID="attachment-failed" style={[styles.box, styles.failed]}>
-        <MaterialCommunityIcons name="file-check-outline" size={24} color={GREEN} />
+        <MaterialCommunityIcons name="file-check-outline" size={24} color={palette.security} />
         <Text style={styles.failedTitle}>Document chargé</Text>
         <Text style={styles.failedSubtitle}>Fichier prêt pour examen</Text>
       </View>
@@ -89,7 +93,7 @@ export function DocumentAttachmentPreview({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   box: {
     width: '100%',
     height: 100,
@@ -99,28 +103,28 @@ const styles = StyleSheet.create({
   },
   empty: {
     borderStyle: 'dashed',
-    borderColor: '#E2E8F0',
-    backgroundColor: '#F8FAFC',
+    borderColor: p.borderDefault,
+    backgroundColor: p.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   placeholder: {
     marginTop: space[1],
     fontSize: fontSize.xs,
-    color: colors.textMuted,
+    color: p.textMuted,
   },
   pdf: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#E1F5EE',
-    borderColor: '#5CD2B5',
+    backgroundColor: p.securityLight,
+    borderColor: p.securityBorder,
     paddingHorizontal: space[3],
   },
   pdfIcon: {
     width: 44,
     height: 44,
     borderRadius: radius.sm,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: p.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -136,16 +140,16 @@ const styles = StyleSheet.create({
     marginLeft: space[1],
     fontSize: fontSize.sm,
     fontWeight: fontWeight.bold,
-    color: GREEN,
+    color: p.security,
   },
   pdfSubtitle: {
     marginTop: 2,
     fontSize: fontSize.xs,
-    color: GREEN,
+    color: p.security,
   },
   failed: {
-    backgroundColor: '#F0FDF4',
-    borderColor: '#BBF7D0',
+    backgroundColor: p.securityLight,
+    borderColor: p.securityBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -153,15 +157,15 @@ const styles = StyleSheet.create({
     marginTop: space[1],
     fontSize: fontSize.sm,
     fontWeight: fontWeight.bold,
-    color: '#166534',
+    color: p.security,
   },
   failedSubtitle: {
     fontSize: fontSize.xs,
-    color: '#15803D',
+    color: p.security,
   },
   image: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E1F5EE',
+    backgroundColor: p.surface,
+    borderColor: p.securityBorder,
   },
   chip: {
     position: 'absolute',
@@ -180,4 +184,4 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.bold,
     color: '#FFFFFF',
   },
-});
+}));

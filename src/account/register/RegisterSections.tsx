@@ -1,8 +1,11 @@
 // Pieces of the registration screen: the header, the proof documents card, the
-// acceptance row and the result boxes. Static light colours throughout.
+// acceptance row and the result boxes.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 
+import type { ThemePalette } from '../../theme/palettes';
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
@@ -11,17 +14,19 @@ import { DocumentAttachmentPreview } from '../proof/DocumentAttachmentPreview';
 const GREEN = '#0F6E56';
 
 export function RegisterHeader() {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <>
       <View style={styles.header}>
         <View style={styles.brandRow}>
           <Image source={require('../../assets/icon.png')} style={styles.icon} accessibilityIgnoresInvertColors />
           <Text style={styles.brand}>
-            <Text style={{ color: colors.navy }}>Quil</Text>
-            <Text style={{ color: colors.accent }}>lora</Text>
+            <Text style={{ color: palette.isDark ? palette.textPrimary : colors.navy }}>Quil</Text>
+            <Text style={{ color: palette.primary }}>lora</Text>
           </Text>
         </View>
-        <Badge tone="accent" icon={<MaterialCommunityIcons name="shield-check" size={12} color={colors.accent} />}>
+        <Badge tone="accent" icon={<MaterialCommunityIcons name="shield-check" size={12} color={palette.primary} />}>
           Agrément Praticien Certifié
         </Badge>
         <Text style={styles.title}>Inscription & Demande d&apos;Agrément</Text>
@@ -30,7 +35,7 @@ export function RegisterHeader() {
         </Text>
       </View>
       <View style={styles.banner}>
-        <MaterialCommunityIcons name="information-outline" size={20} color={colors.accent} />
+        <MaterialCommunityIcons name="information-outline" size={20} color={palette.primary} />
         <View style={styles.bannerBody}>
           <Text style={styles.bannerTitle}>Contrôle de conformité par l&apos;équipe Quillora</Text>
           <Text style={styles.bannerText}>
@@ -56,6 +61,9 @@ function ProofButton({
   light?: boolean;
   testID: string;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const ink = light ? palette.textSecondary : colors.onAccent;
   return (
     <TouchableOpacity
       testID={testID}
@@ -63,8 +71,8 @@ function ProofButton({
       onPress={onPress}
       style={[styles.proofBtn, light ? styles.proofBtnLight : styles.proofBtnGreen]}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={16} color={light ? '#334155' : '#FFFFFF'} /> : null}
-      <Text style={[styles.proofBtnText, { color: light ? '#334155' : '#FFFFFF' }]}>{label}</Text>
+      {icon ? <MaterialCommunityIcons name={icon} size={16} color={ink} /> : null}
+      <Text style={[styles.proofBtnText, { color: ink }]}>{label}</Text>
     </TouchableOpacity>
   );
 }
@@ -84,6 +92,7 @@ export function ProofDocumentsCard({
   onPick: (slot: ProofSlot) => void;
   onOpenStamp: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Card>
       <Text style={styles.cardTitle}>2. Pièces Justificatives (Identité & Ordre)</Text>
@@ -139,6 +148,8 @@ export function AcceptanceCard({
   onOpenTerms: () => void;
   onOpenPrivacy: () => void;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   // The sentence itself toggles too; its two links answer their own touches first.
   return (
     <Card>
@@ -154,7 +165,7 @@ export function AcceptanceCard({
           <MaterialCommunityIcons
             name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={24}
-            color={accepted ? colors.accent : colors.textMuted}
+            color={accepted ? palette.primary : palette.textMuted}
           />
         </TouchableOpacity>
         <Text style={styles.acceptText} onPress={onToggle} testID="register-terms-text">
@@ -175,6 +186,8 @@ export function AcceptanceCard({
 }
 
 export function ResultBox({ kind, text }: { kind: 'error' | 'success'; text: string }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const error = kind === 'error';
   return (
     <View
@@ -185,31 +198,33 @@ export function ResultBox({ kind, text }: { kind: 'error' | 'success'; text: str
       <MaterialCommunityIcons
         name={error ? 'alert-circle-outline' : 'check-circle-outline'}
         size={18}
-        color={error ? '#B91C1C' : GREEN}
+        color={error ? palette.destructive : palette.security}
       />
-      <Text style={[styles.resultText, { color: error ? '#991B1B' : '#065F46' }]}>{text}</Text>
+      <Text style={[styles.resultText, { color: error ? palette.destructive : palette.security }]}>{text}</Text>
     </View>
   );
 }
 
-export const sectionStyles = StyleSheet.create({
-  cardTitle: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.textPrimary, marginBottom: space[3] },
-  hint: { fontSize: fontSize.xs, color: colors.textMuted, lineHeight: 18, marginBottom: space[3] },
+const sectionLook = (p: ThemePalette) => ({
+  cardTitle: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: p.textPrimary, marginBottom: space[3] },
+  hint: { fontSize: fontSize.xs, color: p.textMuted, lineHeight: 18, marginBottom: space[3] },
 });
 
-const styles = StyleSheet.create({
-  ...sectionStyles,
+export const useSectionStyles = themedStyles(sectionLook);
+
+const useStyles = themedStyles((p) => ({
+  ...sectionLook(p),
   header: { alignItems: 'center', marginBottom: space[4], gap: space[2] },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 34, height: 34, borderRadius: radius.md, marginRight: space[2] },
   brand: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
-  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.textPrimary, textAlign: 'center' },
-  subtitle: { fontSize: fontSize.sm, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: p.textPrimary, textAlign: 'center' },
+  subtitle: { fontSize: fontSize.sm, color: p.textMuted, textAlign: 'center', lineHeight: 20 },
   banner: {
     flexDirection: 'row',
     gap: space[3],
-    backgroundColor: colors.accentTint,
-    borderColor: colors.accent,
+    backgroundColor: p.primaryLight,
+    borderColor: p.primary,
     borderWidth: 1,
     borderRadius: radius.lg,
     padding: space[4],
@@ -219,12 +234,12 @@ const styles = StyleSheet.create({
   bannerTitle: {
     fontSize: fontSize.xs,
     fontWeight: fontWeight.bold,
-    color: colors.accent,
+    color: p.primary,
     textTransform: 'uppercase',
     letterSpacing: 0.5,
     marginBottom: space[1],
   },
-  bannerText: { fontSize: fontSize.xs, color: colors.textSecondary, lineHeight: 18 },
+  bannerText: { fontSize: fontSize.xs, color: p.textSecondary, lineHeight: 18 },
   proofRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
   proofBox: {
     flexGrow: 1,
@@ -234,10 +249,10 @@ const styles = StyleSheet.create({
     padding: space[3],
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: colors.borderSubtle,
-    backgroundColor: colors.background,
+    borderColor: p.borderSubtle,
+    backgroundColor: p.background,
   },
-  proofCaption: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: colors.textSecondary, textAlign: 'center' },
+  proofCaption: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: p.textSecondary, textAlign: 'center' },
   proofBtn: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -249,11 +264,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   proofBtnGreen: { backgroundColor: GREEN },
-  proofBtnLight: { backgroundColor: '#F1F5F9', borderWidth: 1, borderColor: '#CBD5E1' },
+  proofBtnLight: { backgroundColor: p.surfaceMuted, borderWidth: 1, borderColor: p.borderDefault },
   proofBtnText: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, textAlign: 'center' },
   acceptRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
-  acceptText: { flex: 1, fontSize: fontSize.sm, lineHeight: 20, color: colors.textSecondary },
-  link: { fontWeight: fontWeight.bold, textDecorationLine: 'underline', color: colors.accent },
+  acceptText: { flex: 1, fontSize: fontSize.sm, lineHeight: 20, color: p.textSecondary },
+  link: { fontWeight: fontWeight.bold, textDecorationLine: 'underline', color: p.primary },
   result: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -263,7 +278,7 @@ const styles = StyleSheet.create({
     padding: space[3],
     marginBottom: space[4],
   },
-  errorBox: { backgroundColor: '#FEF2F2', borderColor: '#F87171' },
-  successBox: { backgroundColor: '#ECFDF5', borderColor: '#34D399' },
+  errorBox: { backgroundColor: p.destructiveLight, borderColor: p.destructive },
+  successBox: { backgroundColor: p.securityLight, borderColor: p.security },
   resultText: { flex: 1, fontSize: fontSize.sm, fontWeight: fontWeight.medium, lineHeight: 20 },
-});
+}));

@@ -11,6 +11,8 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { logWarn } from '../../platform/log';
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { AttachedImage } from '../proof/AttachedImage';
 import { isAcceptedImageUri } from '../../markup/imageUri';
@@ -34,10 +36,11 @@ export type SignaturePadProps = {
   doctorName?: string;
 };
 
-const SAVED_GREEN = '#059669';
 const NOTICE_MS = 2500;
 
 export function SignaturePad({ onSave, initialUri, label, doctorName }: SignaturePadProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [strokes, setStrokes] = useState<string[]>([]);
   const [activeStroke, setActiveStroke] = useState('');
   const [imageUri, setImageUri] = useState<string | null>(initialUri || null);
@@ -214,11 +217,11 @@ export function SignaturePad({ onSave, initialUri, label, doctorName }: Signatur
 
       <View style={styles.buttons}>
         <TouchableOpacity accessibilityRole="button" style={styles.clear} onPress={clear}>
-          <MaterialCommunityIcons name="rotate-left" size={16} color={colors.textMuted} />
+          <MaterialCommunityIcons name="rotate-left" size={16} color={palette.textMuted} />
           <Text style={styles.clearText}>Effacer</Text>
         </TouchableOpacity>
         <TouchableOpacity accessibilityRole="button" style={styles.import} onPress={importPhoto}>
-          <MaterialCommunityIcons name="camera-outline" size={16} color={colors.accent} />
+          <MaterialCommunityIcons name="camera-outline" size={16} color={palette.primary} />
           <Text style={styles.importText}>Importer photo</Text>
         </TouchableOpacity>
         <TouchableOpacity
@@ -233,7 +236,7 @@ export function SignaturePad({ onSave, initialUri, label, doctorName }: Signatur
       </View>
 
       <TouchableOpacity accessibilityRole="button" style={styles.typed} onPress={typeSignature}>
-        <MaterialCommunityIcons name="signature-text" size={16} color={colors.accent} />
+        <MaterialCommunityIcons name="signature-text" size={16} color={palette.primary} />
         <Text style={styles.typedText}>Générer ma signature en 1 clic</Text>
       </TouchableOpacity>
 
@@ -244,18 +247,19 @@ export function SignaturePad({ onSave, initialUri, label, doctorName }: Signatur
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   label: {
     marginBottom: space[2],
     fontSize: fontSize.sm,
     fontWeight: fontWeight.semibold,
-    color: colors.textSecondary,
+    color: p.textSecondary,
   },
   pad: {
     width: '100%',
     height: SIGNATURE_HEIGHT,
     borderWidth: 1.5,
     borderStyle: 'dashed',
+    // Paper under dark ink, in both themes.
     borderColor: colors.borderDefault,
     borderRadius: radius.md,
     backgroundColor: colors.surface,
@@ -275,9 +279,9 @@ const styles = StyleSheet.create({
     paddingVertical: space[2],
     paddingHorizontal: space[3],
     borderRadius: radius.md,
-    backgroundColor: colors.surfaceMuted,
+    backgroundColor: p.surfaceMuted,
   },
-  clearText: { fontSize: fontSize.sm, color: colors.textMuted },
+  clearText: { fontSize: fontSize.sm, color: p.textMuted },
   import: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -285,9 +289,9 @@ const styles = StyleSheet.create({
     paddingVertical: space[2],
     paddingHorizontal: space[3],
     borderRadius: radius.md,
-    backgroundColor: colors.accentTint,
+    backgroundColor: p.primaryLight,
   },
-  importText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.accent },
+  importText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: p.primary },
   save: {
     flexGrow: 1,
     flexDirection: 'row',
@@ -299,7 +303,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.accent,
   },
-  saved: { backgroundColor: SAVED_GREEN },
+  saved: { backgroundColor: colors.security },
   saveText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.onAccent },
   typed: {
     flexDirection: 'row',
@@ -309,12 +313,12 @@ const styles = StyleSheet.create({
     marginTop: space[2],
     paddingVertical: space[1],
   },
-  typedText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.accent },
+  typedText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: p.primary },
   notice: {
     marginTop: space[2],
     textAlign: 'center',
     fontSize: fontSize.xs,
     fontWeight: fontWeight.semibold,
-    color: SAVED_GREEN,
+    color: p.security,
   },
-});
+}));

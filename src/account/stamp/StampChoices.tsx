@@ -1,10 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { STAMP_COLORS, STAMP_SHAPES, type StampColorId, type StampShapeId } from './stampSvg';
 
 export function ShapeCards({ value, onChange }: { value: StampShapeId; onChange: (s: StampShapeId) => void }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.cards}>
       {STAMP_SHAPES.map((shape) => {
@@ -20,7 +24,7 @@ export function ShapeCards({ value, onChange }: { value: StampShapeId; onChange:
           >
             <View style={styles.cardHead}>
               <Text style={[styles.cardLabel, chosen && styles.chosenText]}>{shape.label}</Text>
-              {chosen ? <MaterialCommunityIcons name="check-circle" size={16} color={colors.accent} /> : null}
+              {chosen ? <MaterialCommunityIcons name="check-circle" size={16} color={palette.primary} /> : null}
             </View>
             <Text style={styles.cardDesc}>{shape.desc}</Text>
           </TouchableOpacity>
@@ -31,6 +35,7 @@ export function ShapeCards({ value, onChange }: { value: StampShapeId; onChange:
 }
 
 export function InkChips({ value, onChange }: { value: StampColorId; onChange: (c: StampColorId) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.chips}>
       {Object.values(STAMP_COLORS).map((ink) => {
@@ -55,20 +60,20 @@ export function InkChips({ value, onChange }: { value: StampColorId; onChange: (
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   cards: { gap: space[2] },
   card: {
     padding: space[3],
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colors.borderSubtle,
-    backgroundColor: colors.surface,
+    borderColor: p.borderSubtle,
+    backgroundColor: p.surface,
   },
-  chosen: { borderColor: colors.accent, backgroundColor: colors.accentTint },
-  chosenText: { color: colors.accent },
+  chosen: { borderColor: p.primary, backgroundColor: p.primaryLight },
+  chosenText: { color: p.primary },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  cardDesc: { marginTop: 2, fontSize: fontSize.xs, color: colors.textMuted },
+  cardLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: p.textPrimary },
+  cardDesc: { marginTop: 2, fontSize: fontSize.xs, color: p.textMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   chip: {
     flexDirection: 'row',
@@ -78,9 +83,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[3],
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: colors.borderSubtle,
-    backgroundColor: colors.surface,
+    borderColor: p.borderSubtle,
+    backgroundColor: p.surface,
   },
   swatch: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  chipLabel: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.textSecondary },
-});
+  chipLabel: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: p.textSecondary },
+}));

@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontFamily, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Button } from '../../ui/Button';
 import { Input } from '../../ui/Input';
@@ -34,6 +36,8 @@ const FIELDS: { key: keyof StampFields; label: string; placeholder: string }[] =
 ];
 
 export function StampGeneratorModal(props: StampGeneratorModalProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const { visible, onClose, onApplyStamp } = props;
   const initial: StampInitialTexts = {
     initialDoctorName: props.initialDoctorName ?? '',
@@ -92,19 +96,19 @@ export function StampGeneratorModal(props: StampGeneratorModalProps) {
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <View style={styles.header}>
-            <MaterialCommunityIcons name="stamper" size={24} color={colors.accent} />
+            <MaterialCommunityIcons name="stamper" size={24} color={palette.primary} />
             <View style={styles.headerText}>
               <Text style={styles.title}>Générateur de Cachet Officiel</Text>
               <Text style={styles.subtitle}>Création vectorielle certifiée avec vos identifiants ordinaux.</Text>
             </View>
             <TouchableOpacity accessibilityRole="button" accessibilityLabel="Fermer" testID="stamp-close" onPress={onClose}>
-              <MaterialCommunityIcons name="close" size={22} color={colors.textMuted} />
+              <MaterialCommunityIcons name="close" size={22} color={palette.textMuted} />
             </TouchableOpacity>
           </View>
 
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <Text style={styles.section}>Aperçu en Direct sur Document A5 :</Text>
-            <View style={styles.paper}>
+            <View style={styles.paper} testID="stamp-paper">
               <View testID="stamp-preview" style={frame}>
                 <AttachedImage testID="stamp-preview-image" uri={liveStamp} />
               </View>
@@ -151,7 +155,7 @@ export function StampGeneratorModal(props: StampGeneratorModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(15, 23, 42, 0.55)',
@@ -163,7 +167,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 620,
     maxHeight: '90%',
-    backgroundColor: colors.surface,
+    backgroundColor: p.surface,
     borderRadius: radius.xl,
     overflow: 'hidden',
   },
@@ -173,11 +177,11 @@ const styles = StyleSheet.create({
     gap: space[3],
     padding: space[4],
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderSubtle,
+    borderBottomColor: p.borderSubtle,
   },
   headerText: { flex: 1 },
-  title: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  subtitle: { marginTop: 2, fontSize: fontSize.xs, color: colors.textMuted },
+  title: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: p.textPrimary },
+  subtitle: { marginTop: 2, fontSize: fontSize.xs, color: p.textMuted },
   body: { flexGrow: 0 },
   bodyContent: { padding: space[4], gap: space[3] },
   section: {
@@ -186,17 +190,18 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.bold,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
-    color: colors.textSecondary,
+    color: p.textSecondary,
   },
   paper: {
     minHeight: 180,
     alignItems: 'center',
     justifyContent: 'center',
     padding: space[3],
+    // Paper: the stamp's ink reads as on the printed page, whatever the theme.
     backgroundColor: '#FDFCF9',
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: colors.borderDefault,
+    borderColor: p.borderDefault,
     borderRadius: radius.md,
   },
   seal: {
@@ -205,6 +210,7 @@ const styles = StyleSheet.create({
     bottom: space[1],
     fontSize: 9,
     fontFamily: fontFamily.mono,
+    // On the paper, which stays light in both themes.
     color: colors.textMuted,
   },
   footer: {
@@ -212,7 +218,7 @@ const styles = StyleSheet.create({
     gap: space[3],
     padding: space[4],
     borderTopWidth: 1,
-    borderTopColor: colors.borderSubtle,
+    borderTopColor: p.borderSubtle,
   },
   footerButton: { flex: 1 },
-});
+}));

@@ -5,14 +5,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
+import { themedStyles } from '../../theme/themedStyles';
 import { colors, fontFamily, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 import { AttachedImage } from '../proof/AttachedImage';
 import type { DoctorProfile } from '../types';
 
-const EDIT_TINT = '#E1F5EE';
-
 function Row({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   return (
     <View style={[styles.row, { borderBottomColor: palette.borderSubtle }]}>
@@ -23,6 +23,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function Value({ children }: { children?: string }) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   return <Text style={[styles.value, { color: palette.textPrimary }]}>{children ?? ''}</Text>;
 }
@@ -37,13 +38,15 @@ function ImageRow(props: {
   onPress: () => void;
   testID: string;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const { present } = props;
   return (
     <Row label={props.label}>
       <View style={styles.imageState}>
         <Text
           testID={`${props.testID}-state`}
-          style={[styles.state, { color: present ? colors.accent : colors.destructive }]}
+          style={[styles.state, { color: present ? palette.primary : palette.destructive }]}
         >
           {present ? props.presentText : props.missingText}
         </Text>
@@ -51,10 +54,10 @@ function ImageRow(props: {
           testID={`${props.testID}-edit`}
           accessibilityRole="button"
           onPress={props.onPress}
-          style={[styles.small, { backgroundColor: present ? EDIT_TINT : colors.accent }]}
+          style={[styles.small, { backgroundColor: present ? palette.primaryLight : colors.accent }]}
         >
-          <MaterialCommunityIcons name={props.icon} size={14} color={present ? colors.accent : colors.onAccent} />
-          <Text style={[styles.smallText, { color: present ? colors.accent : colors.onAccent }]}>
+          <MaterialCommunityIcons name={props.icon} size={14} color={present ? palette.primary : colors.onAccent} />
+          <Text style={[styles.smallText, { color: present ? palette.primary : colors.onAccent }]}>
             {present ? 'Modifier' : props.missingAction}
           </Text>
         </TouchableOpacity>
@@ -70,6 +73,7 @@ export type DossierCardProps = {
 };
 
 export function DossierCard({ profile, onEditStamp, onEditSignature }: DossierCardProps) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   const stamp = profile.stampImageUri || '';
   const signature = profile.signatureDataUri || '';
@@ -121,7 +125,7 @@ export function DossierCard({ profile, onEditStamp, onEditSignature }: DossierCa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   title: { fontSize: fontSize.md, fontWeight: fontWeight.bold, marginBottom: space[2] },
   row: {
     flexDirection: 'row',
@@ -135,12 +139,12 @@ const styles = StyleSheet.create({
   valueBox: { flexShrink: 1, alignItems: 'flex-end' },
   value: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, textAlign: 'right' },
   chip: {
-    backgroundColor: colors.accentTint,
+    backgroundColor: p.primaryLight,
     borderRadius: radius.sm,
     paddingHorizontal: space[2],
     paddingVertical: 2,
   },
-  chipText: { fontFamily: fontFamily.mono, fontSize: fontSize.xs + 1, color: colors.accent, fontWeight: fontWeight.bold },
+  chipText: { fontFamily: fontFamily.mono, fontSize: fontSize.xs + 1, color: p.primary, fontWeight: fontWeight.bold },
   imageState: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   state: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
   small: {
@@ -154,4 +158,4 @@ const styles = StyleSheet.create({
   smallText: { fontSize: fontSize.xs, fontWeight: fontWeight.bold },
   stampImage: { width: 140, height: 70, alignSelf: 'flex-end', marginTop: space[2] },
   signatureImage: { width: 200, height: 60, alignSelf: 'flex-end', marginTop: space[2] },
-});
+}));

@@ -4,8 +4,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
@@ -15,10 +16,11 @@ import { PASSWORD_MESSAGES, passwordChangeProblem } from './statusDisplay';
 
 type Result = { type: 'success' | 'error'; text: string };
 
-const RESULT_COLORS = {
-  success: { color: '#065F46', backgroundColor: '#ECFDF5', borderColor: '#10B981' },
-  error: { color: '#991B1B', backgroundColor: '#FEF2F2', borderColor: '#EF4444' },
-} as const;
+function resultColors(p: ThemePalette, type: Result['type']) {
+  return type === 'success'
+    ? { color: p.security, backgroundColor: p.securityLight, borderColor: p.security }
+    : { color: p.destructive, backgroundColor: p.destructiveLight, borderColor: p.destructive };
+}
 
 export function PasswordCard({ token }: { token: string | undefined }) {
   const { palette } = useAppTheme();
@@ -66,8 +68,8 @@ export function PasswordCard({ token }: { token: string | undefined }) {
       <Text style={[styles.title, { color: palette.textPrimary }]}>Sécurité & Mot de passe</Text>
       <Text style={[styles.sub, { color: palette.textMuted }]}>Modifiez votre mot de passe d&apos;accès sécurisé</Text>
       {result ? (
-        <View testID={`password-result-${result.type}`} style={[styles.result, RESULT_COLORS[result.type]]}>
-          <Text style={[styles.resultText, { color: RESULT_COLORS[result.type].color }]}>{result.text}</Text>
+        <View testID={`password-result-${result.type}`} style={[styles.result, resultColors(palette, result.type)]}>
+          <Text style={[styles.resultText, { color: resultColors(palette, result.type).color }]}>{result.text}</Text>
         </View>
       ) : null}
       <Input
@@ -102,7 +104,7 @@ export function PasswordCard({ token }: { token: string | undefined }) {
         variant="outline"
         loading={busy}
         onPress={() => void handlePasswordChange()}
-        icon={<MaterialCommunityIcons name="key-outline" size={18} color={colors.textPrimary} />}
+        icon={<MaterialCommunityIcons name="key-outline" size={18} color={palette.textPrimary} />}
       >
         Mettre à jour mon mot de passe
       </Button>

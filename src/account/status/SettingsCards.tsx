@@ -9,17 +9,10 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 
-const ACTIVE = {
-  light: { color: undefined, backgroundColor: '#E0F2FE' },
-  dark: { color: '#38BDF8', backgroundColor: '#0C2B4E' },
-} as const;
-
 function ModeButton({ mode, label, icon }: { mode: ThemeMode; label: string; icon: 'weather-sunny' | 'weather-night' }) {
   const { palette, setThemeMode } = useAppTheme();
   const active = palette.mode === mode;
-  const activeColor = mode === 'light' ? palette.primary : ACTIVE.dark.color;
-  const color = active ? activeColor : palette.textMuted;
-  const inactiveBg = palette.isDark ? '#0A1322' : '#FFFFFF';
+  const color = active ? palette.primary : palette.textMuted;
   return (
     <TouchableOpacity
       testID={`theme-${mode}`}
@@ -30,7 +23,7 @@ function ModeButton({ mode, label, icon }: { mode: ThemeMode; label: string; ico
         styles.mode,
         {
           borderColor: active ? color : palette.borderSubtle,
-          backgroundColor: active ? ACTIVE[mode].backgroundColor : inactiveBg,
+          backgroundColor: active ? palette.primaryLight : palette.inputBg,
         },
       ]}
     >
@@ -101,18 +94,21 @@ export function HelpCard({ onOpenGuide, purgeNotice, onPurge }: HelpCardProps) {
         </TouchableOpacity>
       ))}
       {purgeNotice !== null ? (
-        <View testID="purge-notice" style={[styles.box, styles.notice]}>
-          <Text style={styles.noticeText}>{purgeNotice}</Text>
+        <View
+          testID="purge-notice"
+          style={[styles.box, { backgroundColor: palette.securityLight, borderColor: palette.security }]}
+        >
+          <Text style={[styles.noticeText, { color: palette.security }]}>{purgeNotice}</Text>
         </View>
       ) : null}
       <TouchableOpacity
         testID="purge-history"
         accessibilityRole="button"
         onPress={onPurge}
-        style={[styles.box, styles.purge]}
+        style={[styles.box, styles.purge, { backgroundColor: palette.destructiveLight, borderColor: palette.destructive }]}
       >
-        <MaterialCommunityIcons name="delete-outline" size={18} color="#DC2626" />
-        <Text style={styles.purgeText}>Purger l&apos;historique local des ordonnances (Droit APDP)</Text>
+        <MaterialCommunityIcons name="delete-outline" size={18} color={palette.destructive} />
+        <Text style={[styles.purgeText, { color: palette.destructive }]}>Purger l&apos;historique local des ordonnances (Droit APDP)</Text>
       </TouchableOpacity>
     </Card>
   );
@@ -143,15 +139,12 @@ const styles = StyleSheet.create({
   },
   guideText: { flex: 1, fontSize: fontSize.sm, fontWeight: fontWeight.medium },
   box: { borderWidth: 1, borderRadius: radius.md, padding: space[3], marginTop: space[3] },
-  notice: { backgroundColor: '#ECFDF5', borderColor: '#10B981' },
-  noticeText: { color: '#065F46', fontSize: fontSize.xs + 1, fontWeight: fontWeight.semibold },
+  noticeText: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.semibold },
   purge: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: space[2],
-    backgroundColor: '#FEF2F2',
-    borderColor: '#FECACA',
   },
-  purgeText: { color: '#DC2626', fontSize: fontSize.xs + 1, fontWeight: fontWeight.bold, flexShrink: 1 },
+  purgeText: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.bold, flexShrink: 1 },
 });

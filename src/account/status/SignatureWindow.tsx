@@ -1,9 +1,11 @@
 // Full-screen sheet around the signature pad. Each opening starts a fresh pad
 // over the stored signature; every signature the pad reports is stored at once.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
 import { SignaturePad } from '../signature/SignaturePad';
 
 export type SignatureWindowProps = {
@@ -15,6 +17,8 @@ export type SignatureWindowProps = {
 };
 
 export function SignatureWindow({ visible, initialUri, doctorName, onSave, onClose }: SignatureWindowProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   if (!visible) return null;
   return (
     <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
@@ -32,7 +36,7 @@ export function SignatureWindow({ visible, initialUri, doctorName, onSave, onClo
             onPress={onClose}
             style={styles.close}
           >
-            <MaterialCommunityIcons name="close" size={22} color={colors.textMuted} />
+            <MaterialCommunityIcons name="close" size={22} color={palette.textMuted} />
           </TouchableOpacity>
         </View>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -43,19 +47,19 @@ export function SignatureWindow({ visible, initialUri, doctorName, onSave, onClo
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.surface },
+const useStyles = themedStyles((p) => ({
+  sheet: { flex: 1, backgroundColor: p.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: space[3],
     padding: space[5],
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderSubtle,
+    borderBottomColor: p.borderSubtle,
   },
   headerText: { flex: 1 },
-  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  sub: { fontSize: fontSize.xs + 1, color: colors.textMuted, marginTop: space[1] },
-  close: { padding: space[1], borderRadius: radius.full, backgroundColor: colors.surfaceMuted },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: p.textPrimary },
+  sub: { fontSize: fontSize.xs + 1, color: p.textMuted, marginTop: space[1] },
+  close: { padding: space[1], borderRadius: radius.full, backgroundColor: p.surfaceMuted },
   body: { padding: space[5], width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' },
-});
+}));

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
+import { toneOf } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
@@ -17,13 +18,14 @@ export const NEW_CERTIFICATE_MESSAGE = 'Téléversement d’une nouvelle pièce 
 export function HeroCard({ status }: { status: DoctorStatus }) {
   const { palette } = useAppTheme();
   const row = statusDisplayFor(status);
+  const tone = toneOf(palette, row.tone);
   return (
     <Card testID="status-hero" style={styles.hero}>
       <Badge tone={row.tone} testID="status-badge">
         {row.badge}
       </Badge>
-      <View style={[styles.disc, { backgroundColor: row.iconBg }]}>
-        <MaterialCommunityIcons name={row.icon} size={32} color={row.iconColor} />
+      <View style={[styles.disc, { backgroundColor: tone.bg }]}>
+        <MaterialCommunityIcons name={row.icon} size={32} color={tone.fg} />
       </View>
       <Text style={[styles.heroTitle, { color: palette.textPrimary }]}>{row.title}</Text>
       <Text style={[styles.heroDesc, { color: palette.textMuted }]}>{row.desc}</Text>
@@ -33,8 +35,9 @@ export function HeroCard({ status }: { status: DoctorStatus }) {
 
 function StepDot({ step }: { step: TimelineStep }) {
   const { palette } = useAppTheme();
+  // Filled discs carry a white mark; a step to come is a plain disc with a muted number.
   const background =
-    step.state === 'done' ? colors.accent : step.state === 'current' ? colors.warning : palette.borderDefault;
+    step.state === 'done' ? colors.accent : step.state === 'current' ? colors.warning : palette.surfaceSunken;
   return (
     <View
       testID={`timeline-step-${step.number}`}
@@ -44,7 +47,9 @@ function StepDot({ step }: { step: TimelineStep }) {
       {step.state === 'done' ? (
         <MaterialCommunityIcons name="check" size={14} color={colors.onAccent} />
       ) : (
-        <Text style={styles.dotNumber}>{String(step.number)}</Text>
+        <Text style={[styles.dotNumber, step.state === 'upcoming' && { color: palette.textMuted }]}>
+          {String(step.number)}
+        </Text>
       )}
     </View>
   );
@@ -107,7 +112,7 @@ export function StatusActions({ status, onGoToPrescription, onGoToHistory }: Sta
   }
   return (
     <View style={[styles.waiting, { borderColor: palette.borderSubtle, backgroundColor: palette.surface }]}>
-      <MaterialCommunityIcons name="clock-outline" size={18} color={colors.warning} />
+      <MaterialCommunityIcons name="clock-outline" size={18} color={palette.warning} />
       <Text style={[styles.waitingText, { color: palette.textMuted }]}>
         Dossier soumis à l&apos;Ordre des Médecins. Dès confirmation de votre agrément sous 24-48h, vous recevrez une
         notification et votre carnet d&apos;ordonnances certifié sera automatiquement activé.

@@ -1,6 +1,6 @@
 // What the account page shows for each approval status, its four-step timeline
 // and the checks of the password form: plain data and functions, tested directly.
-import { colors, type Tone } from '../../theme/tokens';
+import type { Tone } from '../../theme/tokens';
 import { isUsablePassword } from '../password';
 import type { DoctorStatus } from '../types';
 
@@ -10,8 +10,6 @@ export type StatusDisplayRow = {
   badge: string;
   tone: Tone;
   icon: StatusIcon;
-  iconBg: string;
-  iconColor: string;
   title: string;
   desc: string;
 };
@@ -21,8 +19,6 @@ export const STATUS_DISPLAY: Readonly<Record<'PENDING' | 'MORE_INFO' | 'APPROVED
     badge: 'En attente de validation',
     tone: 'warning',
     icon: 'clock-outline',
-    iconBg: colors.warningTint,
-    iconColor: colors.warning,
     title: 'Dossier en cours d’examen',
     desc: 'Vos pièces justificatives sont en cours d’examen par l’équipe Quillora.',
   },
@@ -30,8 +26,6 @@ export const STATUS_DISPLAY: Readonly<Record<'PENDING' | 'MORE_INFO' | 'APPROVED
     badge: 'Complément requis',
     tone: 'info',
     icon: 'file-question-outline',
-    iconBg: colors.infoTint,
-    iconColor: colors.info,
     title: 'Document complémentaire requis',
     desc: 'L’équipe Quillora a besoin d’une photo plus nette de votre attestation professionnelle.',
   },
@@ -39,8 +33,6 @@ export const STATUS_DISPLAY: Readonly<Record<'PENDING' | 'MORE_INFO' | 'APPROVED
     badge: 'Praticien certifié',
     tone: 'accent',
     icon: 'check-circle-outline',
-    iconBg: colors.accentTint,
-    iconColor: colors.accent,
     title: 'Compte validé avec succès',
     desc: 'Votre compte praticien a été validé par l’équipe Quillora. Vous avez accès au carnet d’ordonnances sécurisées A5.',
   },
@@ -48,8 +40,6 @@ export const STATUS_DISPLAY: Readonly<Record<'PENDING' | 'MORE_INFO' | 'APPROVED
     badge: 'Dossier non validé',
     tone: 'destructive',
     icon: 'close-circle-outline',
-    iconBg: colors.destructiveTint,
-    iconColor: colors.destructive,
     title: 'Dossier non conforme',
     desc: 'Les informations fournies ne correspondent pas aux critères de validation de l’équipe Quillora.',
   },
@@ -60,8 +50,6 @@ export const UNKNOWN_STATUS_DISPLAY: StatusDisplayRow = {
   badge: 'Statut à confirmer',
   tone: 'neutral',
   icon: 'help-circle-outline',
-  iconBg: colors.surfaceSunken,
-  iconColor: colors.neutral,
   title: 'Statut du dossier à confirmer',
   desc: 'Votre dossier est entre les mains de l’équipe Quillora. Actualisez la validation pour connaître son état.',
 };

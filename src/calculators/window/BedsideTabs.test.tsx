@@ -77,7 +77,7 @@ describe('syringe pump', () => {
 
   it('above the ceiling the card turns red with the warning', () => {
     openOn('pse');
-    expect(borderOf('pse-result')).toBe('#0284C7');
+    expect(borderOf('pse-result')).toBe('#0369A1');
     type('pse-dose', '25');
     expect(card('pse-result').getByText('Alerte Plafond Posologique')).toBeTruthy();
     expect(card('pse-result').getByText('90 ml/h')).toBeTruthy();

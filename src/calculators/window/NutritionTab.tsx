@@ -1,7 +1,10 @@
 // The "Malnutrition OMS" tab: WHO screening of acute malnutrition and its rations.
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import type { ThemePalette } from '../../theme/palettes';
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { screenMalnutritionWHO } from '../bedside';
 import { InsertButton, Note, NumberField, RED, ResultCard, Row, TabHeading } from './controls';
 import { readNutrition } from './inputs';
@@ -11,12 +14,17 @@ import { Unavailable } from './Unavailable';
 
 type Alarm = { border: string; bg: string; text: string };
 
-const AMBER: Alarm = { border: '#D97706', bg: '#FEF3C7', text: '#B45309' };
-const RED_TOGGLE: Alarm = { border: RED.border, bg: RED.bg, text: RED.border };
+function alarms(p: ThemePalette): { amber: Alarm; red: Alarm } {
+  return {
+    amber: { border: '#D97706', bg: p.warningLight, text: p.warning },
+    red: { border: RED.border, bg: p.destructiveLight, text: p.destructive },
+  };
+}
 
 type Props = { fields: NutritionFields; update: (patch: Partial<NutritionFields>) => void; insert?: InsertLines };
 
 function Toggle(props: { testID: string; text: string; alert?: Alarm; onPress: () => void }) {
+  const styles = useStyles();
   const { alert } = props;
   return (
     <TouchableOpacity
@@ -31,6 +39,9 @@ function Toggle(props: { testID: string; text: string; alert?: Alarm; onPress: (
 }
 
 export function NutritionTab({ fields, update, insert }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const alarm = alarms(palette);
   const read = readNutrition(fields);
   const { args, hints } = read;
   const result =
@@ -83,13 +94,13 @@ export function NutritionTab({ fields, update, insert }: Props) {
         <Toggle
           testID="nutrition-oedema"
           text={`Œdèmes bilatéraux prenant le godet : ${fields.oedema ? 'OUI (Signe de Kwashiorkor)' : 'NON'}`}
-          alert={fields.oedema ? RED_TOGGLE : undefined}
+          alert={fields.oedema ? alarm.red : undefined}
           onPress={() => update({ oedema: !fields.oedema })}
         />
         <Toggle
           testID="nutrition-appetite"
           text={`Test de l’appétit aux ATPE : ${fields.appetitePassed ? 'POSITIF (Mange volontiers)' : 'NÉGATIF (Échec / Refus)'}`}
-          alert={fields.appetitePassed ? undefined : AMBER}
+          alert={fields.appetitePassed ? undefined : alarm.amber}
           onPress={() => update({ appetitePassed: !fields.appetitePassed })}
         />
       </View>
@@ -129,14 +140,14 @@ export function NutritionTab({ fields, update, insert }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   toggles: { gap: space[2], marginBottom: space[4] },
   toggle: {
     borderWidth: 1,
-    borderColor: colors.borderDefault,
+    borderColor: p.borderDefault,
     borderRadius: radius.md,
     padding: space[3],
-    backgroundColor: colors.surface,
+    backgroundColor: p.surface,
   },
-  toggleText: { fontSize: fontSize.xs, color: colors.textSecondary },
-});
+  toggleText: { fontSize: fontSize.xs, color: p.textSecondary },
+}));

@@ -1,7 +1,7 @@
 // The "Perfusion IV" tab: a gravity infusion's flow and drip rate.
 import { View } from 'react-native';
 
-import { colors } from '../../theme/tokens';
+import { useAppTheme } from '../../theme/ThemeProvider';
 
 import { calculatePerfusionRate } from '../bedside';
 import { ChoiceButton, FieldLabel, InsertButton, Note, NumberField, ResultCard, Row, TabHeading, ValueBox } from './controls';
@@ -19,6 +19,7 @@ const DROP_FACTORS: readonly { value: DropFactor; label: string }[] = [
 type Props = { fields: PerfusionFields; update: (patch: Partial<PerfusionFields>) => void; insert?: InsertLines };
 
 export function PerfusionTab({ fields, update, insert }: Props) {
+  const { palette } = useAppTheme();
   const read = readPerfusion(fields);
   const { args, hints } = read;
   const result = args && calculatePerfusionRate(args.solute, args.volumeMl, args.hours, args.dropFactor);
@@ -76,7 +77,7 @@ export function PerfusionTab({ fields, update, insert }: Props) {
         >
           <Row wrap>
             <ValueBox label="Débit volumique" value={`${String(result.flowRateMlPerHour)} mL / heure`} />
-            <ValueBox label="Cadence de perfusion" value={`${String(result.dropsPerMinute)} gouttes / min`} color={colors.accent} />
+            <ValueBox label="Cadence de perfusion" value={`${String(result.dropsPerMinute)} gouttes / min`} color={palette.primary} />
           </Row>
           <Note
             icon="clock-outline"

@@ -2,8 +2,10 @@
 // either the filtered list or the quick picks; then the selected-drug banner.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import type { PediatricDrug } from '../pediatricCatalogue';
 import { FieldLabel, PillRow } from './controls';
@@ -13,6 +15,8 @@ import type { PosologyFields } from './state';
 type Props = { fields: PosologyFields; update: (patch: Partial<PosologyFields>) => void };
 
 function ListRow({ drug, selected, onPress }: { drug: PediatricDrug; selected: boolean; onPress: () => void }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <TouchableOpacity
       testID={`posology-row-${drug.id}`}
@@ -22,7 +26,7 @@ function ListRow({ drug, selected, onPress }: { drug: PediatricDrug; selected: b
       style={[styles.row, selected && styles.rowSelected]}
     >
       <View style={styles.rowText}>
-        <Text style={[styles.rowName, selected && { color: colors.accent }]}>{drug.name}</Text>
+        <Text style={[styles.rowName, selected && { color: palette.primary }]}>{drug.name}</Text>
         <Text style={styles.rowSub}>{drug.dci === drug.name ? drug.category : `${drug.dci} • ${drug.category}`}</Text>
       </View>
       <View style={styles.rowChip}>
@@ -35,6 +39,8 @@ function ListRow({ drug, selected, onPress }: { drug: PediatricDrug; selected: b
 }
 
 export function PosologyPicker({ fields, update }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   // The window redraws on every keystroke of any field; the catalogue is filtered again only when the filter changes.
   const list = useMemo(() => filterCatalogue(fields.category, fields.search), [fields.category, fields.search]);
   const selectedId = fields.drug.id;
@@ -64,14 +70,14 @@ export function PosologyPicker({ fields, update }: Props) {
       </View>
 
       <View style={styles.search}>
-        <MaterialCommunityIcons name="magnify" size={18} color={colors.textMuted} />
+        <MaterialCommunityIcons name="magnify" size={18} color={palette.textMuted} />
         <TextInput
           testID="posology-search"
           style={styles.searchInput}
           value={fields.search}
           onChangeText={(search) => update({ search })}
           placeholder="DCI, spécialité ou urgence (ex: Adrénaline, Ceftriaxone, Diazépam, Quinine...)"
-          placeholderTextColor={colors.textSubtle}
+          placeholderTextColor={palette.textSubtle}
           autoCorrect={false}
         />
         {fields.search !== '' ? (
@@ -82,7 +88,7 @@ export function PosologyPicker({ fields, update }: Props) {
             onPress={() => update({ search: '' })}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="close-circle" size={18} color={colors.textMuted} />
+            <MaterialCommunityIcons name="close-circle" size={18} color={palette.textMuted} />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -120,7 +126,7 @@ export function PosologyPicker({ fields, update }: Props) {
       )}
 
       <View testID="posology-selected" style={styles.selected}>
-        <MaterialCommunityIcons name="pill" size={20} color={colors.navy} />
+        <MaterialCommunityIcons name="pill" size={20} color={palette.isDark ? palette.textPrimary : colors.navy} />
         <View style={styles.selectedText}>
           <Text style={styles.selectedName}>{fields.drug.name}</Text>
           <Text style={styles.selectedSub}>{classe ? `${fields.drug.category} • ${classe}` : fields.drug.category}</Text>
@@ -135,25 +141,25 @@ export function PosologyPicker({ fields, update }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   countRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space[1] },
-  count: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.textSecondary },
-  link: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: colors.accent },
+  count: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: p.textSecondary },
+  link: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: p.primary },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[2],
     borderWidth: 1,
-    borderColor: colors.borderDefault,
+    borderColor: p.borderDefault,
     borderRadius: radius.md,
     paddingHorizontal: space[3],
     marginBottom: space[3],
-    backgroundColor: colors.surface,
+    backgroundColor: p.surface,
   },
-  searchInput: { flex: 1, paddingVertical: space[2], fontSize: fontSize.sm, color: colors.textPrimary },
-  listBox: { borderWidth: 1, borderColor: colors.borderSubtle, borderRadius: radius.md, marginBottom: space[3] },
+  searchInput: { flex: 1, paddingVertical: space[2], fontSize: fontSize.sm, color: p.textPrimary },
+  listBox: { borderWidth: 1, borderColor: p.borderSubtle, borderRadius: radius.md, marginBottom: space[3] },
   list: { maxHeight: 220 },
-  empty: { fontStyle: 'italic', color: colors.textMuted, fontSize: fontSize.xs, padding: space[3], textAlign: 'center' },
+  empty: { fontStyle: 'italic', color: p.textMuted, fontSize: fontSize.xs, padding: space[3], textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,26 +167,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[3],
     paddingVertical: space[2],
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderSubtle,
+    borderBottomColor: p.borderSubtle,
   },
-  rowSelected: { backgroundColor: colors.accentTint },
+  rowSelected: { backgroundColor: p.primaryLight },
   rowText: { flex: 1 },
-  rowName: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  rowSub: { fontSize: fontSize.xs, color: colors.textMuted },
-  rowChip: { maxWidth: 140, backgroundColor: colors.surfaceSunken, borderRadius: radius.sm, paddingHorizontal: space[2], paddingVertical: 2 },
-  rowChipText: { fontSize: 11, color: colors.textSecondary },
+  rowName: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: p.textPrimary },
+  rowSub: { fontSize: fontSize.xs, color: p.textMuted },
+  rowChip: { maxWidth: 140, backgroundColor: p.surfaceSunken, borderRadius: radius.sm, paddingHorizontal: space[2], paddingVertical: 2 },
+  rowChipText: { fontSize: 11, color: p.textSecondary },
   selected: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[3],
-    backgroundColor: colors.surfaceMuted,
+    backgroundColor: p.surfaceMuted,
     borderRadius: radius.lg,
     padding: space[3],
     marginBottom: space[4],
   },
   selectedText: { flex: 1 },
-  selectedName: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.navy },
-  selectedSub: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
+  selectedName: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: p.isDark ? p.textPrimary : colors.navy },
+  selectedSub: { fontSize: fontSize.xs, color: p.textMuted, marginTop: 2 },
   tagChip: { maxWidth: 130, backgroundColor: colors.navy, borderRadius: radius.md, paddingHorizontal: space[2], paddingVertical: space[1] },
   tagText: { fontSize: 11, fontWeight: fontWeight.bold, color: colors.onNavy, textAlign: 'center' },
-});
+}));

@@ -1,7 +1,9 @@
 // The "Posologie Poids" tab: a child's dose of one catalogue medicine by weight.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, radius, space } from '../../theme/tokens';
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { fontSize, radius, space } from '../../theme/tokens';
 import { calculatePediatricDose } from '../pediatricCatalogue';
 import { FieldLabel, InsertButton, Note, NumberField, ResultCard, Row, TabHeading, ValueBox } from './controls';
 import { readPosology } from './inputs';
@@ -19,6 +21,7 @@ type Props = {
 };
 
 export function PosologyTab({ fields, update, insert }: Props) {
+  const styles = useStyles();
   const read = readPosology(fields);
   const { drug } = fields;
   const { args } = read;
@@ -88,6 +91,8 @@ type ResultProps = {
 };
 
 function PosologyResult({ args, insert, insertable }: ResultProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const { drug } = args;
   const result = calculatePediatricDose(args.weightKg, drug, args.targetDose, args.days);
   const custom = result.customDose !== undefined;
@@ -97,7 +102,7 @@ function PosologyResult({ args, insert, insertable }: ResultProps) {
         <ValueBox
           label={`Posologie calculée pour ${String(args.weightKg)} kg`}
           value={result.customDose ?? ''}
-          color={colors.accent}
+          color={palette.primary}
         />
       ) : (
         <View style={styles.boxes}>
@@ -105,15 +110,15 @@ function PosologyResult({ args, insert, insertable }: ResultProps) {
           <ValueBox
             label={`Par prise (${String(drug.dosesPerDay)}x / jour)`}
             value={`${String(result.singleDoseMg)} mg`}
-            color={colors.accent}
+            color={palette.primary}
           />
         </View>
       )}
       {result.customPoso ? <Note icon="information-outline" text={result.customPoso} /> : null}
       {result.customDetails ? (
-        <Note icon="pulse" text={result.customDetails} bg="#F0F9FF" color="#0369A1" />
+        <Note icon="pulse" text={result.customDetails} />
       ) : null}
-      {drug.ci ? <Note icon="alert-outline" text={drug.ci} bg="#FEF2F2" color={colors.destructive} /> : null}
+      {drug.ci ? <Note icon="alert-outline" text={drug.ci} bg={palette.destructiveLight} color={palette.destructive} /> : null}
       {result.pipetteKgLabel && !custom ? (
         <Note icon="eyedropper" text={`Pipette doseuse : ${result.pipetteKgLabel} par prise`} />
       ) : null}
@@ -138,15 +143,15 @@ function PosologyResult({ args, insert, insertable }: ResultProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
   protocol: { flex: 1, minWidth: 0 },
   protocolBox: {
-    backgroundColor: colors.surfaceSunken,
+    backgroundColor: p.surfaceSunken,
     borderRadius: radius.md,
     paddingHorizontal: space[3],
     paddingVertical: space[2] + 1,
   },
-  protocolText: { fontSize: fontSize.sm, color: colors.textMuted },
-  guidance: { fontSize: fontSize.xs, color: colors.textSecondary },
-});
+  protocolText: { fontSize: fontSize.sm, color: p.textMuted },
+  guidance: { fontSize: fontSize.xs, color: p.textSecondary },
+}));

@@ -1,7 +1,8 @@
 // The "PSE Réanimation" tab: a syringe pump's speed for a vasoactive drug.
 import { StyleSheet, View } from 'react-native';
 
-import { colors, space } from '../../theme/tokens';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { space } from '../../theme/tokens';
 import { calculatePse, COMMON_PSE_DRUGS, pseDrug, type PseDrug } from '../bedside';
 import { FieldLabel, InsertButton, Note, NumberField, PillRow, RED, RedBox, ResultCard, Row, TabHeading, ValueBox } from './controls';
 import { readPse } from './inputs';
@@ -14,12 +15,13 @@ const PSE_DRUGS: readonly PseDrug[] = Object.values(COMMON_PSE_DRUGS);
 type Props = { fields: PseFields; update: (patch: Partial<PseFields>) => void; insert?: InsertNote };
 
 export function PseTab({ fields, update, insert }: Props) {
+  const { palette } = useAppTheme();
   const drug = pseDrug(fields.drugId);
   const read = readPse(fields, drug.defaultDose);
   const { args, hints } = read;
   const result = args && calculatePse(args.drugId, args.weightKg, args.dose);
   const over = result?.isOverMax === true;
-  const tone = over ? RED.border : colors.accent;
+  const tone = over ? RED.border : palette.primary;
 
   return (
     <View testID="tab-body-pse">

@@ -1,7 +1,8 @@
 // The "Réhydratation" tab: the WHO rehydration plans with their zinc supplement.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight } from '../../theme/tokens';
+import { themedStyles } from '../../theme/themedStyles';
+import { fontSize, fontWeight } from '../../theme/tokens';
 import { calculateRehydrationProtocol } from '../bedside';
 import { ChoiceButton, InsertButton, Note, NumberField, ResultCard, Row, TabHeading } from './controls';
 import { readRehydration } from './inputs';
@@ -19,6 +20,7 @@ const PLANS: readonly { value: RehydrationPlan; label: string }[] = [
 type Props = { fields: RehydrationFields; update: (patch: Partial<RehydrationFields>) => void; insert?: InsertLines };
 
 export function RehydrationTab({ fields, update, insert }: Props) {
+  const styles = useStyles();
   const read = readRehydration(fields);
   const { args, hints } = read;
   const result = args && calculateRehydrationProtocol(args.plan, args.weightKg, args.ageMonths);
@@ -84,7 +86,7 @@ export function RehydrationTab({ fields, update, insert }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  details: { fontSize: fontSize.xs, color: colors.textSecondary },
-  zinc: { fontSize: fontSize.xs, color: '#0F6E56', fontWeight: fontWeight.semibold },
-});
+const useStyles = themedStyles((p) => ({
+  details: { fontSize: fontSize.xs, color: p.textSecondary },
+  zinc: { fontSize: fontSize.xs, color: p.security, fontWeight: fontWeight.semibold },
+}));

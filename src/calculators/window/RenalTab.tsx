@@ -1,7 +1,10 @@
 // The "Clairance KDIGO" tab: estimated filtration rate, its stage and the drugs to avoid.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, space } from '../../theme/tokens';
+import { legibleOn } from '../../theme/contrast';
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { fontSize, fontWeight, space } from '../../theme/tokens';
 import { calculateRenalFunction } from '../bedside';
 import { ChoiceButton, FieldLabel, InsertButton, NumberField, RedBox, ResultCard, Row, TabHeading } from './controls';
 import { readRenal } from './inputs';
@@ -21,6 +24,8 @@ const CREATININE_PLACEHOLDER: Readonly<Record<CreatinineUnit, string>> = { umol_
 type Props = { fields: RenalFields; update: (patch: Partial<RenalFields>) => void; insert?: InsertNote };
 
 export function RenalTab({ fields, update, insert }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const read = readRenal(fields);
   const { args, hints } = read;
   const result = args && calculateRenalFunction(args);
@@ -133,7 +138,7 @@ export function RenalTab({ fields, update, insert }: Props) {
           color={result.stageColor}
           title={`DFG estimé : ${String(result.dfgMlMin)} mL/min`}
         >
-          <Text style={[styles.stage, { color: result.stageColor }]}>{result.stageLabel}</Text>
+          <Text style={[styles.stage, { color: legibleOn(result.stageColor, palette.surface) }]}>{result.stageLabel}</Text>
           <Text style={styles.rules}>{result.adjustmentRules}</Text>
           {result.contraindicatedClasses.length > 0 ? (
             <RedBox
@@ -158,9 +163,9 @@ export function RenalTab({ fields, update, insert }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   small: { minWidth: 0 },
   pair: { flexDirection: 'row', gap: space[1] },
   stage: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
-  rules: { fontSize: fontSize.xs, color: colors.textSecondary },
-});
+  rules: { fontSize: fontSize.xs, color: p.textSecondary },
+}));

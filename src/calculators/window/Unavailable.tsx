@@ -1,12 +1,14 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, fontSize, space } from '../../theme/tokens';
+import { themedStyles } from '../../theme/themedStyles';
+import { fontSize, space } from '../../theme/tokens';
 
 /**
  * Shown in place of a result the calculator declined to give for the values
  * typed, or that a field's text can't give (its hint then says why).
  */
 export function Unavailable({ testID, text }: { testID: string; text?: string | undefined }) {
+  const styles = useStyles();
   return (
     <Text testID={testID} style={styles.text}>
       {text ?? 'Aucun résultat pour ces valeurs : vérifiez les champs saisis.'}
@@ -14,6 +16,6 @@ export function Unavailable({ testID, text }: { testID: string; text?: string | 
   );
 }
 
-const styles = StyleSheet.create({
-  text: { fontSize: fontSize.sm, fontStyle: 'italic', color: colors.textMuted, paddingVertical: space[4], textAlign: 'center' },
-});
+const useStyles = themedStyles((p) => ({
+  text: { fontSize: fontSize.sm, fontStyle: 'italic', color: p.textMuted, paddingVertical: space[4], textAlign: 'center' },
+}));

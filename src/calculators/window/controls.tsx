@@ -3,16 +3,20 @@
 // They use the static colour tokens so the window looks the same in both themes.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
 
+import { legibleOn } from '../../theme/contrast';
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const RED = { border: '#DC2626', bg: '#FEE2E2', text: '#991B1B' } as const;
+export const RED = { border: '#DC2626' } as const;
 
 export function TabHeading({ title, text }: { title: string; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
       <Text style={styles.headingTitle}>{title}</Text>
@@ -22,10 +26,12 @@ export function TabHeading({ title, text }: { title: string; text: string }) {
 }
 
 export function FieldLabel({ children }: { children: string }) {
+  const styles = useStyles();
   return <Text style={styles.label}>{children}</Text>;
 }
 
 export function ChoiceButton(props: { label: string; chosen: boolean; onPress: () => void; testID?: string; small?: boolean }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       testID={props.testID}
@@ -43,6 +49,7 @@ export type Pill = { key: string; label: string; testID: string; active: boolean
 
 /** A row of pills that scrolls sideways; the active one is filled with `tone`. */
 export function PillRow({ pills, tone = 'accent' }: { pills: readonly Pill[]; tone?: 'accent' | 'navy' }) {
+  const styles = useStyles();
   const active = tone === 'navy' ? styles.pillNavy : styles.pillAccent;
   const activeText = tone === 'navy' ? styles.pillTextNavy : styles.pillTextAccent;
   return (
@@ -64,6 +71,7 @@ export function PillRow({ pills, tone = 'accent' }: { pills: readonly Pill[]; to
 }
 
 export function Row({ children, wrap }: { children: ReactNode; wrap?: boolean }) {
+  const styles = useStyles();
   return <View style={[styles.row, wrap && styles.rowWrap]}>{children}</View>;
 }
 
@@ -80,6 +88,8 @@ export function NumberField(props: {
   /** The window's own example, not the patient's value: drawn muted. */
   example?: boolean;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.field, { flex: props.grow ?? 1 }]}>
       <FieldLabel>{props.label}</FieldLabel>
@@ -90,7 +100,7 @@ export function NumberField(props: {
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.placeholder}
-        placeholderTextColor={colors.textSubtle}
+        placeholderTextColor={palette.textSubtle}
         keyboardType={props.keyboardType ?? 'decimal-pad'}
       />
       {props.hint !== undefined ? (
@@ -110,12 +120,16 @@ export function ResultCard(props: {
   testID?: string;
   children?: ReactNode;
 }) {
-  const color = props.color ?? colors.accent;
+  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const color = props.color ?? palette.primary;
+  // The result's colour marks the frame; its title reads on either palette.
+  const ink = legibleOn(color, palette.surface);
   return (
     <Card testID={props.testID} style={[styles.result, { borderColor: color }]}>
       <View style={styles.resultTitleRow}>
-        <MaterialCommunityIcons name={props.icon} size={20} color={color} />
-        <Text style={[styles.resultTitle, { color }]}>{props.title}</Text>
+        <MaterialCommunityIcons name={props.icon} size={20} color={ink} />
+        <Text style={[styles.resultTitle, { color: ink }]}>{props.title}</Text>
       </View>
       {props.subtitle ? <Text style={styles.resultSubtitle}>{props.subtitle}</Text> : null}
       <View style={styles.resultBody}>{props.children}</View>
@@ -124,10 +138,12 @@ export function ResultCard(props: {
 }
 
 export function ValueBox({ label, value, color, testID }: { label: string; value: string; color?: string; testID?: string }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.boxLabel}>{label}</Text>
-      <Text testID={testID} style={[styles.boxValue, { color: color ?? colors.textPrimary }]}>
+      <Text testID={testID} style={[styles.boxValue, { color: color ?? palette.textPrimary }]}>
         {value}
       </Text>
     </View>
@@ -135,9 +151,12 @@ export function ValueBox({ label, value, color, testID }: { label: string; value
 }
 
 export function Note(props: { icon: IconName; text: string; bg?: string; color?: string; testID?: string }) {
-  const color = props.color ?? colors.accent;
+  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const bg = props.bg ?? palette.primaryLight;
+  const color = legibleOn(props.color ?? palette.primary, bg);
   return (
-    <View testID={props.testID} style={[styles.note, { backgroundColor: props.bg ?? colors.accentTint }]}>
+    <View testID={props.testID} style={[styles.note, { backgroundColor: bg }]}>
       <MaterialCommunityIcons name={props.icon} size={16} color={color} />
       <Text style={[styles.noteText, { color }]}>{props.text}</Text>
     </View>
@@ -145,9 +164,11 @@ export function Note(props: { icon: IconName; text: string; bg?: string; color?:
 }
 
 export function RedBox({ title, lines, testID }: { title?: string; lines: readonly string[]; testID?: string }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View testID={testID} style={styles.redBox}>
-      <MaterialCommunityIcons name="alert-outline" size={18} color={RED.border} />
+      <MaterialCommunityIcons name="alert-outline" size={18} color={palette.destructive} />
       <View style={styles.redBody}>
         {title ? <Text style={styles.redTitle}>{title}</Text> : null}
         {lines.map((l, i) => (
@@ -166,6 +187,7 @@ export function RedBox({ title, lines, testID }: { title?: string; lines: readon
  * the doctor did not enter.
  */
 export function InsertButton(props: { label: string; onPress: () => void; enabled: boolean; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.insertWrap}>
       <TouchableOpacity
@@ -188,35 +210,35 @@ export function InsertButton(props: { label: string; onPress: () => void; enable
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   heading: { marginBottom: space[4] },
-  headingTitle: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  headingText: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: space[1] },
-  label: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.textSecondary, marginBottom: space[1] },
+  headingTitle: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: p.textPrimary },
+  headingText: { fontSize: fontSize.xs, color: p.textMuted, marginTop: space[1] },
+  label: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: p.textSecondary, marginBottom: space[1] },
   choice: {
     borderWidth: 1,
-    borderColor: colors.borderDefault,
+    borderColor: p.borderDefault,
     borderRadius: radius.md,
     paddingHorizontal: space[3],
     paddingVertical: space[2],
-    backgroundColor: colors.surface,
+    backgroundColor: p.surface,
   },
   choiceSmall: { paddingHorizontal: space[2], paddingVertical: space[1] + 2 },
-  choiceChosen: { borderColor: colors.accent, backgroundColor: colors.accentTint },
-  choiceText: { fontSize: fontSize.xs, color: colors.textSecondary },
-  choiceTextChosen: { color: colors.accent, fontWeight: fontWeight.bold },
+  choiceChosen: { borderColor: p.primary, backgroundColor: p.primaryLight },
+  choiceText: { fontSize: fontSize.xs, color: p.textSecondary },
+  choiceTextChosen: { color: p.primary, fontWeight: fontWeight.bold },
   pills: { gap: space[2], paddingBottom: space[3] },
   pill: {
     borderWidth: 1,
-    borderColor: colors.borderDefault,
+    borderColor: p.borderDefault,
     borderRadius: radius.full,
     paddingHorizontal: space[3],
     paddingVertical: space[1] + 2,
-    backgroundColor: colors.surface,
+    backgroundColor: p.surface,
   },
-  pillAccent: { borderColor: colors.accent, backgroundColor: colors.accent },
+  pillAccent: { borderColor: p.primary, backgroundColor: colors.accent },
   pillNavy: { borderColor: colors.navy, backgroundColor: colors.navy },
-  pillText: { fontSize: fontSize.xs, color: colors.textSecondary },
+  pillText: { fontSize: fontSize.xs, color: p.textSecondary },
   pillTextAccent: { color: colors.onAccent, fontWeight: fontWeight.bold },
   pillTextNavy: { color: colors.onNavy, fontWeight: fontWeight.bold },
   row: { flexDirection: 'row', gap: space[3], marginBottom: space[4] },
@@ -224,13 +246,13 @@ const styles = StyleSheet.create({
   field: { minWidth: 0 },
   input: {
     borderWidth: 1,
-    borderColor: colors.borderDefault,
+    borderColor: p.borderDefault,
     borderRadius: radius.md,
     paddingHorizontal: space[3],
     paddingVertical: space[2],
     fontSize: fontSize.sm,
-    color: colors.textPrimary,
-    backgroundColor: colors.surface,
+    color: p.textPrimary,
+    backgroundColor: p.surface,
   },
   inputExample: { color: colors.textMuted, fontStyle: 'italic' },
   inputWrong: { borderColor: colors.destructive },
@@ -238,25 +260,25 @@ const styles = StyleSheet.create({
   result: { borderWidth: 1.5, marginTop: space[2] },
   resultTitleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   resultTitle: { flex: 1, fontSize: fontSize.md, fontWeight: fontWeight.bold },
-  resultSubtitle: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: space[1] },
+  resultSubtitle: { fontSize: fontSize.xs, color: p.textMuted, marginTop: space[1] },
   resultBody: { gap: space[3], marginTop: space[3] },
-  box: { backgroundColor: colors.surfaceMuted, borderRadius: radius.md, padding: space[3], flex: 1, minWidth: 140 },
-  boxLabel: { fontSize: fontSize.xs, color: colors.textMuted },
+  box: { backgroundColor: p.surfaceMuted, borderRadius: radius.md, padding: space[3], flex: 1, minWidth: 140 },
+  boxLabel: { fontSize: fontSize.xs, color: p.textMuted },
   boxValue: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, marginTop: 2 },
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2], borderRadius: radius.md, padding: space[3] },
   noteText: { flex: 1, fontSize: fontSize.xs },
   redBox: {
     flexDirection: 'row',
     gap: space[2],
-    backgroundColor: RED.bg,
+    backgroundColor: p.destructiveLight,
     borderColor: RED.border,
     borderWidth: 1,
     borderRadius: radius.md,
     padding: space[3],
   },
   redBody: { flex: 1, gap: 2 },
-  redTitle: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: RED.border },
-  redText: { fontSize: fontSize.xs, color: RED.text },
+  redTitle: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: p.destructive },
+  redText: { fontSize: fontSize.xs, color: p.destructive },
   insertWrap: { gap: space[1] },
   insert: {
     flexDirection: 'row',
@@ -270,5 +292,5 @@ const styles = StyleSheet.create({
   },
   insertDisabled: { opacity: 0.45 },
   insertText: { color: colors.onAccent, fontWeight: fontWeight.bold, fontSize: fontSize.sm },
-  insertHint: { fontSize: fontSize.xs, color: colors.textMuted, textAlign: 'center' },
-});
+  insertHint: { fontSize: fontSize.xs, color: p.textMuted, textAlign: 'center' },
+}));

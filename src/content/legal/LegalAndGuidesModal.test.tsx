@@ -111,10 +111,10 @@ describe('LegalAndGuidesModal', () => {
   });
 
   it.each([
-    ['light', '#E0F2FE', '#0A2540', '#64748B'],
+    ['light', '#E0F2FE', '#0A2540', '#475569', '#F8FAFC', '#FFFFFF'],
     // The dark tint would hide the palette's dark title: the banner's texts turn light.
-    ['dark', '#0C2B4E', '#F8FAFC', '#CBD5E1'],
-  ])('in the %s theme only the accents follow the palette', async (mode, tint, titleColor, metaColor) => {
+    ['dark', '#0C2B4E', '#F8FAFC', '#CBD5E1', '#0A1128', '#0F1E36'],
+  ])('the %s theme draws the window from its palette', async (mode, tint, titleColor, metaColor, screenBg, docBg) => {
     await AsyncStorage.setItem(THEME_MODE_KEY, mode);
     render(
       <ThemeProvider>
@@ -125,9 +125,10 @@ describe('LegalAndGuidesModal', () => {
     expect(flat(screen.getByTestId('legal-banner').props.style).backgroundColor).toBe(tint);
     expect(flat(screen.getByText('Guide de Prise en Main Quillora').props.style).color).toBe(titleColor);
     expect(flat(screen.getByText(/^Pour les médecins, internes/).props.style).color).toBe(metaColor);
-    expect(flat(screen.getByTestId('legal-tab-guide_medecin').props.style).backgroundColor).toBe('#0284C7');
-    expect(flat(screen.getByTestId('legal-window').props.style).backgroundColor).toBe('#F8FAFC');
-    expect(flat(screen.getByTestId('legal-doc-guide_medecin').props.style).backgroundColor).toBe('#FFFFFF');
+    // The chosen tab is filled with the fixed accent under its white label.
+    expect(flat(screen.getByTestId('legal-tab-guide_medecin').props.style).backgroundColor).toBe('#0369A1');
+    expect(flat(screen.getByTestId('legal-window').props.style).backgroundColor).toBe(screenBg);
+    expect(flat(screen.getByTestId('legal-doc-guide_medecin').props.style).backgroundColor).toBe(docBg);
   });
 });
 

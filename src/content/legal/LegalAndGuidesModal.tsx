@@ -3,13 +3,14 @@
 // chooses the tab; the window opens on it each time.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { SUPPORT_EMAIL } from '../../config';
 import { openAddress } from '../../platform/linking';
 import { logWarn } from '../../platform/log';
 import { SafeAreaView } from '../../platform/safeArea';
 import { useAppTheme } from '../../theme/ThemeProvider';
+import { themedStyles } from '../../theme/themedStyles';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { GUIDE_MEDECIN, GUIDE_PHARMACIE } from './guides';
 import { LegalDocumentView } from './LegalBlocks';
@@ -46,6 +47,7 @@ export function openContactEmail(): void {
 }
 
 export function LegalAndGuidesModal({ visible, initialTab, onClose }: LegalAndGuidesModalProps) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   const [activeTab, setActiveTab] = useState<LegalTabId>(initialTab ?? DEFAULT_TAB);
   // Opening, or a new tab from the opener while open, shows the opener's tab.
@@ -78,7 +80,7 @@ export function LegalAndGuidesModal({ visible, initialTab, onClose }: LegalAndGu
             accessibilityLabel="Fermer"
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="close" size={20} color={colors.textSecondary} />
+            <MaterialCommunityIcons name="close" size={20} color={palette.textSecondary} />
           </TouchableOpacity>
         </View>
 
@@ -99,9 +101,9 @@ export function LegalAndGuidesModal({ visible, initialTab, onClose }: LegalAndGu
                   accessibilityState={{ selected: active }}
                   aria-selected={active}
                   onPress={() => setActiveTab(tab.id)}
-                  style={[styles.pill, active ? { backgroundColor: palette.primary, borderColor: palette.primary } : null]}
+                  style={[styles.pill, active ? { backgroundColor: colors.accent, borderColor: colors.accent } : null]}
                 >
-                  <MaterialCommunityIcons name={tab.icon} size={16} color={active ? colors.onAccent : colors.textMuted} />
+                  <MaterialCommunityIcons name={tab.icon} size={16} color={active ? colors.onAccent : palette.textMuted} />
                   <Text style={[styles.pillText, active && styles.pillTextActive]}>{tab.label}</Text>
                 </TouchableOpacity>
               );
@@ -126,7 +128,7 @@ export function LegalAndGuidesModal({ visible, initialTab, onClose }: LegalAndGu
             </TouchableOpacity>
             <TouchableOpacity
               testID="legal-done"
-              style={[styles.doneBtn, { backgroundColor: palette.primary }]}
+              style={[styles.doneBtn, { backgroundColor: colors.accent }]}
               onPress={onClose}
               accessibilityRole="button"
             >
@@ -140,34 +142,34 @@ export function LegalAndGuidesModal({ visible, initialTab, onClose }: LegalAndGu
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((p) => ({
+  screen: { flex: 1, backgroundColor: p.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[3],
     paddingHorizontal: space[4],
     paddingVertical: space[3],
-    backgroundColor: colors.surface,
+    backgroundColor: p.surface,
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderSubtle,
+    borderBottomColor: p.borderSubtle,
   },
   headerIcon: { width: 40, height: 40, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1 },
-  title: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  subtitle: { marginTop: 2, fontSize: fontSize.xs - 1, color: colors.textMuted },
+  title: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: p.textPrimary },
+  subtitle: { marginTop: 2, fontSize: fontSize.xs - 1, color: p.textMuted },
   closeBtn: {
     width: 36,
     height: 36,
     borderRadius: radius.full,
-    backgroundColor: colors.surfaceMuted,
+    backgroundColor: p.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tabStrip: {
-    backgroundColor: colors.surface,
+    backgroundColor: p.surface,
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderSubtle,
+    borderBottomColor: p.borderSubtle,
   },
   tabRow: { flexDirection: 'row', gap: space[2], paddingHorizontal: space[4], paddingVertical: space[3] },
   pill: {
@@ -178,10 +180,10 @@ const styles = StyleSheet.create({
     paddingVertical: space[2],
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: colors.borderDefault,
-    backgroundColor: colors.surfaceMuted,
+    borderColor: p.borderDefault,
+    backgroundColor: p.surfaceMuted,
   },
-  pillText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.textMuted },
+  pillText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: p.textMuted },
   pillTextActive: { color: colors.onAccent },
   body: { flex: 1 },
   bodyContent: {
@@ -201,8 +203,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[4],
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: colors.borderDefault,
-    backgroundColor: colors.surface,
+    borderColor: p.borderDefault,
+    backgroundColor: p.surface,
   },
   contactText: { flexShrink: 1, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, textAlign: 'center' },
   doneBtn: {
@@ -214,4 +216,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
   },
   doneText: { color: colors.onAccent, fontSize: fontSize.md, fontWeight: fontWeight.bold },
-});
+}));

@@ -7,7 +7,8 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ThemePalette } from '../../theme/palettes';
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { themedStyles } from '../../theme/themedStyles';
+import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import type { LegalBlock, LegalDocument } from './legalTypes';
 
 /** Splits "a **b** c" into plain and bold runs. */
@@ -19,6 +20,7 @@ export function boldRuns(text: string): { text: string; bold: boolean }[] {
 }
 
 function Rich({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <>
       {boldRuns(text).map((run, i) =>
@@ -35,6 +37,7 @@ function Rich({ text }: { text: string }) {
 }
 
 function Block({ block, palette, icon }: { block: LegalBlock; palette: ThemePalette; icon: LegalDocument['bannerIcon'] }) {
+  const styles = useStyles();
   switch (block.kind) {
     case 'banner':
       return (
@@ -116,6 +119,7 @@ export function LegalDocumentView({
   palette: ThemePalette;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.docCard} testID={testID}>
       {doc.blocks.map((block, i) => (
@@ -125,10 +129,10 @@ export function LegalDocumentView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   docCard: {
-    backgroundColor: colors.surface,
-    borderColor: colors.borderSubtle,
+    backgroundColor: p.surface,
+    borderColor: p.borderSubtle,
     borderWidth: 1,
     borderRadius: radius.xl,
     padding: space[5],
@@ -144,29 +148,29 @@ const styles = StyleSheet.create({
   },
   docBannerText: { flex: 1 },
   docBannerTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
-  docBannerMeta: { marginTop: space[1], fontSize: fontSize.xs, color: colors.textMuted, lineHeight: 18 },
+  docBannerMeta: { marginTop: space[1], fontSize: fontSize.xs, color: p.textMuted, lineHeight: 18 },
   h2: { fontSize: fontSize.md, fontWeight: fontWeight.bold, marginTop: space[2] },
-  p: { fontSize: fontSize.sm, lineHeight: 21, color: colors.textSecondary },
+  p: { fontSize: fontSize.sm, lineHeight: 21, color: p.textSecondary },
   bullet: { paddingLeft: space[1] },
-  bold: { fontWeight: fontWeight.bold, color: colors.textPrimary },
+  bold: { fontWeight: fontWeight.bold, color: p.textPrimary },
   stepGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
   stepBox: {
     flexGrow: 1,
     flexBasis: 180,
     minWidth: 180,
-    backgroundColor: colors.surfaceMuted,
-    borderColor: colors.borderSubtle,
+    backgroundColor: p.surfaceMuted,
+    borderColor: p.borderSubtle,
     borderWidth: 1,
     borderRadius: radius.lg,
     padding: space[3],
   },
   stepBoxTitle: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, marginBottom: space[1] },
-  stepBoxDesc: { fontSize: fontSize.xs, lineHeight: 18, color: colors.textSecondary },
-  tableBox: { borderColor: colors.borderDefault, borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
+  stepBoxDesc: { fontSize: fontSize.xs, lineHeight: 18, color: p.textSecondary },
+  tableBox: { borderColor: p.borderDefault, borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
   tableRow: { flexDirection: 'row', flexWrap: 'wrap', padding: space[3], gap: space[2] },
-  tableRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderDefault },
-  tableKey: { width: 160, fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  tableVal: { flex: 1, minWidth: 200, fontSize: fontSize.sm, lineHeight: 20, color: colors.textSecondary },
-  coordBox: { backgroundColor: colors.surfaceMuted, borderRadius: radius.lg, padding: space[4], gap: space[2] },
-  coordText: { fontSize: fontSize.sm, lineHeight: 20, color: colors.textSecondary },
-});
+  tableRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: p.borderDefault },
+  tableKey: { width: 160, fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: p.textPrimary },
+  tableVal: { flex: 1, minWidth: 200, fontSize: fontSize.sm, lineHeight: 20, color: p.textSecondary },
+  coordBox: { backgroundColor: p.surfaceMuted, borderRadius: radius.lg, padding: space[4], gap: space[2] },
+  coordText: { fontSize: fontSize.sm, lineHeight: 20, color: p.textSecondary },
+}));

@@ -41,7 +41,7 @@ export function EditorHeader({ orderNumber }: { orderNumber: string }) {
   const { palette } = useAppTheme();
   return (
     <View style={styles.header}>
-      <Badge tone="accent" icon={<Ionicons name="shield-checkmark" size={12} color={colors.accent} />}>
+      <Badge tone="accent" icon={<Ionicons name="shield-checkmark" size={12} color={palette.primary} />}>
         {orderNumber}
       </Badge>
       <Text style={[styles.headerTitle, { color: palette.textPrimary }]}>Nouvelle Ordonnance</Text>
@@ -66,7 +66,7 @@ export function StepIndicator({ steps }: { steps: readonly EditorStep[] }) {
               />
             ) : null}
             <View style={styles.step} testID={`step-${step.number}`} accessibilityState={{ checked: step.done }}>
-              <View style={[styles.disc, { backgroundColor: lit ? palette.primary : palette.surfaceSunken }]}>
+              <View style={[styles.disc, { backgroundColor: lit ? colors.accent : palette.surfaceSunken }]}>
                 <Text style={[styles.discText, { color: lit ? '#FFFFFF' : palette.textMuted }]}>{step.number}</Text>
               </View>
               <Text
@@ -105,7 +105,7 @@ export function TypeSelector({ value, onChange }: { value: DocType; onChange: (t
               ]}
             >
               <View style={[styles.typeIcon, { backgroundColor: chosen ? 'rgba(255,255,255,0.18)' : palette.surfaceMuted }]}>
-                <Ionicons name={o.icon} size={18} color={chosen ? '#FFFFFF' : TYPE_ACCENT} />
+                <Ionicons name={o.icon} size={18} color={chosen ? '#FFFFFF' : palette.isDark ? palette.security : TYPE_ACCENT} />
               </View>
               <View style={styles.typeTexts}>
                 <Text style={[styles.typeLabel, { color: chosen ? '#FFFFFF' : palette.textPrimary }]}>{o.label}</Text>

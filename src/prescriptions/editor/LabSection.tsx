@@ -1,10 +1,11 @@
 // Laboratory request: urgency and clinical information, then packs, the
 // catalogue checkboxes and the free-text exams.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { themedStyles } from '../../theme/themedStyles';
+import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
 import { ORDER_SETS, type OrderSetId } from '../editorActions';
@@ -26,6 +27,7 @@ export type LabSectionProps = {
 };
 
 export function LabSection(props: LabSectionProps) {
+  const styles = useStyles();
   const { state, set } = props;
   const { palette } = useAppTheme();
   return (
@@ -41,7 +43,7 @@ export function LabSection(props: LabSectionProps) {
         <CarnetTools {...props} templatesLabel="Bilans types" saveLabel="Mémoriser modèle" />
 
         <View style={styles.packsHead}>
-          <Ionicons name="flash" size={14} color={colors.warning} />
+          <Ionicons name="flash" size={14} color={palette.warning} />
           <Text style={[styles.packsTitle, { color: palette.textPrimary }]}>Packs de Bilans en 1 Clic (Order Sets)</Text>
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.packs}>
@@ -85,18 +87,18 @@ export function LabSection(props: LabSectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   packsHead: { flexDirection: 'row', alignItems: 'center', gap: space[1], marginBottom: space[2] },
   packsTitle: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.bold },
   packs: { gap: space[2], paddingBottom: space[2] },
   pack: {
-    backgroundColor: colors.accentTint,
-    borderColor: colors.accent,
+    backgroundColor: p.primaryLight,
+    borderColor: p.primary,
     borderWidth: 1,
     borderRadius: radius.full,
     paddingHorizontal: space[3],
     paddingVertical: space[1] + 2,
   },
-  packText: { color: colors.accent, fontWeight: fontWeight.bold, fontSize: fontSize.xs },
+  packText: { color: p.primary, fontWeight: fontWeight.bold, fontSize: fontSize.xs },
   free: { marginTop: space[4] },
-});
+}));

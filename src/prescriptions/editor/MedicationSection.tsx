@@ -2,11 +2,12 @@
 // redundancy banner, the advice, then urgency and renewal.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { checkMedicationRedundancies, type DrugSuggestion, type RedundancyReport } from '../../drugs';
 import { DrugAutocomplete } from '../../drugs/DrugAutocomplete';
 import { useAppTheme } from '../../theme/ThemeProvider';
+import { themedStyles } from '../../theme/themedStyles';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
@@ -44,16 +45,17 @@ function redundancyText(report: RedundancyReport): string {
 }
 
 function RedundancyBanner({ report }: { report: RedundancyReport }) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   if (report.hasRedundancy) {
     return (
       <View style={[styles.banner, styles.bannerAlert]} testID="redundancy-alert">
-        <Ionicons name="warning-outline" size={18} color="#B45309" />
+        <Ionicons name="warning-outline" size={18} color={palette.warning} />
         <View style={sectionStyles.flex1}>
-          <Text style={[styles.bannerTitle, { color: '#92400E' }]}>
+          <Text style={[styles.bannerTitle, styles.bannerAlertText]}>
             Alerte de redondance de substance active (DCI) détectée
           </Text>
-          <Text style={[styles.bannerText, { color: '#92400E' }]}>{redundancyText(report)}</Text>
+          <Text style={[styles.bannerText, styles.bannerAlertText]}>{redundancyText(report)}</Text>
         </View>
       </View>
     );
@@ -102,6 +104,7 @@ function LineBlock({
   patientText: string | null;
   props: MedicationSectionProps;
 }) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   const change = (field: LineTextField) => (value: string) => props.onChangeMed(line.id, field, value);
   return (
@@ -117,7 +120,7 @@ function LineBlock({
             onPress={() => props.onRemoveMed(line.id)}
             style={styles.remove}
           >
-            <Ionicons name="trash-outline" size={14} color={colors.destructive} />
+            <Ionicons name="trash-outline" size={14} color={palette.destructive} />
             <Text style={styles.removeText}>Supprimer</Text>
           </TouchableOpacity>
         ) : null}
@@ -175,6 +178,7 @@ function LineBlock({
 }
 
 export function MedicationSection(props: MedicationSectionProps) {
+  const styles = useStyles();
   const { state, set } = props;
   const { palette } = useAppTheme();
   // Keyed on the names alone: typing a posology or a duration does not walk the dictionary again.
@@ -235,7 +239,7 @@ export function MedicationSection(props: MedicationSectionProps) {
                 onPress={() => set({ renew: o.value })}
                 style={[styles.chip, { borderColor: palette.borderSubtle }, chosen && styles.chipChosen]}
               >
-                <Text style={[styles.chipText, { color: chosen ? colors.accent : palette.textMuted }, chosen && styles.bold]}>
+                <Text style={[styles.chipText, { color: chosen ? palette.primary : palette.textMuted }, chosen && styles.bold]}>
                   {o.label}
                 </Text>
               </TouchableOpacity>
@@ -247,7 +251,7 @@ export function MedicationSection(props: MedicationSectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   raised: { zIndex: 2 },
   add: {
     flexDirection: 'row',
@@ -265,14 +269,15 @@ const styles = StyleSheet.create({
   blockHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space[2] },
   blockTitle: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
   remove: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  removeText: { color: colors.destructive, fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
+  removeText: { color: p.destructive, fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
   banner: { flexDirection: 'row', gap: space[2], borderRadius: radius.lg, padding: space[3], marginBottom: space[3] },
-  bannerAlert: { backgroundColor: '#FEF3C7', borderWidth: 1, borderColor: '#F59E0B' },
+  bannerAlert: { backgroundColor: p.warningLight, borderWidth: 1, borderColor: '#F59E0B' },
+  bannerAlertText: { color: p.isDark ? p.warning : '#92400E' },
   bannerTitle: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.bold },
   bannerText: { fontSize: fontSize.xs, marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   chip: { borderWidth: 1, borderRadius: radius.full, paddingHorizontal: space[3], paddingVertical: space[1] + 2 },
-  chipChosen: { backgroundColor: colors.accentTint, borderColor: colors.accent },
+  chipChosen: { backgroundColor: p.primaryLight, borderColor: p.primary },
   chipText: { fontSize: fontSize.xs },
   bold: { fontWeight: fontWeight.bold },
-});
+}));

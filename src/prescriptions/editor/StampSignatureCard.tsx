@@ -2,12 +2,13 @@
 // every non-empty one also stored as the profile's).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { AttachedImage } from '../../account/proof/AttachedImage';
 import { SignaturePad } from '../../account/signature/SignaturePad';
 import type { DoctorProfile } from '../../account/types';
 import { useAppTheme } from '../../theme/ThemeProvider';
+import { themedStyles } from '../../theme/themedStyles';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
@@ -35,6 +36,8 @@ function SmallButton({
   filled?: boolean;
   testID?: string;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <TouchableOpacity
       testID={testID}
@@ -42,13 +45,14 @@ function SmallButton({
       onPress={onPress}
       style={[styles.small, filled ? styles.smallFilled : styles.smallOutline]}
     >
-      <Ionicons name={icon} size={14} color={filled ? colors.onAccent : colors.accent} />
-      <Text style={[styles.smallText, { color: filled ? colors.onAccent : colors.accent }]}>{label}</Text>
+      <Ionicons name={icon} size={14} color={filled ? colors.onAccent : palette.primary} />
+      <Text style={[styles.smallText, { color: filled ? colors.onAccent : palette.primary }]}>{label}</Text>
     </TouchableOpacity>
   );
 }
 
 export function StampSignatureCard(props: StampSignatureCardProps) {
+  const styles = useStyles();
   const { profile, activeSignature } = props;
   const { palette } = useAppTheme();
   // The pad reads its image once; a restored signature needs a fresh pad.
@@ -64,7 +68,7 @@ export function StampSignatureCard(props: StampSignatureCardProps) {
         <View style={styles.column}>
           <FieldLabel>Cachet officiel du praticien</FieldLabel>
           {stamp ? (
-            <Badge tone="accent" icon={<Ionicons name="shield-checkmark" size={12} color={colors.accent} />}>
+            <Badge tone="accent" icon={<Ionicons name="shield-checkmark" size={12} color={palette.primary} />}>
               Validé Quillora
             </Badge>
           ) : (
@@ -98,7 +102,7 @@ export function StampSignatureCard(props: StampSignatureCardProps) {
         <View style={styles.column}>
           <FieldLabel>Signature de l&apos;ordonnance</FieldLabel>
           {signed ? (
-            <Badge tone="accent" icon={<Ionicons name="create-outline" size={12} color={colors.accent} />}>
+            <Badge tone="accent" icon={<Ionicons name="create-outline" size={12} color={palette.primary} />}>
               Prête
             </Badge>
           ) : (
@@ -130,7 +134,7 @@ export function StampSignatureCard(props: StampSignatureCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   columns: { flexDirection: 'row', flexWrap: 'wrap', gap: space[4] },
   column: { flexGrow: 1, flexBasis: 260, gap: space[2] },
   stampArea: { alignItems: 'center', gap: space[2], paddingVertical: space[2] },
@@ -147,6 +151,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   smallFilled: { backgroundColor: colors.accent },
-  smallOutline: { borderWidth: 1, borderColor: colors.accent },
+  smallOutline: { borderWidth: 1, borderColor: p.primary },
   smallText: { fontSize: fontSize.xs, fontWeight: fontWeight.bold },
-});
+}));

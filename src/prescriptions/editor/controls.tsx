@@ -5,7 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -46,7 +46,7 @@ export function Toggle<T extends string>({
       {options.map((o) => {
         const chosen = o.value === value;
         const danger = chosen && o.value === destructiveValue;
-        const fg = danger ? colors.destructive : chosen ? colors.accent : palette.textMuted;
+        const fg = danger ? palette.destructive : chosen ? palette.primary : palette.textMuted;
         return (
           <TouchableOpacity
             key={o.value}
@@ -57,7 +57,7 @@ export function Toggle<T extends string>({
             style={[
               styles.toggleButton,
               { borderColor: palette.borderDefault, backgroundColor: palette.surface },
-              chosen && { borderColor: fg, backgroundColor: danger ? colors.destructiveTint : colors.accentTint },
+              chosen && { borderColor: fg, backgroundColor: danger ? palette.destructiveLight : palette.primaryLight },
             ]}
           >
             <Text style={[styles.toggleText, { color: fg }, danger && styles.bold]}>{o.label}</Text>
@@ -102,7 +102,7 @@ export function ToolButton({
   testID?: string;
 }) {
   const { palette } = useAppTheme();
-  const fg = danger ? colors.destructive : colors.accent;
+  const fg = danger ? palette.destructive : palette.primary;
   return (
     <TouchableOpacity
       testID={testID}
@@ -141,12 +141,12 @@ export function ExamCheckbox({
       style={[
         styles.check,
         { borderColor: palette.borderSubtle, backgroundColor: palette.surface },
-        ticked && { backgroundColor: colors.accentTint, borderColor: colors.accent },
+        ticked && { backgroundColor: palette.primaryLight, borderColor: palette.primary },
         fullWidth && styles.fullWidth,
       ]}
     >
-      <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={18} color={ticked ? colors.accent : palette.textMuted} />
-      <Text style={[styles.checkText, { color: ticked ? colors.accent : palette.textSecondary }, ticked && styles.bold]}>
+      <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={18} color={ticked ? palette.primary : palette.textMuted} />
+      <Text style={[styles.checkText, { color: ticked ? palette.primary : palette.textSecondary }, ticked && styles.bold]}>
         {name}
       </Text>
     </TouchableOpacity>
@@ -154,18 +154,19 @@ export function ExamCheckbox({
 }
 
 export function Notices({ success, carnet }: { success: string | null; carnet: string | null }) {
+  const { palette } = useAppTheme();
   return (
     <View>
       {success !== null ? (
-        <View style={[styles.notice, { backgroundColor: colors.accentTint }]} testID="success-notice">
-          <Ionicons name="checkmark-circle" size={18} color={colors.accent} />
-          <Text style={[styles.noticeText, styles.bold, { color: colors.accent }]}>{success}</Text>
+        <View style={[styles.notice, { backgroundColor: palette.primaryLight }]} testID="success-notice">
+          <Ionicons name="checkmark-circle" size={18} color={palette.primary} />
+          <Text style={[styles.noticeText, styles.bold, { color: palette.primary }]}>{success}</Text>
         </View>
       ) : null}
       {carnet !== null ? (
-        <View style={[styles.notice, { backgroundColor: '#ECFDF5' }]} testID="carnet-notice">
-          <Ionicons name="refresh-circle-outline" size={18} color="#059669" />
-          <Text style={[styles.noticeText, { color: '#059669' }]}>{carnet}</Text>
+        <View style={[styles.notice, { backgroundColor: palette.securityLight }]} testID="carnet-notice">
+          <Ionicons name="refresh-circle-outline" size={18} color={palette.security} />
+          <Text style={[styles.noticeText, { color: palette.security }]}>{carnet}</Text>
         </View>
       ) : null}
     </View>

@@ -4,7 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontFamily, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import type { ThemePalette } from '../../theme/palettes';
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { fontFamily, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
 import type { PrescriptionRecord } from '../types';
@@ -38,6 +41,7 @@ function Action({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -55,11 +59,18 @@ function Action({
   );
 }
 
-const RENEW_TINT = { bg: colors.securityTint, fg: colors.security, border: colors.security };
-const LINK_TINT = { bg: colors.surface, fg: colors.textSecondary, border: colors.borderDefault };
-const REPRINT_TINT = { bg: colors.accentTint, fg: colors.accent, border: colors.accentTint };
+function tints(p: ThemePalette) {
+  return {
+    renew: { bg: p.securityLight, fg: p.security, border: p.security },
+    link: { bg: p.surface, fg: p.textSecondary, border: p.borderDefault },
+    reprint: { bg: p.primaryLight, fg: p.primary, border: p.primaryLight },
+  };
+}
 
 export function HistoryCard({ record, onRenew, onCopyLink, onReprint }: HistoryCardProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const tint = tints(palette);
   const id = record.id;
   return (
     <Card testID={`history-card-${id}`}>
@@ -80,7 +91,7 @@ export function HistoryCard({ record, onRenew, onCopyLink, onReprint }: HistoryC
         </View>
         <View style={styles.date}>
           <Text style={styles.dateLabel}>Expire le</Text>
-          <Text style={[styles.dateValue, { color: colors.warning }]}>{record.expiresAtStr}</Text>
+          <Text style={[styles.dateValue, { color: palette.warning }]}>{record.expiresAtStr}</Text>
         </View>
       </View>
       <View style={styles.actions}>
@@ -88,7 +99,7 @@ export function HistoryCard({ record, onRenew, onCopyLink, onReprint }: HistoryC
           <Action
             label="Renouveler (1 clic)"
             icon="refresh"
-            tint={RENEW_TINT}
+            tint={tint.renew}
             onPress={onRenew}
             testID={`history-renew-${id}`}
           />
@@ -96,14 +107,14 @@ export function HistoryCard({ record, onRenew, onCopyLink, onReprint }: HistoryC
         <Action
           label="Lien contrôle"
           icon="copy-outline"
-          tint={LINK_TINT}
+          tint={tint.link}
           onPress={onCopyLink}
           testID={`history-link-${id}`}
         />
         <Action
           label="Ré-imprimer"
           icon="download-outline"
-          tint={REPRINT_TINT}
+          tint={tint.reprint}
           onPress={onReprint}
           testID={`history-reprint-${id}`}
         />
@@ -112,7 +123,7 @@ export function HistoryCard({ record, onRenew, onCopyLink, onReprint }: HistoryC
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,7 +132,7 @@ const styles = StyleSheet.create({
     marginBottom: space[3],
   },
   codeChip: {
-    backgroundColor: colors.accentTint,
+    backgroundColor: p.primaryLight,
     borderRadius: radius.sm,
     paddingHorizontal: space[2],
     paddingVertical: 2,
@@ -130,16 +141,16 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.mono,
     fontWeight: fontWeight.bold,
     fontSize: fontSize.xs,
-    color: colors.accent,
+    color: p.primary,
   },
   patient: {
     fontSize: fontSize.md,
     fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
+    color: p.textPrimary,
   },
   details: {
     fontSize: fontSize.sm,
-    color: colors.textMuted,
+    color: p.textMuted,
     marginTop: space[1],
   },
   dates: {
@@ -148,7 +159,7 @@ const styles = StyleSheet.create({
     paddingVertical: space[3],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderSubtle,
+    borderColor: p.borderSubtle,
     gap: space[4],
   },
   date: {
@@ -156,7 +167,7 @@ const styles = StyleSheet.create({
   },
   dateLabel: {
     fontSize: fontSize.xs,
-    color: colors.textMuted,
+    color: p.textMuted,
     textTransform: 'uppercase',
     letterSpacing: 0.5,
     marginBottom: 2,
@@ -164,7 +175,7 @@ const styles = StyleSheet.create({
   dateValue: {
     fontSize: fontSize.sm,
     fontWeight: fontWeight.semibold,
-    color: colors.textSecondary,
+    color: p.textSecondary,
   },
   actions: {
     flexDirection: 'row',
@@ -188,4 +199,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     flexShrink: 1,
   },
-});
+}));

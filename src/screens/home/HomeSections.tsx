@@ -6,6 +6,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LegalTabId } from '../../content/legal/LegalAndGuidesModal';
 import { useAppTheme } from '../../theme/ThemeProvider';
+import { themedStyles } from '../../theme/themedStyles';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
@@ -13,10 +14,10 @@ import { FOOTER_LINKS, GUIDE_ROWS, QUICK_TILES, type GuideTone, type QuickTarget
 
 const NAVY = '#0A2540';
 const AMBER = '#F59E0B';
-const SKY = '#38BDF8';
 
 export function HeroBanner({ onNewPrescription }: { onNewPrescription: () => void }) {
   const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View testID="home-hero" style={[styles.hero, { backgroundColor: palette.isDark ? '#0B2545' : '#0C4A6E' }]}>
       <Text style={styles.heroTitle}>Une ordonnance plus simple, plus sûre</Text>
@@ -38,13 +39,14 @@ export function HeroBanner({ onNewPrescription }: { onNewPrescription: () => voi
 }
 
 export function GuestBannerCard({ onGoToLogin, onGoToRegister }: { onGoToLogin: () => void; onGoToRegister: () => void }) {
-  // Always the light look, whatever the theme.
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <Card testID="home-guest" style={styles.guest}>
       <View style={styles.guestIcon}>
-        <MaterialCommunityIcons name="stethoscope" size={26} color={colors.accent} />
+        <MaterialCommunityIcons name="stethoscope" size={26} color={palette.primary} />
       </View>
-      <Badge tone="accent" icon={<MaterialCommunityIcons name="shield-check" size={12} color={colors.accent} />}>
+      <Badge tone="accent" icon={<MaterialCommunityIcons name="shield-check" size={12} color={palette.primary} />}>
         Certification Médicale • Bénin
       </Badge>
       <Text style={styles.guestTitle}>Espace Prescripteur Sécurisé</Text>
@@ -62,8 +64,8 @@ export function GuestBannerCard({ onGoToLogin, onGoToRegister }: { onGoToLogin: 
           onPress={onGoToRegister}
           style={[styles.guestButton, styles.register]}
         >
-          <MaterialCommunityIcons name="account-plus-outline" size={16} color={colors.accent} />
-          <Text style={[styles.guestButtonText, { color: colors.accent }]}>Créer un compte</Text>
+          <MaterialCommunityIcons name="account-plus-outline" size={16} color={palette.primary} />
+          <Text style={[styles.guestButtonText, { color: palette.primary }]}>Créer un compte</Text>
         </TouchableOpacity>
       </View>
     </Card>
@@ -72,6 +74,7 @@ export function GuestBannerCard({ onGoToLogin, onGoToRegister }: { onGoToLogin: 
 
 function SectionHeading({ children }: { children: string }) {
   const { palette } = useAppTheme();
+  const styles = useStyles();
   return <Text style={[styles.heading, { color: palette.textPrimary }]}>{children}</Text>;
 }
 
@@ -80,12 +83,12 @@ function useSurface() {
   return {
     palette,
     box: { backgroundColor: palette.surface, borderColor: palette.borderSubtle },
-    iconColor: palette.isDark ? SKY : colors.accent,
+    styles: useStyles(),
   };
 }
 
 export function QuickGrid({ onGo }: { onGo: (target: QuickTarget) => void }) {
-  const { palette, box, iconColor } = useSurface();
+  const { palette, box, styles } = useSurface();
   return (
     <>
       <SectionHeading>Accès Rapides</SectionHeading>
@@ -99,7 +102,7 @@ export function QuickGrid({ onGo }: { onGo: (target: QuickTarget) => void }) {
             style={[styles.gridTile, box]}
           >
             <View style={[styles.tileIcon, { backgroundColor: palette.primaryLight }]}>
-              <MaterialCommunityIcons name={tile.icon} size={20} color={iconColor} />
+              <MaterialCommunityIcons name={tile.icon} size={20} color={palette.primary} />
             </View>
             <Text style={[styles.tileTitle, { color: palette.textPrimary }]}>{tile.title}</Text>
             <Text style={[styles.tileLine, { color: palette.textMuted }]}>{tile.line}</Text>
@@ -111,11 +114,11 @@ export function QuickGrid({ onGo }: { onGo: (target: QuickTarget) => void }) {
 }
 
 export function CalcCard({ onPress }: { onPress: () => void }) {
-  const { palette, box, iconColor } = useSurface();
+  const { palette, box, styles } = useSurface();
   return (
     <TouchableOpacity testID="home-calculators" accessibilityRole="button" onPress={onPress} style={[styles.wideCard, box]}>
       <View style={[styles.tileIcon, { backgroundColor: palette.primaryLight }]}>
-        <MaterialCommunityIcons name="calculator-variant-outline" size={22} color={iconColor} />
+        <MaterialCommunityIcons name="calculator-variant-outline" size={22} color={palette.primary} />
       </View>
       <View style={styles.wideText}>
         <Text style={[styles.tileTitle, { color: palette.textPrimary }]}>Calculateurs Cliniques Kalvena Pro</Text>
@@ -130,6 +133,7 @@ export function CalcCard({ onPress }: { onPress: () => void }) {
 
 export function VerifyCard({ onPress }: { onPress: () => void }) {
   const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <TouchableOpacity
       testID="home-verify"
@@ -161,12 +165,12 @@ export function VerifyCard({ onPress }: { onPress: () => void }) {
 
 const GUIDE_TONES: Record<GuideTone, { light: [string, string]; dark: [string, string] } | null> = {
   primary: null,
-  amber: { light: ['#D97706', '#FEF3C7'], dark: ['#D97706', '#3D2800'] },
+  amber: { light: ['#B45309', '#FEF3C7'], dark: ['#D97706', '#3D2800'] },
   violet: { light: ['#A855F7', '#F3E8FF'], dark: ['#A855F7', '#2E1065'] },
 };
 
 export function GuidesCard({ onOpenGuide }: { onOpenGuide: (tab: LegalTabId) => void }) {
-  const { palette, box } = useSurface();
+  const { palette, box, styles } = useSurface();
   return (
     <>
       <SectionHeading>Guides Pratiques & Cadre Réglementaire</SectionHeading>
@@ -202,6 +206,7 @@ export function GuidesCard({ onOpenGuide }: { onOpenGuide: (tab: LegalTabId) => 
 
 export function Footer({ onOpenGuide }: { onOpenGuide: (tab: LegalTabId) => void }) {
   const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View testID="home-footer" style={[styles.footer, { borderTopColor: palette.borderSubtle }]}>
       <Text style={styles.footerLine}>
@@ -226,7 +231,7 @@ export function Footer({ onOpenGuide }: { onOpenGuide: (tab: LegalTabId) => void
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((p) => ({
   hero: { borderRadius: radius.xl, padding: space[5], marginBottom: space[5] },
   heroTitle: { color: '#FFFFFF', fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   heroText: { color: '#E0F2FE', fontSize: fontSize.sm, marginTop: space[2], lineHeight: 20 },
@@ -241,17 +246,17 @@ const styles = StyleSheet.create({
     backgroundColor: AMBER,
   },
   heroButtonText: { color: NAVY, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
-  guest: { backgroundColor: colors.surface, borderColor: colors.borderSubtle, gap: space[3] },
+  guest: { backgroundColor: p.surface, borderColor: p.borderSubtle, gap: space[3] },
   guestIcon: {
     width: 48,
     height: 48,
     borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.accentTint,
+    backgroundColor: p.primaryLight,
   },
-  guestTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  guestText: { fontSize: fontSize.sm, color: colors.textMuted, lineHeight: 20 },
+  guestTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: p.textPrimary },
+  guestText: { fontSize: fontSize.sm, color: p.textMuted, lineHeight: 20 },
   guestButtons: { flexDirection: 'row', gap: space[3] },
   guestButton: {
     flex: 1,
@@ -262,8 +267,8 @@ const styles = StyleSheet.create({
     paddingVertical: space[3],
     borderRadius: radius.lg,
   },
-  signIn: { backgroundColor: '#0284C7' },
-  register: { backgroundColor: '#F1F5F9', borderWidth: 1, borderColor: '#CBD5E1' },
+  signIn: { backgroundColor: colors.accent },
+  register: { backgroundColor: p.surfaceMuted, borderWidth: 1, borderColor: p.borderDefault },
   guestButtonText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
   heading: { fontSize: fontSize.md, fontWeight: fontWeight.bold, marginBottom: space[3] },
   quickGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3], marginBottom: space[5] },
@@ -289,7 +294,7 @@ const styles = StyleSheet.create({
   rowIcon: { width: 36, height: 36, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   rowTitle: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   footer: { alignItems: 'center', borderTopWidth: 1, paddingTop: space[4], gap: space[2] },
-  footerLine: { fontSize: fontSize.xs - 1, color: colors.textMuted, textAlign: 'center' },
+  footerLine: { fontSize: fontSize.xs - 1, color: p.textMuted, textAlign: 'center' },
   footerLinks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space[2] },
   footerLink: { fontSize: fontSize.xs, textDecorationLine: 'underline' },
-});
+}));
