@@ -77,12 +77,14 @@ function RedundancyBanner({ report }: { report: RedundancyReport }) {
 
 /** A dose written for another weight or age than the patient's: the doctor must look at it again. */
 function DoseMark({ index, written, now }: { index: number; written: string; now: string }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.banner, styles.bannerAlert]} testID={`med-dose-mark-${index}`}>
-      <Ionicons name="warning-outline" size={18} color="#B45309" />
+      <Ionicons name="warning-outline" size={18} color={palette.warning} />
       <View style={sectionStyles.flex1}>
-        <Text style={[styles.bannerTitle, { color: '#92400E' }]}>Dose écrite pour {written}</Text>
-        <Text style={[styles.bannerText, { color: '#92400E' }]}>
+        <Text style={[styles.bannerTitle, styles.bannerAlertText]}>Dose écrite pour {written}</Text>
+        <Text style={[styles.bannerText, styles.bannerAlertText]}>
           Patient actuel : {now}. Vérifiez cette posologie : elle vous sera demandée avant l’émission.
         </Text>
       </View>
