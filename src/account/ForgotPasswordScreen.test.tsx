@@ -3,9 +3,20 @@ import React from 'react';
 
 import { resetDoctorPassword } from './backendClient';
 import { ForgotPasswordScreen, RESET_MESSAGES } from './ForgotPasswordScreen';
+import { localBackendForTests } from './testBackend';
 
-jest.mock('./backendClient', () => ({ resetDoctorPassword: jest.fn() }));
+// The server's port is known only once it listens.
+jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
+jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('./testBackend').nodeHttpRequest }));
+// The real client, unless a test chooses its answer.
+jest.mock('./backendClient', () => {
+  const actual = jest.requireActual('./backendClient');
+  return { ...actual, resetDoctorPassword: jest.fn(actual.resetDoctorPassword) };
+});
 const reset = resetDoctorPassword as jest.MockedFunction<typeof resetDoctorPassword>;
+const realReset = jest.requireActual('./backendClient').resetDoctorPassword as typeof resetDoctorPassword;
+
+const backend = localBackendForTests();
 
 const FIELDS = {
   identifier: 'ex: 4874/ONMB/DON/2026 ou email',
@@ -33,11 +44,46 @@ async function submit() {
 }
 
 beforeEach(() => {
-  reset.mockReset();
-  jest.useFakeTimers();
+  reset.mockReset().mockImplementation(realReset);
 });
 afterEach(() => {
   jest.useRealTimers();
+});
+
+const DOCTOR = { fullName: 'Dr Afi', orderNumber: '4874/ONMB/DON/2026', email: 'afi@example.bj', phone: '+229 97 00 12 34', password: 'ancien-123' };
+const RESET_REQUESTED =
+  'Demande enregistrée. Votre nouveau mot de passe prendra effet une fois que l’équipe Quillora aura vérifié cette demande auprès de vous ; d’ici là, votre mot de passe actuel reste valable.';
+
+describe('ForgotPasswordScreen against the local backend', () => {
+  it('shows the server’s message that the team will check the request; the old password still works', async () => {
+    await backend.seed(DOCTOR);
+    setup();
+    fill({ identifier: ' 4874/ONMB/DON/2026 ', phone: ' +229 97 00 12 34 ', password: 'nouveau-99', confirmation: 'nouveau-99' });
+    await submit();
+    await screen.findByText(RESET_REQUESTED);
+    const pending = JSON.parse((await backend.get('/__test/resets')).text) as Record<string, unknown>[];
+    expect(pending).toEqual([expect.objectContaining({ orderNumber: DOCTOR.orderNumber })]);
+    expect((await backend.post('/api/auth/login', { identifier: DOCTOR.email, password: DOCTOR.password })).status).toBe(200);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a phone that is not the account’s', async () => {}, 'Aucun compte ne correspond à cet identifiant et à ce numéro de téléphone.'],
+    [
+      'a fourth request within the hour',
+      async () => {
+        for (let i = 0; i < 3; i++) await backend.post('/api/auth/reset-password', { identifier: DOCTOR.email, phone: '97', newPassword: 'nouveau-1' });
+      },
+      'Trop de demandes de réinitialisation du mot de passe. Réessayez dans 60 minutes.',
+    ],
+  ])('%s: the server’s refusal in the red box', async (_label, arrange, shown) => {
+    await backend.seed(DOCTOR);
+    await arrange();
+    const onBackToLogin = setup();
+    fill({ identifier: DOCTOR.email, phone: '+229 97 00 00 00', password: 'nouveau-99', confirmation: 'nouveau-99' });
+    await submit();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(onBackToLogin).not.toHaveBeenCalled();
+  });
 });
 
 describe('ForgotPasswordScreen', () => {
@@ -59,8 +105,9 @@ describe('ForgotPasswordScreen', () => {
 
   it.each([
     ['without message', {}, RESET_MESSAGES.success],
-    ['with the server’s message', { message: 'Mot de passe réinitialisé.' }, 'Mot de passe réinitialisé.'],
+    ['with the server’s message', { message: 'Demande enregistrée.' }, 'Demande enregistrée.'],
   ])('a reset %s: success box, back to login 1200 ms later', async (_label, reply, shown) => {
+    jest.useFakeTimers();
     reset.mockResolvedValue(reply);
     const onBackToLogin = setup();
     fill({ identifier: ' 4874/ONMB/DON/2026 ', phone: ' +229 97 00 12 34 ', password: ' abc def', confirmation: ' abc def' });
@@ -77,6 +124,7 @@ describe('ForgotPasswordScreen', () => {
     ['the server’s error', new Error('Aucun compte ne correspond.'), 'Aucun compte ne correspond.'],
     ['the fallback', new Error(''), RESET_MESSAGES.failed],
   ])('a refused reset shows %s until the doctor types', async (_label, failure, shown) => {
+    jest.useFakeTimers();
     reset.mockRejectedValue(failure);
     const onBackToLogin = setup();
     fill({ identifier: 'a@b.bj', phone: '97', password: 'abcdef', confirmation: 'abcdef' });

@@ -8,7 +8,7 @@ import { ThemeProvider } from '../theme/ThemeProvider';
 import { DoctorContext } from './DoctorProvider';
 import { PendingStatusScreen, PURGE_CONFIRM, PURGE_NOTICE } from './PendingStatusScreen';
 import { NEW_CERTIFICATE_MESSAGE } from './status/StatusSections';
-import { localBackendForTests } from './testBackend';
+import { MASK, localBackendForTests } from './testBackend';
 import type { DoctorContextValue, DoctorProfile } from './types';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./proof/iconMock').default);
@@ -283,7 +283,7 @@ describe('password change', () => {
     expect(value('Votre mot de passe actuel')).toBe('mauvais-1');
     expect(value('Au moins 6 caractères')).toBe('nouveau-456');
     const [sent] = await backend.received('/api/auth/change-password');
-    expect(JSON.parse(sent?.body ?? '{}')).toEqual({ oldPassword: 'mauvais-1', newPassword: 'nouveau-456' });
+    expect(JSON.parse(sent?.body ?? '{}')).toEqual({ oldPassword: MASK, newPassword: MASK });
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { PROFILE_KEY } from './profileStore';
 import { pickDocumentImage } from './proof/pickDocumentImage';
 import { REGISTRATION_MESSAGES as M } from './register/registrationForm';
 import { RegisterScreen, type RegisterScreenProps } from './RegisterScreen';
-import { startTestBackend, type TestBackend } from './testBackend';
+import { MASK, startTestBackend, type TestBackend } from './testBackend';
 import type { DoctorContextValue, DoctorProfile } from './types';
 
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
@@ -256,7 +256,7 @@ describe('registration against the local backend', () => {
       orderNumber: '4874/MED/2026',
       email: `4874/med/2026@${FALLBACK_EMAIL_DOMAIN}`,
       address: 'Cotonou, Bénin',
-      password: ' pass word ',
+      password: MASK,
       idCardUrl: ID_PHOTO,
       cardUrl: CARD_PHOTO,
       signatureUrl: expect.stringMatching(/^data:image\/svg\+xml;utf8,/),

@@ -13,7 +13,7 @@ import {
   syncDoctorToBackend,
   syncPrescriptionToBackend,
 } from './backendClient';
-import { clientHeaderOrder, localBackendForTests } from './testBackend';
+import { MASK, clientHeaderOrder, localBackendForTests } from './testBackend';
 
 // The server's port is known only once it listens.
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
@@ -87,7 +87,8 @@ describe('waited-for calls', () => {
     expect(await loginDoctor('AFI@example.bj', DOCTOR.password)).toHaveProperty('token');
 
     const [sent] = await backend.received('/api/auth/login');
-    expect(sent?.body).toBe(JSON.stringify({ identifier: '4999/onmb/lit/2026', password: DOCTOR.password }));
+    // The server kept the password masked; the login itself shows it arrived as typed.
+    expect(sent?.body).toBe(JSON.stringify({ identifier: '4999/onmb/lit/2026', password: MASK }));
     expect(clientHeaderOrder(sent!)).toEqual([
       ['Content-Type', 'application/json'],
       ['x-client-platform', 'Application Mobile Native (Android APK)'],
@@ -113,10 +114,15 @@ describe('waited-for calls', () => {
     ]);
   });
 
-  it('resets a password against the recorded phone and the new one logs in', async () => {
+  it('asks for a reset against the recorded phone: the new password works only once the team confirms it', async () => {
     await backend.seed({ ...DOCTOR, status: 'APPROVED' });
     const reply = await resetDoctorPassword(DOCTOR.orderNumber, '+22997001234', 'nouveau-1');
-    expect(reply.message).toEqual(expect.any(String));
+    expect(reply.message).toMatch(/prendra effet une fois que l’équipe Quillora aura vérifié/);
+    await expect(loginDoctor(DOCTOR.email, 'nouveau-1')).rejects.toThrow('Identifiant ou mot de passe incorrect.');
+    await expect(loginDoctor(DOCTOR.email, DOCTOR.password)).resolves.toHaveProperty('token');
+
+    const [pending] = (await backend.get('/__test/resets').then((r) => JSON.parse(r.text))) as { id: string }[];
+    await backend.post('/__test/resets', { id: pending!.id, decision: 'confirm' });
     await expect(loginDoctor(DOCTOR.email, 'nouveau-1')).resolves.toHaveProperty('token');
     await expect(loginDoctor(DOCTOR.email, DOCTOR.password)).rejects.toThrow('Identifiant ou mot de passe incorrect.');
   });
@@ -168,7 +174,7 @@ describe('waited-for calls', () => {
       const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
       await changeDoctorPassword(DOCTOR.password, 'autre-mdp', token);
       const [sent] = await backend.received('/api/auth/change-password');
-      expect(sent?.body).toBe(JSON.stringify({ oldPassword: DOCTOR.password, newPassword: 'autre-mdp' }));
+      expect(sent?.body).toBe(JSON.stringify({ oldPassword: MASK, newPassword: MASK }));
       expect(clientHeaderOrder(sent!).at(-1)).toEqual(['Authorization', `Bearer ${token}`]);
       await expect(loginDoctor(DOCTOR.email, 'autre-mdp')).resolves.toHaveProperty('token');
     });

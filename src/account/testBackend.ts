@@ -6,6 +6,9 @@ import http from 'node:http';
 import { startServer, type LocalBackend } from '../../tools/local-backend/server.js';
 import type { HttpResponse } from '../platform/http';
 
+/** What the backend's record of a request shows in place of a password. */
+export { MASK } from '../../tools/local-backend/server.js';
+
 export function nodeHttpRequest(
   url: string,
   init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string },

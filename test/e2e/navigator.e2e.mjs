@@ -79,7 +79,7 @@ export const tests = [
     },
   },
   {
-    name: 'forgotten password: reset with the registered phone, back to login, then the new password works',
+    name: 'forgotten password: a request with the registered phone, the server’s message, back to login; the new password works once the team confirms',
     run: async ({ page, appUrl, backend }) => {
       await backend.post('/__test/seed', DOCTOR);
       await open(page, appUrl);
@@ -91,14 +91,21 @@ export const tests = [
       await page.getByLabel('Nouveau mot de passe *', { exact: true }).fill('nouveau-99');
       await page.getByLabel('Confirmer le nouveau mot de passe *').fill('nouveau-99');
       await page.getByRole('button', { name: 'Valider le nouveau mot de passe' }).click();
-      await page.getByText('Mot de passe réinitialisé avec succès. Vous pouvez vous connecter.').waitFor();
+      await page
+        .getByText(
+          'Demande enregistrée. Votre nouveau mot de passe prendra effet une fois que l’équipe Quillora aura vérifié cette demande auprès de vous ; d’ici là, votre mot de passe actuel reste valable.',
+        )
+        .waitFor();
       assert.equal(await page.getByText('Connexion Praticien').count(), 0, 'back to login only after 1200 ms');
       await page.clock.runFor(1200);
       await page.getByText('Connexion Praticien').waitFor();
 
-      await logIn(page);
+      // Not before the team has checked the request with the doctor.
+      await logIn(page, 'nouveau-99');
       await page.getByText('Identifiant ou mot de passe incorrect.').waitFor();
-      await page.getByLabel('Mot de passe *', { exact: true }).fill('nouveau-99');
+      const [pending] = await backend.get('/__test/resets');
+      assert.equal(pending.orderNumber, DOCTOR.orderNumber);
+      await backend.post('/__test/resets', { id: pending.id, decision: 'confirm' });
       await page.getByText('Se connecter', { exact: true }).click();
       await page.getByTestId('home-new-prescription').waitFor();
     },

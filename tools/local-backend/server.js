@@ -3,15 +3,25 @@
 // end (verification pages under /o and /verify). Loopback only.
 //
 //   node tools/local-backend/server.js [--port 8787] [--data file.json] [--test-routes]
-const { Buffer } = require('node:buffer');
+const crypto = require('node:crypto');
 const http = require('node:http');
 
-const { createStore, hashPassword, verifyPassword } = require('./store.js');
+const { BodyError, createBodyReader, discard } = require('./bodies.js');
+const { FieldError, SCHEMAS, checkFields, pick } = require('./fields.js');
 const { documentPage, notFoundPage, verifyPage } = require('./pages.js');
+const { clientAddress, createRateLimiter } = require('./rateLimits.js');
+const { createStore, hashPassword, verifyPassword } = require('./store.js');
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
-const DROP_BODY_BYTES = 4 * MAX_BODY_BYTES;
+// Bodies being read or handled at once share this much; the others wait in
+// their sockets. However many large bodies arrive together, the server's peak
+// stays under 320 MB above its idle size (bench/backendBodies.bench.ts).
+const BODY_BUDGET_BYTES = 2 * MAX_BODY_BYTES;
 const MIN_PASSWORD = 6;
+// Nothing that case folding could turn into another doctor's number.
+const ORDER_NUMBER = /^[A-Za-z0-9/.-]+$/;
+const PASSWORD_FIELDS = ['password', 'newPassword', 'oldPassword'];
+const MASK = '********';
 const FAULT_MODES = ['401', '404', '500', 'json', 'nonjson', 'slow', 'drop'];
 const DOCTOR_TEXT_FIELDS = ['fullName', 'specialty', 'orderNumber', 'phone', 'email', 'address'];
 const IMAGE_FIELDS = ['idCardUrl', 'cardUrl', 'stampUrl', 'signatureUrl'];
@@ -20,6 +30,8 @@ const PUBLIC_CODE = /^O-[0-9A-Z]{1,12}-[0-9A-Z]{0,4}$/;
 
 const ERR = {
   badJson: 'Requête invalide : le corps doit être un objet JSON.',
+  notJson: 'Type de contenu non pris en charge : le corps doit être envoyé en JSON (Content-Type: application/json).',
+  badHost: 'Requête refusée : cet hôte n’est pas celui du serveur.',
   tooLarge: 'Requête trop volumineuse.',
   unknownRoute: 'Ressource introuvable.',
   loginMissing: 'Veuillez fournir votre identifiant et votre mot de passe.',
@@ -27,6 +39,8 @@ const ERR = {
   registerMissing: 'Champs obligatoires manquants : nom complet, N° d’Ordre et mot de passe.',
   shortPassword: 'Le mot de passe doit comporter au moins 6 caractères.',
   conflict: 'Un compte existe déjà avec ce N° d’Ordre ou cet email.',
+  badOrderNumber:
+    'Le N° d’Ordre ne peut contenir que des lettres sans accent, des chiffres et les signes « / », « - » et « . ».',
   resetMissing: 'Veuillez fournir l’identifiant, le téléphone et le nouveau mot de passe.',
   resetNoMatch: 'Aucun compte ne correspond à cet identifiant et à ce numéro de téléphone.',
   noSession: 'Session invalide ou expirée. Veuillez vous reconnecter.',
@@ -36,11 +50,16 @@ const ERR = {
   notApproved: 'Votre compte n’est pas encore agréé.',
   notYours: 'Ce document n’appartient pas à votre compte.',
   badCode: 'Code public du document invalide.',
+  noDocType: 'Type de document manquant.',
   duplicate: 'Ce document a déjà été enregistré.',
   server: 'Erreur interne du serveur.',
 };
 
+const RESET_REQUESTED =
+  'Demande enregistrée. Votre nouveau mot de passe prendra effet une fois que l’équipe Quillora aura vérifié cette demande auprès de vous ; d’ici là, votre mot de passe actuel reste valable.';
+
 const text = (v) => (typeof v === 'string' ? v : undefined);
+const norm = (v) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
 const filled = (v) => typeof v === 'string' && v.trim() !== '';
 /** Refuses blanks-only passwords too: such a password could never be typed back at login. */
 const validPassword = (v) => typeof v === 'string' && v.length >= MIN_PASSWORD && v.trim() !== '';
@@ -62,31 +81,45 @@ function bearer(req) {
 }
 
 class HttpError extends Error {
-  constructor(status, message) {
+  constructor(status, message, headers = {}) {
     super(message);
     this.status = status;
+    this.headers = headers;
   }
 }
 
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    let chunks = [];
-    let size = 0;
-    req.on('data', (c) => {
-      size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        // The rest is read and dropped so that the client gets the 413 rather
-        // than a reset connection; a sender that never stops is cut off.
-        chunks = [];
-        reject(new HttpError(413, ERR.tooLarge));
-        if (size > DROP_BODY_BYTES) req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
+/** `application/json`, with or without parameters such as the charset. */
+function isJson(req) {
+  const type = req.headers['content-type'];
+  return typeof type === 'string' && type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * The names a page on this machine reaches the server by. Any other Host is a
+ * page of another site whose name was pointed at 127.0.0.1 (DNS rebinding).
+ */
+function ownHosts(host, port) {
+  const names = new Set(['127.0.0.1', 'localhost', '[::1]', host.includes(':') ? `[${host}]` : host]);
+  const out = new Set();
+  for (const n of names) {
+    out.add(`${n}:${port}`);
+    if (port === 80) out.add(n);
+  }
+  return out;
+}
+
+/** The body as it is kept for the test routes: passwords masked. */
+function masked(raw) {
+  let v;
+  try {
+    v = JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return raw;
+  const hidden = PASSWORD_FIELDS.filter((k) => v[k] !== undefined);
+  for (const k of hidden) v[k] = MASK;
+  return hidden.length > 0 ? JSON.stringify(v) : raw;
 }
 
 function parseObject(raw) {
@@ -100,8 +133,8 @@ function parseObject(raw) {
   return v;
 }
 
-function sendJson(res, status, body) {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+function sendJson(res, status, body, headers = {}) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
   res.end(JSON.stringify(body));
 }
 
@@ -136,53 +169,89 @@ function sessionDoctor(store, req) {
   return found.doctor;
 }
 
-async function newDoctor(store, b, status) {
-  const doctor = { id: `doc_srv_${require('node:crypto').randomBytes(6).toString('hex')}` };
-  for (const k of [...DOCTOR_TEXT_FIELDS, ...IMAGE_FIELDS]) {
-    const v = text(b[k]);
-    if (v !== undefined) doctor[k] = k === 'orderNumber' ? v.trim().toUpperCase() : v.trim();
+/**
+ * Creates an account, one per order number and per e-mail even under parallel
+ * requests: the pair is claimed before the password hash is awaited, so a
+ * second request sees the first before it is saved. `beforeCreate` runs once
+ * no conflict stands (the registration limit counts only accounts it would make).
+ */
+async function createAccount(store, claims, b, status, beforeCreate = () => {}) {
+  if (!filled(b.fullName) || !filled(b.orderNumber) || typeof b.password !== 'string' || b.password === '') {
+    throw new HttpError(400, ERR.registerMissing);
   }
-  doctor.status = status;
-  doctor.createdAt = new Date().toISOString();
-  doctor.passwordHash = await hashPassword(b.password);
-  store.addDoctor(doctor);
-  return doctor;
+  if (!validPassword(b.password)) throw new HttpError(400, ERR.shortPassword);
+  const orderNumber = b.orderNumber.trim();
+  if (!ORDER_NUMBER.test(orderNumber)) throw new HttpError(400, ERR.badOrderNumber);
+  const keys = [`o:${norm(orderNumber)}`];
+  if (filled(b.email)) keys.push(`e:${norm(b.email)}`);
+  if (store.findConflict(orderNumber, text(b.email)) || keys.some((k) => claims.has(k))) {
+    throw new HttpError(409, ERR.conflict);
+  }
+  beforeCreate();
+  for (const k of keys) claims.add(k);
+  try {
+    const doctor = { id: `doc_srv_${crypto.randomBytes(6).toString('hex')}` };
+    for (const k of [...DOCTOR_TEXT_FIELDS, ...IMAGE_FIELDS]) {
+      const v = text(b[k]);
+      if (v !== undefined) doctor[k] = k === 'orderNumber' ? v.trim().toUpperCase() : v.trim();
+    }
+    doctor.status = status;
+    doctor.createdAt = new Date().toISOString();
+    doctor.passwordHash = await hashPassword(b.password);
+    store.addDoctor(doctor);
+    return doctor;
+  } finally {
+    for (const k of keys) claims.delete(k);
+  }
 }
 
-function api(store) {
+function api(store, state) {
+  /** Counts one attempt for `action`, or refuses it with a 429. */
+  const limit = (action, identifier, req) => {
+    const r = state.limiter.take(action, identifier, clientAddress(req));
+    if (!r.ok) throw new HttpError(429, r.error, { 'Retry-After': String(Math.ceil(r.retryAfterMs / 1000)) });
+    return r;
+  };
+  // An identifier that names an account is counted as that account, whichever
+  // of its names (order number, e-mail, full name) was typed.
+  const limitKey = (doctor, identifier) => (doctor ? doctor.id : `?${norm(identifier)}`);
+
   return {
-    'POST /api/auth/login': async (b) => {
+    'POST /api/auth/login': async (b, req) => {
+      checkFields(b, SCHEMAS.login);
       if (!filled(b.identifier) || typeof b.password !== 'string' || b.password === '') {
         throw new HttpError(400, ERR.loginMissing);
       }
       const doctor = store.findForLogin(b.identifier);
+      const attempt = limit('login', limitKey(doctor, b.identifier), req);
       const ok = await verifyPassword(b.password, doctor ? doctor.passwordHash : undefined);
       if (!doctor || !ok) throw new HttpError(401, ERR.loginRefused);
+      // Only failed logins count.
+      attempt.refund();
       return [200, { doctor: publicDoctor(doctor), token: store.issueToken(doctor.id) }];
     },
 
-    'POST /api/auth/register': async (b) => {
-      if (!filled(b.fullName) || !filled(b.orderNumber) || typeof b.password !== 'string' || b.password === '') {
-        throw new HttpError(400, ERR.registerMissing);
-      }
-      if (!validPassword(b.password)) throw new HttpError(400, ERR.shortPassword);
-      if (store.findConflict(b.orderNumber, text(b.email))) throw new HttpError(409, ERR.conflict);
-      const doctor = await newDoctor(store, b, 'PENDING');
+    'POST /api/auth/register': async (b, req) => {
+      checkFields(b, SCHEMAS.register);
+      const doctor = await createAccount(store, state.claims, b, 'PENDING', () => limit('register', null, req));
       return [201, { doctor: publicDoctor(doctor), token: store.issueToken(doctor.id) }];
     },
 
-    'POST /api/auth/reset-password': async (b) => {
+    // The order number and the phone are printed on every document: they prove
+    // nothing. The new password waits for the team's check with the doctor
+    // (resets.js); until then the old one keeps working.
+    'POST /api/auth/reset-password': async (b, req) => {
+      checkFields(b, SCHEMAS.reset);
       if (!filled(b.identifier) || !filled(b.phone) || typeof b.newPassword !== 'string' || b.newPassword === '') {
         throw new HttpError(400, ERR.resetMissing);
       }
       if (!validPassword(b.newPassword)) throw new HttpError(400, ERR.shortPassword);
       const doctor = store.findByIdentifier(b.identifier);
+      limit('reset', limitKey(doctor, b.identifier), req);
       const phone = digits(b.phone);
       if (!doctor || phone === '' || digits(doctor.phone) !== phone) throw new HttpError(404, ERR.resetNoMatch);
-      doctor.passwordHash = await hashPassword(b.newPassword);
-      // A reset means the doctor lost control of the password: end every session.
-      store.revokeTokensOf(doctor.id);
-      return [200, { message: 'Mot de passe réinitialisé avec succès. Vous pouvez vous connecter.' }];
+      store.addReset(doctor.id, await hashPassword(b.newPassword), clientAddress(req));
+      return [202, { message: RESET_REQUESTED }];
     },
 
     'GET /api/auth/me': async (_b, req) => {
@@ -192,6 +261,7 @@ function api(store) {
 
     'POST /api/doctors/register': async (b, req) => {
       const doctor = sessionDoctor(store, req);
+      checkFields(b, SCHEMAS.doctor);
       // The identity the reviewers checked (order number, e-mail) and the status
       // are not changed by the app's copy of the record.
       for (const k of ['fullName', 'specialty', 'phone', 'address', ...IMAGE_FIELDS]) {
@@ -205,13 +275,17 @@ function api(store) {
     'POST /api/prescriptions': async (b, req) => {
       const doctor = sessionDoctor(store, req);
       if (doctor.status !== 'APPROVED') throw new HttpError(403, ERR.notApproved);
-      if (typeof b.orderNumber !== 'string' || b.orderNumber.trim().toUpperCase() !== doctor.orderNumber) {
+      checkFields(b, SCHEMAS.prescription);
+      const orderNumber = typeof b.orderNumber === 'string' ? b.orderNumber.trim() : '';
+      if (!ORDER_NUMBER.test(orderNumber) || orderNumber.toUpperCase() !== doctor.orderNumber) {
         throw new HttpError(403, ERR.notYours);
       }
       if (typeof b.publicCode !== 'string' || !PUBLIC_CODE.test(b.publicCode)) throw new HttpError(400, ERR.badCode);
+      if (b.docType === undefined) throw new HttpError(400, ERR.noDocType);
       if (store.findPrescription(b.publicCode)) throw new HttpError(409, ERR.duplicate);
+      // Only the checked fields are kept: the verification page reads nothing else.
       store.addPrescription({
-        ...b,
+        ...pick(b, SCHEMAS.prescription),
         doctor: { fullName: doctor.fullName, specialty: doctor.specialty, orderNumber: doctor.orderNumber },
         receivedAt: new Date().toISOString(),
       });
@@ -220,6 +294,7 @@ function api(store) {
 
     'POST /api/auth/change-password': async (b, req) => {
       const doctor = sessionDoctor(store, req);
+      checkFields(b, SCHEMAS.changePassword);
       if (typeof b.oldPassword !== 'string' || b.oldPassword === '' || typeof b.newPassword !== 'string') {
         throw new HttpError(400, ERR.changeMissing);
       }
@@ -243,11 +318,7 @@ function testApi(store, state) {
       return [200, { doctor: publicDoctor(doctor) }];
     },
     'POST /__test/seed': async (b) => {
-      if (!filled(b.fullName) || !filled(b.orderNumber) || !validPassword(b.password)) {
-        throw new HttpError(400, ERR.registerMissing);
-      }
-      if (store.findConflict(b.orderNumber, text(b.email))) throw new HttpError(409, ERR.conflict);
-      const doctor = await newDoctor(store, b, filled(b.status) ? b.status : 'APPROVED');
+      const doctor = await createAccount(store, state.claims, b, filled(b.status) ? b.status : 'APPROVED');
       if (typeof b.rejectionNote === 'string') doctor.rejectionNote = b.rejectionNote;
       store.save();
       return [201, { doctor: publicDoctor(doctor), token: store.issueToken(doctor.id) }];
@@ -270,10 +341,18 @@ function testApi(store, state) {
     },
     'GET /__test/received': async () => [200, Object.fromEntries(state.received)],
     'GET /__test/prescriptions': async () => [200, store.prescriptions()],
+    'GET /__test/resets': async () => [200, store.pendingResets()],
+    'POST /__test/resets': async (b) => {
+      if (b.decision !== 'confirm' && b.decision !== 'refuse') throw new HttpError(400, 'decision: confirm ou refuse');
+      const done = store.decideReset(b.id, b.decision === 'confirm');
+      if (!done) throw new HttpError(404, 'demande introuvable');
+      return [200, { ok: true }];
+    },
     'POST /__test/reset': async () => {
       store.reset();
       state.faults.clear();
       state.received.clear();
+      state.limiter.reset();
       return [200, { ok: true }];
     },
   };
@@ -283,7 +362,7 @@ function record(state, pathname, req, raw) {
   const headers = [];
   for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
   const list = state.received.get(pathname) || [];
-  list.push({ method: req.method, headers, body: raw });
+  list.push({ method: req.method, headers, body: masked(raw) });
   state.received.set(pathname, list);
 }
 
@@ -321,19 +400,30 @@ async function applyFault(state, pathname, req, res) {
 }
 
 function handler(store, opts, state) {
-  const routes = { ...api(store), ...(opts.testRoutes ? testApi(store, state) : {}) };
+  const routes = { ...api(store, state), ...(opts.testRoutes ? testApi(store, state) : {}) };
+  const bodies = createBodyReader({ maxBytes: MAX_BODY_BYTES, budgetBytes: opts.bodyBudgetBytes });
   return async (req, res) => {
     try {
       const url = new URL(req.url || '/', 'http://127.0.0.1');
       const pathname = url.pathname;
+      if (!state.hosts.has(String(req.headers.host || '').toLowerCase())) {
+        discard(req, 4 * MAX_BODY_BYTES);
+        sendJson(res, 421, { error: ERR.badHost });
+        return;
+      }
       const isCors = setCors(req, res);
       if (req.method === 'OPTIONS') {
         res.writeHead(isCors ? 204 : 403);
         res.end();
         return;
       }
+      if (req.method === 'POST' && !isJson(req)) {
+        discard(req, 4 * MAX_BODY_BYTES);
+        sendJson(res, 415, { error: ERR.notJson });
+        return;
+      }
       store.refresh();
-      const raw = req.method === 'POST' ? await readBody(req) : '';
+      let raw = req.method === 'POST' ? await bodies.read(req, res) : '';
       const isTest = pathname.startsWith('/__test/');
       // Requests (passwords and tokens included) are kept only for the test
       // routes that hand them back; a plain run keeps none of them.
@@ -345,6 +435,7 @@ function handler(store, opts, state) {
       const route = routes[`${req.method} ${pathname}`];
       if (route) {
         const body = req.method === 'POST' ? parseObject(raw) : {};
+        raw = ''; // a large body's text is not kept while the route works
         const [status, reply] = await route(body, req);
         sendJson(res, status, reply);
         return;
@@ -374,12 +465,17 @@ function handler(store, opts, state) {
       if (pathname.startsWith('/api/') || isTest) sendJson(res, 404, { error: ERR.unknownRoute });
       else sendHtml(res, 404, notFoundPage(''));
     } catch (err) {
-      if (res.headersSent) {
+      if (res.headersSent || res.destroyed) {
         res.end();
         return;
       }
-      if (err instanceof HttpError) sendJson(res, err.status, { error: err.message });
-      else {
+      if (err instanceof HttpError) sendJson(res, err.status, { error: err.message }, err.headers);
+      else if (err instanceof FieldError) sendJson(res, 400, { error: err.message });
+      else if (err instanceof BodyError) {
+        if (err.status === 413) sendJson(res, 413, { error: ERR.tooLarge });
+        else if (err.status === 400) sendJson(res, 400, { error: ERR.badJson });
+        else res.end();
+      } else {
         console.error('local-backend: erreur interne:', err && err.message ? err.message : err);
         sendJson(res, 500, { error: ERR.server });
       }
@@ -391,13 +487,30 @@ function handler(store, opts, state) {
  * Starts the server on 127.0.0.1. `port` 0 picks a free port. Resolves to the
  * base address and a `close()` that ends open connections too.
  */
-function startServer({ port = 8787, host = '127.0.0.1', dataFile, testRoutes = false } = {}) {
+function startServer({
+  port = 8787,
+  host = '127.0.0.1',
+  dataFile,
+  testRoutes = false,
+  bodyBudgetBytes = BODY_BUDGET_BYTES,
+} = {}) {
   if (!/^(127(\.\d{1,3}){3}|localhost|::1)$/.test(host)) {
     return Promise.reject(new Error(`local-backend: loopback addresses only, not ${host}`));
   }
-  const store = createStore(dataFile);
-  const state = { faults: new Map(), received: new Map() };
-  const server = http.createServer(handler(store, { testRoutes }, state));
+  let store;
+  try {
+    store = createStore(dataFile);
+  } catch (err) {
+    return Promise.reject(err);
+  }
+  const state = {
+    faults: new Map(),
+    received: new Map(),
+    limiter: createRateLimiter(),
+    claims: new Set(),
+    hosts: new Set(),
+  };
+  const server = http.createServer(handler(store, { testRoutes, bodyBudgetBytes }, state));
   const sockets = new Set();
   server.on('connection', (s) => {
     sockets.add(s);
@@ -408,6 +521,7 @@ function startServer({ port = 8787, host = '127.0.0.1', dataFile, testRoutes = f
     server.listen(port, host, () => {
       const addr = server.address();
       const shown = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+      state.hosts = ownHosts(host, addr.port);
       resolve({
         url: `http://${shown}:${addr.port}`,
         close: () =>
@@ -456,4 +570,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { startServer, parseArgs };
+module.exports = { startServer, parseArgs, MASK };

@@ -1,6 +1,7 @@
 'use strict';
-// Accounts, tokens and posted documents of the local backend, in memory or in a
-// JSON file. Passwords are kept as scrypt hashes, tokens as SHA-256 digests.
+// Accounts, tokens, pending password resets and posted documents of the local
+// backend, in memory or in a JSON file. Passwords are kept as scrypt hashes,
+// tokens as SHA-256 digests.
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -49,9 +50,10 @@ function digestToken(token) {
 }
 
 function emptyData() {
-  return { doctors: [], tokens: {}, prescriptions: [] };
+  return { doctors: [], tokens: {}, prescriptions: [], resets: [] };
 }
 
+/** Files written before resets were kept have no `resets`. */
 function isData(v) {
   return (
     v !== null &&
@@ -59,7 +61,43 @@ function isData(v) {
     Array.isArray(v.doctors) &&
     v.tokens !== null &&
     typeof v.tokens === 'object' &&
-    Array.isArray(v.prescriptions)
+    Array.isArray(v.prescriptions) &&
+    (v.resets === undefined || Array.isArray(v.resets))
+  );
+}
+
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return err.code === 'EPERM';
+  }
+}
+
+/** Removes the temporary files of writes that were killed before their rename; a live writer's file stays. */
+function removeStaleTemps(dataFile) {
+  const dir = path.dirname(path.resolve(dataFile));
+  const base = path.basename(dataFile).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(`^${base}\\.(\\d+)\\.tmp$`);
+  let names;
+  try {
+    names = fs.readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const m = pattern.exec(name);
+    if (!m) continue;
+    const pid = Number(m[1]);
+    if (pid !== process.pid && isRunning(pid)) continue;
+    fs.rmSync(path.join(dir, name), { force: true });
+  }
+}
+
+function unreadable(dataFile, why) {
+  return new Error(
+    `${dataFile} : ${why}. Le fichier est laissé tel quel : réparez-le ou déplacez-le, puis relancez.`,
   );
 }
 
@@ -80,8 +118,15 @@ function createStore(dataFile) {
     }
     const stamp = `${st.ino}:${st.mtimeMs}:${st.size}`;
     if (stamp === loadedStamp) return;
-    const parsed = JSON.parse(fs.readFileSync(dataFile, 'utf8'));
-    if (!isData(parsed)) throw new Error(`${dataFile}: not a local backend data file`);
+    let parsed;
+    try {
+      parsed = JSON.parse(fs.readFileSync(dataFile, 'utf8'));
+    } catch (err) {
+      // The parser's message quotes the file (accounts, patients): only its kind is told.
+      throw unreadable(dataFile, err instanceof SyntaxError ? 'JSON illisible' : `lecture impossible (${err.code})`);
+    }
+    if (!isData(parsed)) throw unreadable(dataFile, 'ce n’est pas un fichier de données du backend local');
+    if (parsed.resets === undefined) parsed.resets = [];
     data = parsed;
     loadedStamp = stamp;
   }
@@ -90,8 +135,13 @@ function createStore(dataFile) {
     if (!dataFile) return;
     fs.mkdirSync(path.dirname(path.resolve(dataFile)), { recursive: true });
     const tmp = `${dataFile}.${process.pid}.tmp`;
-    fs.writeFileSync(tmp, JSON.stringify(data, null, 2), { mode: 0o600 });
-    fs.renameSync(tmp, dataFile);
+    try {
+      fs.writeFileSync(tmp, JSON.stringify(data, null, 2), { mode: 0o600 });
+      fs.renameSync(tmp, dataFile);
+    } catch (err) {
+      fs.rmSync(tmp, { force: true });
+      throw err;
+    }
     const st = fs.statSync(dataFile);
     loadedStamp = `${st.ino}:${st.mtimeMs}:${st.size}`;
   }
@@ -103,6 +153,7 @@ function createStore(dataFile) {
     return data.doctors.find((d) => norm(d.orderNumber) === id || norm(d.email) === id) || null;
   }
 
+  if (dataFile) removeStaleTemps(dataFile);
   load();
 
   return {
@@ -148,16 +199,59 @@ function createStore(dataFile) {
       const doctor = data.doctors.find((d) => d.id === doctorId);
       return doctor ? { kind: 'doctor', doctor } : { kind: 'gone' };
     },
-    revokeTokensOf(doctorId) {
-      for (const [k, v] of Object.entries(data.tokens)) if (v === doctorId) delete data.tokens[k];
-      save();
-    },
     addPrescription(p) {
       data.prescriptions.push(p);
       save();
     },
     findPrescription(publicCode) {
       return data.prescriptions.find((p) => p.publicCode === publicCode) || null;
+    },
+
+    /** A new password waiting for the team's check with the doctor; the old one stays valid. */
+    addReset(doctorId, passwordHash, from) {
+      const reset = {
+        id: `rst_${crypto.randomBytes(6).toString('hex')}`,
+        doctorId,
+        passwordHash,
+        requestedAt: new Date().toISOString(),
+        from,
+      };
+      data.resets.push(reset);
+      save();
+      return reset;
+    },
+    /** The pending requests as the team reads them: which account, when, from which address. */
+    pendingResets() {
+      return data.resets.map((r) => {
+        const d = data.doctors.find((x) => x.id === r.doctorId) || {};
+        return {
+          id: r.id,
+          orderNumber: d.orderNumber,
+          fullName: d.fullName,
+          email: d.email,
+          phone: d.phone,
+          requestedAt: r.requestedAt,
+          from: r.from,
+        };
+      });
+    },
+    /**
+     * Confirming sets the new password, ends the account's sessions and drops its
+     * other pending requests; refusing drops this one. Null when no such request.
+     */
+    decideReset(id, confirm) {
+      const reset = data.resets.find((r) => r.id === id);
+      if (!reset) return null;
+      const doctor = data.doctors.find((d) => d.id === reset.doctorId) || null;
+      if (confirm && doctor) {
+        doctor.passwordHash = reset.passwordHash;
+        for (const [k, v] of Object.entries(data.tokens)) if (v === doctor.id) delete data.tokens[k];
+        data.resets = data.resets.filter((r) => r.doctorId !== doctor.id);
+      } else {
+        data.resets = data.resets.filter((r) => r !== reset);
+      }
+      save();
+      return { reset, doctor };
     },
   };
 }

@@ -35,8 +35,15 @@ export const EMPTY_REGISTRATION_FORM: RegistrationForm = {
 
 export const DEFAULT_PRACTICE_ADDRESS = 'Cotonou, Bénin';
 
+// ASCII only: a letter that capitals or small letters write differently (ß, ı,
+// the Kelvin sign) could make the number of another doctor. The backend holds
+// the same rule.
+const ORDER_NUMBER = /^[A-Za-z0-9/.-]+$/;
+
 export const REGISTRATION_MESSAGES = {
   identity: 'Veuillez renseigner votre nom, spécialité, téléphone et N° d’Ordre officiel.',
+  orderNumber:
+    'Le N° d’Ordre ne peut contenir que des lettres sans accent, des chiffres et les signes « / », « - » et « . ».',
   idCard: 'Veuillez charger votre pièce d’identité officielle (CIP, CNI ou Passeport).',
   card: 'Veuillez charger votre attestation d’exercice ou carte professionnelle de médecin.',
   signature:
@@ -54,6 +61,7 @@ export function firstRegistrationProblem(form: RegistrationForm): string | null 
   if (blank(form.name) || blank(form.specialty) || blank(form.orderNumber) || blank(form.phone)) {
     return REGISTRATION_MESSAGES.identity;
   }
+  if (!ORDER_NUMBER.test(form.orderNumber.trim())) return REGISTRATION_MESSAGES.orderNumber;
   if (!form.idCardImageUri) return REGISTRATION_MESSAGES.idCard;
   if (!form.cardImageUri) return REGISTRATION_MESSAGES.card;
   if (!form.signatureDataUri) return REGISTRATION_MESSAGES.signature;
