@@ -13,7 +13,10 @@ class BodyError extends Error {
   }
 }
 
-/** Reads and drops what a refused request still sends; a sender that never stops is cut off. */
+/**
+ * Reads and drops what a refused request still sends, so that the client gets
+ * the refusal rather than a reset connection; a sender that never stops is cut off.
+ */
 function discard(req, dropBytes) {
   let size = 0;
   req.on('data', (c) => {
@@ -30,6 +33,7 @@ function declaredLength(req) {
 }
 
 function createBodyReader({ maxBytes, budgetBytes }) {
+  const dropBytes = 4 * maxBytes;
   let inUse = 0;
   const waiting = [];
 
@@ -79,20 +83,13 @@ function createBodyReader({ maxBytes, budgetBytes }) {
       let over = false;
       req.on('data', (c) => {
         if (over) return;
-        if (buf) {
-          if (size + c.length > declared) {
-            over = true;
-            reject(new BodyError(400));
-            req.destroy();
-            return;
-          }
-          c.copy(buf, size);
-        } else if (size + c.length > maxBytes) {
-          // The rest is read and dropped so that the client gets the 413.
+        // The parser never delivers more than the declared length.
+        if (buf) c.copy(buf, size);
+        else if (size + c.length > maxBytes) {
           over = true;
           chunks = null;
           reject(new BodyError(413));
-          discard(req, 4 * maxBytes);
+          discard(req, dropBytes);
           return;
         } else chunks.push(c);
         size += c.length;
@@ -120,13 +117,15 @@ function createBodyReader({ maxBytes, budgetBytes }) {
     async read(req, res) {
       const declared = declaredLength(req);
       if (declared !== null && declared > maxBytes) {
-        discard(req, 4 * maxBytes);
+        discard(req, dropBytes);
         throw new BodyError(413);
       }
       await acquire(Math.min(declared !== null ? declared : maxBytes, budgetBytes), res);
       return collect(req, declared);
     },
+    /** For a request refused before its body is read. */
+    discard: (req) => discard(req, dropBytes),
   };
 }
 
-module.exports = { BodyError, createBodyReader, discard };
+module.exports = { BodyError, createBodyReader };

@@ -6,7 +6,7 @@
 const crypto = require('node:crypto');
 const http = require('node:http');
 
-const { BodyError, createBodyReader, discard } = require('./bodies.js');
+const { BodyError, createBodyReader } = require('./bodies.js');
 const { FieldError, SCHEMAS, checkFields, pick } = require('./fields.js');
 const { documentPage, notFoundPage, verifyPage } = require('./pages.js');
 const { clientAddress, createRateLimiter } = require('./rateLimits.js');
@@ -407,7 +407,7 @@ function handler(store, opts, state) {
       const url = new URL(req.url || '/', 'http://127.0.0.1');
       const pathname = url.pathname;
       if (!state.hosts.has(String(req.headers.host || '').toLowerCase())) {
-        discard(req, 4 * MAX_BODY_BYTES);
+        bodies.discard(req);
         sendJson(res, 421, { error: ERR.badHost });
         return;
       }
@@ -418,7 +418,7 @@ function handler(store, opts, state) {
         return;
       }
       if (req.method === 'POST' && !isJson(req)) {
-        discard(req, 4 * MAX_BODY_BYTES);
+        bodies.discard(req);
         sendJson(res, 415, { error: ERR.notJson });
         return;
       }
@@ -473,8 +473,7 @@ function handler(store, opts, state) {
       else if (err instanceof FieldError) sendJson(res, 400, { error: err.message });
       else if (err instanceof BodyError) {
         if (err.status === 413) sendJson(res, 413, { error: ERR.tooLarge });
-        else if (err.status === 400) sendJson(res, 400, { error: ERR.badJson });
-        else res.end();
+        else res.end(); // the client went away
       } else {
         console.error('local-backend: erreur interne:', err && err.message ? err.message : err);
         sendJson(res, 500, { error: ERR.server });
