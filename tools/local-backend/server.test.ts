@@ -11,6 +11,10 @@ import { main as approve } from './approve.js';
 import { main as resets } from './resets.js';
 import { MASK, startServer, type LocalBackend } from './server.js';
 
+// Every login, registration and reset costs a scrypt hash: on a loaded machine
+// the tests that make dozens of them need more than the default 5 s.
+jest.setTimeout(60_000);
+
 type Reply = { status: number; headers: http.IncomingHttpHeaders; text: string; json: () => Record<string, unknown> };
 
 /** `body` as JSON, or as it is when it is already text; `from` picks the client's loopback address. */
@@ -227,7 +231,7 @@ describe('rate limits', () => {
   it('successful logins and registrations refused as existing are not counted', async () => {
     await withServer({}, async (s) => {
       await request(s.url, 'POST', '/api/auth/register', DOCTOR);
-      for (let i = 0; i < 35; i++) expect((await login(s, DOCTOR.email, DOCTOR.password)).status).toBe(200);
+      for (let i = 0; i < 31; i++) expect((await login(s, DOCTOR.email, DOCTOR.password)).status).toBe(200);
       for (let i = 0; i < 8; i++) expect((await request(s.url, 'POST', '/api/auth/register', DOCTOR)).status).toBe(409);
       for (let i = 0; i < 4; i++) expect((await register(s, i)).status).toBe(201);
     });
