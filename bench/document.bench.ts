@@ -5,7 +5,7 @@ import type { DoctorProfile } from '../src/account/types';
 import { buildIssuedDocument, type DocumentDraft } from '../src/prescriptions/document';
 import { LAB_EXAM_CATALOGUE } from '../src/prescriptions/examCatalogues';
 import { generateLocalQRCode } from '../src/prescriptions/qrCode';
-import { printSummary, summarize } from './timing';
+import { printSummary, summarize, timeInterleaved, type Summary } from './timing';
 
 const profile: DoctorProfile = {
   id: 'd1',
@@ -64,27 +64,35 @@ const lab: DocumentDraft = {
   compiledExams: labNames,
 };
 
-async function measure(label: string, runs: number, fn: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 50; i++) await fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await fn();
-    times.push(performance.now() - t0);
-  }
-  const s = summarize(times);
-  printSummary(label, s, 34, 3, false);
-  return s.p95;
-}
+const RUNS = 500;
 
 async function main(): Promise<void> {
-  const runs = 500;
   let t = 1772706600000;
-  const qr = await measure('peer: QR code alone', runs, () => generateLocalQRCode('https://verif.quillora.bj/o/O-MMD0ZQ80-7K2F'));
-  const rx = await measure('document: prescription, 6 lines', runs, () => buildIssuedDocument(prescription, profile, t++));
-  const lb = await measure('document: lab request, 12 exams', runs, () => buildIssuedDocument(lab, profile, t++));
-  console.log(`ratio to peer (p95): prescription ${(rx / qr).toFixed(2)}×, lab ${(lb / qr).toFixed(2)}×`);
-  const worst = Math.max(rx, lb);
+  // The three are interleaved run by run, so the ratios compare like with like
+  // on a machine whose speed drifts.
+  const [qrTimes, rxTimes, lbTimes] = await timeInterleaved(
+    Array.from({ length: RUNS }, (_, i) => i),
+    [
+      () => generateLocalQRCode('https://verif.quillora.bj/o/O-MMD0ZQ80-7K2F'),
+      () => buildIssuedDocument(prescription, profile, t++),
+      () => buildIssuedDocument(lab, profile, t++),
+    ],
+    1,
+  );
+  const rows: [string, number[] | undefined][] = [
+    ['peer: QR code alone', qrTimes],
+    ['document: prescription, 6 lines', rxTimes],
+    ['document: lab request, 12 exams', lbTimes],
+  ];
+  const [qr, rx, lb] = rows.map(([label, times]) => {
+    const s = summarize(times ?? []);
+    printSummary(label, s, 34, 3, false);
+    return s;
+  }) as [Summary, Summary, Summary];
+  console.log(
+    `ratio to peer: prescription p50 ${(rx.p50 / qr.p50).toFixed(2)}×, p95 ${(rx.p95 / qr.p95).toFixed(2)}×; lab p50 ${(lb.p50 / qr.p50).toFixed(2)}×, p95 ${(lb.p95 / qr.p95).toFixed(2)}×`,
+  );
+  const worst = Math.max(rx.p95, lb.p95);
   console.log(`target p95 < 10 ms: ${worst < 10 ? 'met' : 'MISSED'} (${worst.toFixed(3)} ms)`);
 }
 

@@ -6,7 +6,7 @@
 import dictionary from '../src/drugs/dictionary.json';
 import { findKalvenaMolecule } from '../src/calculators/kalvena/lookup';
 import { KALVENA_V3_MOLECULES } from '../src/calculators/kalvena/molecules';
-import { printSummary, summarize, timeEach, type Summary } from './timing';
+import { printSummary, summarize, timeInterleaved, type Summary } from './timing';
 
 const NAMES = [...new Set(dictionary.medicaments.map((m) => m.dci || m.nom))];
 const ROUNDS = 5;
@@ -19,22 +19,22 @@ function firstSubstringMatch(text: string): unknown {
   });
 }
 
-function perName(label: string, run: (q: string) => unknown): Summary {
-  const s = summarize(timeEach(NAMES, run, ROUNDS));
-  printSummary(label, s, 40, 4);
-  return s;
-}
-
-function main(): void {
+async function main(): Promise<void> {
   const found = NAMES.filter((q) => findKalvenaMolecule(q)).length;
   const peerFound = NAMES.filter((q) => firstSubstringMatch(q)).length;
-  console.log(`${NAMES.length} distinct names, ${ROUNDS} rounds; found ${found} (peer ${peerFound})`);
-  const ours = perName('findKalvenaMolecule', findKalvenaMolecule);
-  const peer = perName('peer: first substring match', firstSubstringMatch);
+  console.log(`${NAMES.length} distinct names, ${ROUNDS} rounds, interleaved; found ${found} (peer ${peerFound})`);
+  const [oursTimes, peerTimes] = await timeInterleaved(NAMES, [findKalvenaMolecule, firstSubstringMatch], ROUNDS);
+  const show = (label: string, times: number[] | undefined): Summary => {
+    const s = summarize(times ?? []);
+    printSummary(label, s, 40, 4);
+    return s;
+  };
+  const ours = show('findKalvenaMolecule', oursTimes);
+  const peer = show('peer: first substring match', peerTimes);
   const ratio = ours.p95 / peer.p95;
   console.log(`ratio to peer at p95: ${ratio.toFixed(1)}× slower (p50 ${(ours.p50 / peer.p50).toFixed(1)}×)`);
   console.log(`target p95 < 0.5 ms: ${ours.p95 < 0.5 ? 'met' : 'MISSED'} (${ours.p95.toFixed(4)} ms)`);
   console.log(`target within 20× the peer at p95: ${ratio <= 20 ? 'met' : 'MISSED'} (${ratio.toFixed(1)}×)`);
 }
 
-main();
+void main();

@@ -1,15 +1,21 @@
 // The drug search on the real dictionary, query by query as a doctor types
-// (every prefix from two characters), against Fuse.js on name, substance and
-// brands as a peer. Targets: p95 under 1 ms per query, index build under 60 ms
-// in a fresh process (as the app pays it at start), at least 10 times faster
-// than the peer at p95.
+// (every prefix from two characters), against the as-you-type search of four
+// libraries over the same suggestions (name, substance and brands), each set up
+// as its documentation advises. Targets: p95 under 1 ms per query; the index
+// build in a fresh process at most 30 ms; the index at most 2 MB (heap and
+// typed arrays); at least 10 times faster than Fuse.js at p95.
 import { spawnSync } from 'node:child_process';
 
+import uFuzzy from '@leeoniya/ufuzzy';
+import { Document } from 'flexsearch';
 import Fuse from 'fuse.js';
+import MiniSearch from 'minisearch';
 
-import { indexDictionary, searchIndex, type SearchContext } from '../src/drugs/searchIndex';
+import { memoNormalizer, normalizeStr } from '../src/drugs/normalize';
+import { buildSearchIndex, searchIndex, type SearchContext } from '../src/drugs/searchIndex';
+import { dictionaryToSuggestions } from '../src/drugs/suggestion';
 import type { DrugSuggestion } from '../src/drugs/types';
-import { printSummary, summarize, timeEach, type Summary } from './timing';
+import { printSummary, summarize, timeInterleaved, type Summary } from './timing';
 
 // Loaded on demand, so that a fresh process times its evaluation apart.
 const loadDictionary = async (): Promise<unknown> => (await import('../src/drugs/dictionary.json')).default;
@@ -30,114 +36,187 @@ const EMPTY: SearchContext = { usageCount: () => 0, customDrugs: [] };
 const LIMIT = 8;
 const ROUNDS = 5;
 
+type Search = (q: string) => unknown;
+type Engine = { label: string; build: (database: readonly DrugSuggestion[]) => Search };
+
+const brandsText = (s: DrugSuggestion): string => s.princeps.join(' ');
+
+/** Ours over a list of suggestions already derived, as every peer gets it. */
+const OURS: Engine = {
+  label: 'ours',
+  build: (database) => {
+    const index = buildSearchIndex(database);
+    return (q) => searchIndex(index, q, LIMIT, EMPTY);
+  },
+};
+
+const PEERS: readonly Engine[] = [
+  {
+    // Forward tokenizer: the prefix index its documentation gives for typing.
+    label: 'FlexSearch (Document, forward)',
+    build: (database) => {
+      const doc = new Document({ tokenize: 'forward', document: { id: 'id', index: ['name', 'dci', 'brands'] } });
+      database.forEach((s, id) => doc.add({ id, name: s.name, dci: s.dci, brands: brandsText(s) }));
+      return (q) => doc.search(q, { limit: LIMIT, merge: true });
+    },
+  },
+  {
+    // Prefix and fuzzy search with every term required, as its as-you-type
+    // examples do; accents folded by its term hook.
+    label: 'MiniSearch (prefix, fuzzy 0.2)',
+    build: (database) => {
+      const mini = new MiniSearch<DrugSuggestion & { idx: number }>({
+        idField: 'idx',
+        fields: ['name', 'dci', 'brands'],
+        extractField: (doc, field) => (field === 'brands' ? brandsText(doc) : String(doc[field as keyof typeof doc])),
+        processTerm: (term) => normalizeStr(term),
+        searchOptions: { prefix: true, fuzzy: 0.2, combineWith: 'AND' },
+      });
+      mini.addAll(database.map((s, idx) => ({ ...s, idx })));
+      return (q) => mini.search(q).slice(0, LIMIT);
+    },
+  },
+  {
+    // One haystack text per entry, accents stripped on both sides, terms in any order.
+    label: 'uFuzzy (latinized, out of order)',
+    build: (database) => {
+      const u = new uFuzzy();
+      const haystack = uFuzzy.latinize(database.map((s) => `${s.name} ${s.dci} ${brandsText(s)}`));
+      return (q) => {
+        const [idxs, info, order] = u.search(haystack, uFuzzy.latinize([q])[0] as string, 1);
+        if (!idxs) return [];
+        return order && info ? order.slice(0, LIMIT).map((i) => info.idx[i]) : idxs.slice(0, LIMIT);
+      };
+    },
+  },
+];
+
+const FUSE: Engine = {
+  label: 'Fuse.js defaults',
+  build: (database) => {
+    const fuse = new Fuse(database, { keys: ['name', 'dci', 'princeps'] });
+    return (q) => fuse.search(q, { limit: LIMIT });
+  },
+};
+
+const ENGINES: readonly Engine[] = [OURS, ...PEERS, FUSE];
+
 function gc(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
-function perQuery(label: string, run: (q: string) => unknown, rounds = ROUNDS): Summary {
-  const s = summarize(timeEach(QUERIES, run, rounds));
-  printSummary(label, s, 44, 3);
-  return s;
-}
-
-type ColdSample = {
-  load: number;
-  parse: number;
-  build: number;
-  firstQuery: number;
-  firstNumberQuery: number;
-  numbersOnlyQuery: number;
-};
-
 const COLD_FLAG = '--cold-sample';
 const COLD_SAMPLES = 11;
 
+type ColdSample = { load: number; suggestions: number; index: number; firstQuery: number; firstNumberQuery: number; numbersOnlyQuery: number };
+
 /**
- * One sample in a fresh process: the dictionary module evaluated (the app pays
- * it too, before the build), the app's build of suggestions and index, then the
- * first queries (the first one with a number reads the numbers of the entries
- * it scores; "500" those of all). JSON.parse of the dictionary's text is timed
- * after, as a second figure for reading the dictionary.
+ * One sample in a fresh process. For ours, the app's own start: the
+ * dictionary module evaluated, the suggestions and the index built with one
+ * memo of normalised texts, then the first queries (the first with a number
+ * reads the numbers of the entries it scores; "500" those of all). For a peer,
+ * its index over the same suggestions.
  */
-async function coldSample(): Promise<void> {
+async function coldSample(engine: string): Promise<void> {
   const t0 = performance.now();
   const dictionary = await loadDictionary();
   const t1 = performance.now();
-  const { index } = indexDictionary(dictionary);
+  const norm = memoNormalizer();
+  const database = dictionaryToSuggestions(dictionary, norm);
   const t2 = performance.now();
-  searchIndex(index, 'amox', LIMIT, EMPTY);
-  const t3 = performance.now();
-  searchIndex(index, 'paracetamol 500', LIMIT, EMPTY);
-  const t4 = performance.now();
-  searchIndex(index, '500', LIMIT, EMPTY);
-  const t5 = performance.now();
-  const text = JSON.stringify(dictionary);
-  const p0 = performance.now();
-  JSON.parse(text);
-  const parse = performance.now() - p0;
-  const sample: ColdSample = {
-    load: t1 - t0,
-    parse,
-    build: t2 - t1,
-    firstQuery: t3 - t2,
-    firstNumberQuery: t4 - t3,
-    numbersOnlyQuery: t5 - t4,
-  };
+  const sample: ColdSample = { load: t1 - t0, suggestions: t2 - t1, index: 0, firstQuery: 0, firstNumberQuery: 0, numbersOnlyQuery: 0 };
+  if (engine === OURS.label) {
+    const index = buildSearchIndex(database, norm);
+    const t3 = performance.now();
+    searchIndex(index, 'amox', LIMIT, EMPTY);
+    const t4 = performance.now();
+    searchIndex(index, 'paracetamol 500', LIMIT, EMPTY);
+    const t5 = performance.now();
+    searchIndex(index, '500', LIMIT, EMPTY);
+    const t6 = performance.now();
+    Object.assign(sample, { index: t3 - t2, firstQuery: t4 - t3, firstNumberQuery: t5 - t4, numbersOnlyQuery: t6 - t5 });
+  } else {
+    const peer = ENGINES.find((e) => e.label === engine);
+    if (!peer) throw new Error(`no engine ${engine}`);
+    peer.build(database);
+    sample.index = performance.now() - t2;
+  }
   process.stdout.write(JSON.stringify(sample));
 }
 
-function coldSamples(): ColdSample[] {
-  const samples: ColdSample[] = [];
+/** Cold samples of every engine, engines interleaved sample by sample. */
+function coldSamples(): Map<string, ColdSample[]> {
+  const out = new Map<string, ColdSample[]>(ENGINES.map((e) => [e.label, []]));
   for (let i = 0; i < COLD_SAMPLES; i++) {
-    const r = spawnSync(process.execPath, [process.argv[1] as string, COLD_FLAG], { encoding: 'utf8' });
-    if (r.status !== 0) throw new Error(`cold sample failed: ${r.stderr}`);
-    samples.push(JSON.parse(r.stdout) as ColdSample);
+    for (const e of ENGINES) {
+      const r = spawnSync(process.execPath, [process.argv[1] as string, COLD_FLAG, e.label], { encoding: 'utf8' });
+      if (r.status !== 0) throw new Error(`cold sample of ${e.label} failed: ${r.stderr}`);
+      out.get(e.label)?.push(JSON.parse(r.stdout) as ColdSample);
+    }
   }
-  return samples;
+  return out;
 }
 
-async function main(): Promise<void> {
-  console.log(`${QUERIES.length} queries from ${TYPED.length} typed texts, limit ${LIMIT}, ${ROUNDS} rounds`);
+/** The JavaScript heap and the typed arrays' stores, which live outside it. */
+function memoryInUse(): number {
+  const m = process.memoryUsage();
+  return m.heapUsed + m.arrayBuffers;
+}
 
-  // The first build, as the app does it once at start, each sample in a fresh process.
+/** Memory kept by each engine's index over `database`, built in turn in this process. */
+function retainedHeap(database: readonly DrugSuggestion[]): Map<string, number> {
+  const kept: unknown[] = [];
+  const out = new Map<string, number>();
+  for (const e of ENGINES) {
+    gc();
+    const before = memoryInUse();
+    kept.push(e.build(database));
+    gc();
+    out.set(e.label, memoryInUse() - before);
+  }
+  return out;
+}
+
+const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+/** How ours stands against a peer's figure where less is better: "3.2× less" or "1.5× more". */
+const against = (peer: number, ours: number, less: string, more: string): string =>
+  peer >= ours ? `${(peer / ours).toFixed(1)}× ${less}` : `${(ours / peer).toFixed(1)}× ${more}`;
+
+async function main(): Promise<void> {
+  console.log(`${QUERIES.length} queries from ${TYPED.length} typed texts, limit ${LIMIT}`);
+
   const cold = coldSamples();
-  const med = (pick: (s: ColdSample) => number) => summarize(cold.map(pick)).p50;
-  const coldBuild = med((s) => s.build);
-  const worstCold = Math.max(...cold.map((s) => s.build));
+  const med = (label: string, pick: (s: ColdSample) => number) => summarize((cold.get(label) ?? []).map(pick)).p50;
+  const oursCold = cold.get(OURS.label) ?? [];
+  const oursIndex = med(OURS.label, (s) => s.index);
+  const oursStart = med(OURS.label, (s) => s.suggestions + s.index);
   console.log(
-    `first build in a fresh process (suggestions + index), median of ${COLD_SAMPLES}: ${coldBuild.toFixed(1)} ms (max ${worstCold.toFixed(1)} ms)`,
+    `ours at start, median of ${COLD_SAMPLES} fresh processes: suggestions + index ${oursStart.toFixed(1)} ms (index ${oursIndex.toFixed(1)} ms, suggestions ${med(OURS.label, (s) => s.suggestions).toFixed(1)} ms; max of the sum ${Math.max(...oursCold.map((s) => s.suggestions + s.index)).toFixed(1)} ms)`,
   );
+  console.log(`  before it, the dictionary module evaluated: ${med(OURS.label, (s) => s.load).toFixed(1)} ms`);
   console.log(
-    `  before it, the dictionary module evaluated: ${med((s) => s.load).toFixed(1)} ms (module + build ${med((s) => s.load + s.build).toFixed(1)} ms); JSON.parse of the dictionary's text: ${med((s) => s.parse).toFixed(1)} ms`,
-  );
-  console.log(
-    `  after it, first queries: "amox" ${med((s) => s.firstQuery).toFixed(2)} ms, "paracetamol 500" ${med((s) => s.firstNumberQuery).toFixed(2)} ms, "500" (numbers of every entry read) ${med((s) => s.numbersOnlyQuery).toFixed(2)} ms`,
+    `  after it, first queries: "amox" ${med(OURS.label, (s) => s.firstQuery).toFixed(2)} ms, "paracetamol 500" ${med(OURS.label, (s) => s.firstNumberQuery).toFixed(2)} ms, "500" (numbers of every entry read) ${med(OURS.label, (s) => s.numbersOnlyQuery).toFixed(2)} ms`,
   );
 
   const dictionary = await loadDictionary();
   gc();
-  const heapBefore = process.memoryUsage().heapUsed;
-  const { database, index } = indexDictionary(dictionary);
+  const h0 = memoryInUse();
+  const database = Object.freeze(dictionaryToSuggestions(dictionary));
   gc();
-  const retained = process.memoryUsage().heapUsed - heapBefore;
-  // A query of numbers only reads the numbers of every entry.
-  searchIndex(index, '500', LIMIT, EMPTY);
+  const suggestionsHeap = memoryInUse() - h0;
+  const heap = retainedHeap(database);
+  // Ours lists a character pair when a query first holds it, and an entry's
+  // numbers when a query with a number first scores it: its memory once the
+  // whole query list has run.
   gc();
-  const retainedAll = process.memoryUsage().heapUsed - heapBefore;
+  const q0 = memoryInUse();
+  const queried = buildSearchIndex(database);
+  for (const q of QUERIES) searchIndex(queried, q, LIMIT, EMPTY);
+  gc();
+  const oursQueried = memoryInUse() - q0;
   console.log(
-    `retained heap of suggestions + index: ${(retained / 1024 / 1024).toFixed(1)} MB after the build, ${(retainedAll / 1024 / 1024).toFixed(1)} MB once every entry's numbers are read`,
+    `memory of the ${database.length} suggestions themselves, shared by every engine and not counted below: ${mb(suggestionsHeap)}`,
   );
-
-  const builds: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    const b0 = performance.now();
-    indexDictionary(dictionary);
-    builds.push(performance.now() - b0);
-  }
-  const build = summarize(builds).p50;
-  console.log(`entries ${index.length}; warm build (same process, code already run), median of 15: ${build.toFixed(1)} ms`);
-  const shared = index.every((e, i) => e.suggestion === database[i]);
-  console.log(`index entries share the suggestion objects (no second copy of the table): ${shared ? 'yes' : 'NO'}`);
 
   // A doctor some weeks in: a few dozen medicines used, a few of their own.
   const counts = new Map<string, number>();
@@ -150,24 +229,48 @@ async function main(): Promise<void> {
     category: 'Favori Praticien',
   }));
   const used: SearchContext = { usageCount: (id) => counts.get(id) ?? 0, customDrugs: own };
+  const index = buildSearchIndex(database);
+  const oursUsed: Search = (q) => searchIndex(index, q, LIMIT, used);
 
-  const f0 = performance.now();
-  const fuse = new Fuse(database, { keys: ['name', 'dci', 'princeps'] });
-  const fuseBuild = performance.now() - f0;
-  console.log(`peer index build ${fuseBuild.toFixed(1)} ms`);
+  const fast = [OURS, ...PEERS];
+  const searches = fast.map((e) => e.build(database));
+  const perQuery = await timeInterleaved(QUERIES, [...searches, oursUsed], ROUNDS);
+  // Fuse.js takes some 50 ms a query: one pass, interleaved with ours.
+  const [oursBeside, fuseTimes] = await timeInterleaved(QUERIES, [searches[0] as Search, FUSE.build(database)], 1);
 
-  const ours = perQuery('searchDrugs, no use yet', (q) => searchIndex(index, q, LIMIT, EMPTY));
-  const oursUsed = perQuery('searchDrugs, 40 counts and 30 own medicines', (q) => searchIndex(index, q, LIMIT, used));
-  // The peer takes some 50 ms a query: one timed pass is enough for its percentiles.
-  const peer = perQuery('peer: Fuse.js on name, dci, brands (1 round)', (q) => fuse.search(q, { limit: LIMIT }), 1);
+  console.log(`\nper query, ${ROUNDS} rounds, engines interleaved query by query:`);
+  const stats = new Map<string, Summary>();
+  fast.forEach((e, i) => stats.set(e.label, summarize(perQuery[i] ?? [])));
+  stats.set(FUSE.label, summarize(fuseTimes ?? []));
+  const ours = stats.get(OURS.label) as Summary;
+  const W = 34;
+  for (const e of ENGINES) {
+    const s = stats.get(e.label) as Summary;
+    const build = med(e.label, (c) => c.index);
+    const h = heap.get(e.label) ?? 0;
+    const vs =
+      e === OURS
+        ? ''
+        : `   ours: p50 ${against(s.p50, ours.p50, 'faster', 'slower')}, p95 ${against(s.p95, ours.p95, 'faster', 'slower')}, build ${against(build, oursIndex, 'faster', 'slower')}, memory ${against(h, heap.get(OURS.label) ?? 1, 'smaller', 'larger')}`;
+    console.log(
+      `${e.label.padEnd(W)} p50 ${s.p50.toFixed(3)} ms  p95 ${s.p95.toFixed(3)} ms  index build ${build.toFixed(1)} ms  memory ${mb(h)}${vs}`,
+    );
+  }
+  printSummary('ours with 40 counts and 30 own medicines', summarize(perQuery[fast.length] ?? []), W + 8, 3);
+  const oursFuseRound = summarize(oursBeside ?? []);
+  const fuse = stats.get(FUSE.label) as Summary;
 
-  const worst = Math.max(ours.p95, oursUsed.p95);
-  const ratio = peer.p95 / worst;
-  console.log(`ratio to peer at p95: ${ratio.toFixed(1)}× faster (p50 ${(peer.p50 / Math.max(ours.p50, oursUsed.p50)).toFixed(1)}×)`);
-  console.log(`target p95 < 1 ms: ${worst < 1 ? 'met' : 'MISSED'} (${worst.toFixed(3)} ms)`);
-  console.log(`target first build < 60 ms: ${coldBuild < 60 ? 'met' : 'MISSED'} (median ${coldBuild.toFixed(1)} ms in a fresh process)`);
-  console.log(`target ≥ 10× the peer at p95: ${ratio >= 10 ? 'met' : 'MISSED'} (${ratio.toFixed(1)}×)`);
+  const worst = Math.max(ours.p95, summarize(perQuery[fast.length] ?? []).p95);
+  const fuseRatio = fuse.p95 / oursFuseRound.p95;
+  const oursHeap = heap.get(OURS.label) ?? 0;
+  console.log(`\ntarget p95 < 1 ms: ${worst < 1 ? 'met' : 'MISSED'} (${worst.toFixed(3)} ms)`);
+  console.log(`target index build ≤ 30 ms in a fresh process: ${oursIndex <= 30 ? 'met' : 'MISSED'} (median ${oursIndex.toFixed(1)} ms; with the suggestions, as at start, ${oursStart.toFixed(1)} ms)`);
+  console.log(
+    `target index memory ≤ 2 MB (heap and typed arrays): ${Math.max(oursHeap, oursQueried) <= 2 * 1024 * 1024 ? 'met' : 'MISSED'} (${mb(oursHeap)} built, ${mb(oursQueried)} once every query above has run)`,
+  );
+  console.log(`target ≥ 10× Fuse.js at p95: ${fuseRatio >= 10 ? 'met' : 'MISSED'} (${fuseRatio.toFixed(1)}×)`);
 }
 
-if (process.argv.includes(COLD_FLAG)) void coldSample();
+const coldAt = process.argv.indexOf(COLD_FLAG);
+if (coldAt >= 0) void coldSample(process.argv[coldAt + 1] as string);
 else void main();

@@ -25,6 +25,36 @@ export function timeEach<T>(inputs: readonly T[], run: (input: T) => unknown, ro
   return times;
 }
 
+/**
+ * Each input timed under every variant in turn, `rounds` passes after one
+ * warm-up pass; the variants' order rotates from one input to the next, so a
+ * slow spell of a shared machine falls on all of them alike. A variant that
+ * returns a promise is timed until it settles. One list of times per variant.
+ */
+export async function timeInterleaved<T>(
+  inputs: readonly T[],
+  variants: readonly ((input: T) => unknown)[],
+  rounds: number,
+): Promise<number[][]> {
+  const times = variants.map((): number[] => []);
+  const n = variants.length;
+  let turn = 0;
+  for (let r = -1; r < rounds; r++) {
+    for (const x of inputs) {
+      turn += 1;
+      for (let k = 0; k < n; k++) {
+        const v = (turn + k) % n;
+        const t0 = performance.now();
+        const out = (variants[v] as (input: T) => unknown)(x);
+        if (out instanceof Promise) await out;
+        const t = performance.now() - t0;
+        if (r >= 0) (times[v] as number[]).push(t);
+      }
+    }
+  }
+  return times;
+}
+
 export function printSummary(label: string, s: Summary, width: number, digits: number, withMax = true): void {
   const max = withMax ? `   max ${s.max.toFixed(3)} ms` : '';
   console.log(`${label.padEnd(width)} p50 ${s.p50.toFixed(digits)} ms   p95 ${s.p95.toFixed(digits)} ms${max}`);

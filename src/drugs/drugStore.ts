@@ -4,7 +4,7 @@
 import { makeTimeId } from '../platform/clock';
 import { readJson, writeJson, type ReadResult } from '../platform/storage';
 import { normalizeStr } from './normalize';
-import { searchIndex, type DrugSearchIndexEntry } from './searchIndex';
+import { findByNameOrDci, searchIndex, type DrugSearchIndex } from './searchIndex';
 import type { DrugSuggestion, DrugTarget, PrescribedDrugLine } from './types';
 
 export const DRUG_USAGE_KEY = '@quillora_drug_usage_v3';
@@ -64,8 +64,8 @@ export type DrugStore = {
   searchDrugs: (query: string, limit?: number) => DrugSuggestion[];
 };
 
-export function createDrugStore(index: readonly DrugSearchIndexEntry[]): DrugStore {
-  const database = index.map((e) => e.suggestion);
+export function createDrugStore(index: DrugSearchIndex): DrugStore {
+  const database = index.suggestions;
   const byId = new Map<string, DrugSuggestion>();
   for (const s of database) if (!byId.has(s.id)) byId.set(s.id, s);
 
@@ -134,9 +134,9 @@ export function createDrugStore(index: readonly DrugSearchIndexEntry[]): DrugSto
     await initDrugFavoritesCache();
     const wanted = normalizeStr(name);
 
-    const known = index.find((e) => e.nameNorm === wanted || e.dciNorm === wanted);
+    const known = index.suggestions[findByNameOrDci(index, wanted)];
     if (known) {
-      await recordDrugUsage(known.suggestion.id);
+      await recordDrugUsage(known.id);
       return;
     }
 

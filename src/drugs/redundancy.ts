@@ -1,7 +1,7 @@
 // Lines of one prescription that carry the same active substance, so that the
 // doctor checks the cumulated dose. Pure: reads the index, nothing else.
 import { normalizeStr } from './normalize';
-import type { DrugSearchIndexEntry } from './searchIndex';
+import { findByNameOrBrand, type DrugSearchIndex } from './searchIndex';
 import type { RedundancyReport } from './types';
 
 /** Text before the first blank followed by a digit: "Zinc 20 mg" gives "Zinc". */
@@ -11,7 +11,7 @@ function substanceBeforeStrength(text: string): string {
 }
 
 export function checkRedundanciesInIndex(
-  index: readonly DrugSearchIndexEntry[],
+  index: DrugSearchIndex,
   lineTexts: readonly (string | null | undefined)[],
 ): RedundancyReport {
   const groups = new Map<string, string[]>();
@@ -21,12 +21,12 @@ export function checkRedundanciesInIndex(
     const n = normalizeStr(line);
     // One walk, first fit in table order: a name that starts with the text
     // (equality included) or a brand equal to it.
-    const entry = index.find((e) => e.nameNorm.startsWith(n) || e.princepsNorm.includes(n));
-    const substance = entry ? entry.suggestion.dci : substanceBeforeStrength(line);
+    const entry = index.suggestions[findByNameOrBrand(index, n)];
+    const substance = entry ? entry.dci : substanceBeforeStrength(line);
     const key = normalizeStr(substance);
     if (key === '') continue;
     const items = groups.get(key) ?? [];
-    items.push(entry ? `${line} (${entry.suggestion.dci})` : line);
+    items.push(entry ? `${line} (${entry.dci})` : line);
     groups.set(key, items);
   }
   const duplicates = [...groups]

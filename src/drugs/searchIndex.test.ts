@@ -1,12 +1,13 @@
 import {
-  buildIndexEntry,
   buildSearchIndex,
   entryNumbers,
+  entryTexts,
   indexDictionary,
   numericTokensOf,
   parseQuery,
   scoreEntry,
   searchIndex,
+  type DrugSearchIndex,
   type SearchContext,
 } from './searchIndex';
 import { dictionaryToSuggestions, entryToSuggestion } from './suggestion';
@@ -18,8 +19,26 @@ const withUse = (counts: Record<string, number>, customDrugs: DrugSuggestion[] =
   usageCount: (id) => counts[id] ?? 0,
   customDrugs,
 });
-const indexEntry = (fields: Partial<DrugEntry> & { nom: string }) => buildIndexEntry(entryToSuggestion(drugEntry(fields)));
+const suggestionOf = (fields: Partial<DrugEntry> & { nom: string }) => entryToSuggestion(drugEntry(fields));
 const names = (list: DrugSuggestion[]) => list.map((s) => s.name);
+
+// Reference: score every entry whose texts hold every token, stable sort, walk
+// skipping repeated ids.
+function reference(index: DrugSearchIndex, query: string, limit: number, ctx: SearchContext): string[] {
+  const pq = parseQuery(query);
+  if (!pq) return [];
+  const all: { s: number; id: string }[] = [];
+  index.suggestions.forEach((suggestion, p) => {
+    const { name, dci, brands, forme } = entryTexts(index, p);
+    if (!pq.textTokens.every((t) => [name, dci, brands.join(' '), forme].some((f) => f.includes(t)))) return;
+    const s = scoreEntry(index, p, pq, ctx.usageCount(suggestion.id));
+    if (s > 0) all.push({ s, id: suggestion.id });
+  });
+  all.sort((a, b) => b.s - a.s);
+  const out: string[] = [];
+  for (const c of all) if (out.length < limit && !out.includes(c.id)) out.push(c.id);
+  return out;
+}
 
 describe('numericTokensOf', () => {
   it.each([
@@ -34,7 +53,8 @@ describe('numericTokensOf', () => {
   });
 
   it('reads the dosage, a blank, then the name', () => {
-    expect(entryNumbers(indexEntry({ nom: 'FOO 500 mg', dosage: '250 mg' }))).toEqual(['250', '500']);
+    const index = buildSearchIndex([suggestionOf({ nom: 'FOO 500 mg', dosage: '250 mg' })]);
+    expect(entryNumbers(index, 0).tokens).toEqual(['250', '500']);
   });
 });
 
@@ -45,7 +65,11 @@ describe('parseQuery', () => {
     ['é', null],
     ['amox500', { textTokens: ['amox'], numbers: ['500'], t: 'amox' }],
     ['amox 500', { textTokens: ['amox'], numbers: ['500'], t: 'amox' }],
-    ['500mg', { textTokens: ['500mg'], numbers: [], t: '500mg' }],
+    ['500mg', { textTokens: ['mg'], numbers: ['500'], t: 'mg' }],
+    ['amox 1g', { textTokens: ['amox', 'g'], numbers: ['1'], t: 'amox g' }],
+    ['0,5ml', { textTokens: ['ml'], numbers: ['0.5'], t: 'ml' }],
+    ['200µg', { textTokens: ['µg'], numbers: ['200'], t: 'µg' }],
+    ['3tc', { textTokens: ['3tc'], numbers: [], t: '3tc' }],
     ['B12a co-trimoxazole', { textTokens: ['b12a', 'co-trimoxazole'], numbers: [], t: 'b12a co-trimoxazole' }],
     ['0,5', { textTokens: [], numbers: ['0.5'], t: '0,5' }],
     ['Amox   1,5 2.5', { textTokens: ['amox'], numbers: ['1.5', '2.5'], t: 'amox' }],
@@ -57,8 +81,11 @@ describe('parseQuery', () => {
 });
 
 describe('scoreEntry', () => {
-  const score = (fields: Partial<DrugEntry> & { nom: string }, query: string, position = 100, usage = 0) =>
-    scoreEntry(indexEntry(fields), position, parseQuery(query)!, usage);
+  // The entry stands at `position` in its index, after entries of no interest.
+  const score = (fields: Partial<DrugEntry> & { nom: string }, query: string, position = 100, usage = 0) => {
+    const before = fillers(position).map((f) => suggestionOf(f));
+    return scoreEntry(buildSearchIndex([...before, suggestionOf(fields)]), position, parseQuery(query)!, usage);
+  };
 
   it.each([
     ['dci equals T', { nom: 'CLAMOXYL 1 g', dci: 'Amoxicilline' }, 'amoxicilline', 220],
@@ -132,8 +159,18 @@ describe('searchIndex', () => {
     expect(search('amox 500')[0]).toBe('CLAMOXYL 500 mg, gélule');
   });
 
-  it('keeps 500mg as one text token', () => {
-    expect(search('500mg')).toEqual(['AMOXIL 500MG']);
+  it.each([
+    ['500mg', '500 mg'],
+    ['amox 1g', 'amox 1 g'],
+    ['amoxicilline 500mg', 'amoxicilline 500 mg'],
+  ])('reads %p as the number and its unit, as %p', (glued, parted) => {
+    expect(search(glued)).toEqual(search(parted));
+  });
+
+  it('finds a strength written with its unit glued', () => {
+    expect(search('amox 1g')).toEqual(['AMOXICILLINE 1 g, comprimé']);
+    // The strength first; other entries that write "mg" follow.
+    expect(search('500mg').slice(0, 3)).toEqual(['PARACÉTAMOL 500 mg, comprimé', 'CLAMOXYL 500 mg, gélule', 'AMOXIL 500MG']);
   });
 
   it('finds a brand of the princeps list', () => {
@@ -201,22 +238,6 @@ describe('searchIndex', () => {
 });
 
 describe('the bounded selection', () => {
-  // Reference: score everything, stable sort, walk skipping repeated ids.
-  function reference(entries: DrugEntry[], query: string, limit: number, ctx: SearchContext): string[] {
-    const index = indexOf(entries);
-    const pq = parseQuery(query)!;
-    const all: { s: number; id: string }[] = [];
-    index.forEach((e, p) => {
-      if (!pq.textTokens.every((t) => [e.nameNorm, e.dciNorm, e.princepsJoined, e.formeNorm].some((f) => f.includes(t)))) return;
-      const s = scoreEntry(e, p, pq, ctx.usageCount(e.suggestion.id));
-      if (s > 0) all.push({ s, id: e.suggestion.id });
-    });
-    all.sort((a, b) => b.s - a.s);
-    const out: string[] = [];
-    for (const c of all) if (out.length < limit && !out.includes(c.id)) out.push(c.id);
-    return out;
-  }
-
   it.each([
     'µg', '200 µg', 'œs', 'œstradiol', 'sœur', 'l’eau', 'd’', 'a b', 'c e', '5 %', 'b12', 'vit b12', 'x-ray', '(de)', 'de)',
     'comprime', 'co', 'so', 'vitamine c', 'c 500', '0,5', '500', 'é é', 'ii',
@@ -237,7 +258,7 @@ describe('the bounded selection', () => {
     ]);
     const uses = withUse({ QL_MED_00131: 2 });
     for (const limit of [1, 3, 8, 200]) {
-      expect(searchIndex(indexOf(entries), q, limit, uses).map((s) => s.id)).toEqual(reference(entries, q, limit, uses));
+      expect(searchIndex(indexOf(entries), q, limit, uses).map((s) => s.id)).toEqual(reference(indexOf(entries), q, limit, uses));
     }
   });
 
@@ -262,7 +283,7 @@ describe('the bounded selection', () => {
       const ctx = withUse(counts);
       for (const q of ['amox', 'clam 250', 'amoxil 500', 'a 0', 'zinc']) {
         const limit = 1 + rnd(10);
-        expect(searchIndex(indexOf(entries), q, limit, ctx).map((s) => s.id)).toEqual(reference(entries, q, limit, ctx));
+        expect(searchIndex(indexOf(entries), q, limit, ctx).map((s) => s.id)).toEqual(reference(indexOf(entries), q, limit, ctx));
       }
     }
   });
@@ -284,27 +305,44 @@ describe('the index build', () => {
 
   it('gives each entry what a build of that entry alone gives', () => {
     const index = buildSearchIndex(suggestions);
-    expect(index).toEqual(suggestions.map((s) => buildIndexEntry(s)));
-    expect(index.map((e) => e.suggestion)).toEqual(suggestions);
-    expect(index.every((e, i) => e.suggestion === suggestions[i])).toBe(true);
+    expect(index.suggestions).toBe(suggestions);
+    suggestions.forEach((s, p) => {
+      expect(entryTexts(index, p)).toEqual(entryTexts(buildSearchIndex([s]), 0));
+    });
+    expect(entryTexts(index, 2)).toEqual({
+      name: 'sœur\nligne 2',
+      dci: 'sœur\ttab',
+      brands: ['l’eau'],
+      forme: 'gelule',
+      haystack: 'sœur\nligne 2\nsœur\ttab\nl’eau\ngelule',
+    });
+    expect(entryTexts(index, 3).brands).toEqual(['', 'ω']);
+    expect(entryTexts(index, 1).brands).toEqual([]);
   });
 
-  it.each(['ligne', 'tab', 'l’eau', 'sœur', 'gelule', 'aeiou', 'abc', 'ω', 'ffe dafal', 'doliprane efferalgan', 'amox 1', 'co'])(
-    'finds with pair lists rebuilt from the haystacks of another list what it finds with its own: %p',
-    (q) => {
-      const index = buildSearchIndex(suggestions);
-      for (const limit of [1, 8, 50]) {
-        expect(searchIndex([...index], q, limit, NO_USE)).toEqual(searchIndex(index, q, limit, NO_USE));
-      }
-    },
-  );
+  const queries = ['ligne', 'tab', 'l’eau', 'sœur', 'gelule', 'aeiou', 'abc', 'ω', 'ffe dafal', 'doliprane efferalgan', 'amox 1', 'co', 'eu'];
+
+  it.each(queries)('finds through the pair lists what a test of every entry finds: %p', (q) => {
+    const index = buildSearchIndex(suggestions);
+    for (const limit of [1, 8, 50]) {
+      expect(searchIndex(index, q, limit, NO_USE).map((s) => s.id)).toEqual(reference(index, q, limit, NO_USE));
+    }
+  });
+
+  it('finds with the pair lists earlier queries made what a fresh index finds', () => {
+    const used = buildSearchIndex(suggestions);
+    for (const q of [...queries, ...queries.reverse()]) {
+      expect(searchIndex(used, q, 50, NO_USE)).toEqual(searchIndex(buildSearchIndex(suggestions), q, 50, NO_USE));
+    }
+    expect(used.pairs.lists.size).toBeGreaterThan(0);
+  });
 
   it('reads an entry’s numbers only when a query holding a number scores it', () => {
     const index = buildSearchIndex(suggestions);
     searchIndex(index, 'amoxicilline', 8, NO_USE);
-    expect(index.every((e) => e.numericTokens === null)).toBe(true);
+    expect(index.numbers.filter((n) => n !== undefined)).toEqual([]);
     expect(names(searchIndex(index, 'amoxicilline 1', 8, NO_USE))).toEqual(['AMOXICILLINE 1 g, comprimé']);
-    expect(index.filter((e) => e.numericTokens !== null).map((e) => e.numericTokens)).toEqual([['1', '1']]);
+    expect(index.numbers.filter((n) => n !== undefined)).toEqual([{ tokens: ['1', '1'], dosage: '1 g' }]);
   });
 
   it('builds the dictionary’s suggestions and index at once, as each on its own would', () => {
@@ -313,6 +351,6 @@ describe('the index build', () => {
     expect(Object.isFrozen(database)).toBe(true);
     expect(database).toEqual(dictionaryToSuggestions(dictionary));
     expect(index).toEqual(buildSearchIndex(dictionaryToSuggestions(dictionary)));
-    expect(index.every((e, i) => e.suggestion === database[i])).toBe(true);
+    expect(index.suggestions).toBe(database);
   });
 });
