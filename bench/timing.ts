@@ -11,20 +11,6 @@ export function summarize(times: readonly number[]): Summary {
   return { p50: percentile(sorted, 50), p95: percentile(sorted, 95), max: sorted[sorted.length - 1] ?? 0 };
 }
 
-/** Each input timed on its own, `rounds` passes over the list after one warm-up pass. */
-export function timeEach<T>(inputs: readonly T[], run: (input: T) => unknown, rounds: number): number[] {
-  for (const x of inputs) run(x);
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    for (const x of inputs) {
-      const t0 = performance.now();
-      run(x);
-      times.push(performance.now() - t0);
-    }
-  }
-  return times;
-}
-
 /**
  * Each input timed under every variant in turn, `rounds` passes after one
  * warm-up pass; the variants' order rotates from one input to the next, so a
