@@ -4,7 +4,7 @@ import React from 'react';
 import { readText, writeText } from '../platform/storage';
 import { DoctorProvider, useDoctor } from './DoctorProvider';
 import { PROFILE_KEY, TOKEN_ENTRY } from './profileStore';
-import { localBackendForTests } from './testBackend';
+import { httpSettled, localBackendForTests } from './testBackend';
 import type { DoctorContextValue } from './types';
 
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
@@ -163,7 +163,7 @@ describe('reading at start', () => {
       expect(await readText(PROFILE_KEY)).toEqual({ kind: 'absent' });
       expect(secrets.has(TOKEN_ENTRY)).toBe(false);
     } else {
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await act(() => httpSettled());
       expect(ctx(hook).profile).toEqual({ ...STORED, token: 'tok' });
     }
   });
@@ -175,7 +175,8 @@ describe('reading at start', () => {
     await backend.fault('/api/auth/me', 'slow', { delayMs: 150 });
     const hook = await mount();
     await act(() => ctx(hook).resetAccount());
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // The slow answer has come back and been dropped.
+    await act(() => httpSettled());
     expect(ctx(hook).profile).toBeNull();
     expect(await readText(PROFILE_KEY)).toEqual({ kind: 'absent' });
   });

@@ -9,11 +9,36 @@ import type { HttpResponse } from '../platform/http';
 /** What the backend's record of a request shows in place of a password. */
 export { MASK } from '../../tools/local-backend/server.js';
 
+// Requests on their way, so that a test waits for the app's background calls to
+// come back instead of sleeping for a time a loaded machine may exceed.
+let inFlight = 0;
+let onIdle: (() => void)[] = [];
+
+function settled(): void {
+  inFlight -= 1;
+  if (inFlight > 0) return;
+  const waiting = onIdle;
+  onIdle = [];
+  for (const wake of waiting) wake();
+}
+
+/**
+ * Resolves once no request made through `nodeHttpRequest` is on its way and
+ * what their answers set going (promise chains, storage writes) has run.
+ */
+export async function httpSettled(): Promise<void> {
+  do {
+    while (inFlight > 0) await new Promise<void>((wake) => onIdle.push(wake));
+    await new Promise((next) => setImmediate(next));
+  } while (inFlight > 0);
+}
+
 export function nodeHttpRequest(
   url: string,
   init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string },
 ): Promise<HttpResponse> {
-  return new Promise((resolve, reject) => {
+  inFlight += 1;
+  return new Promise<HttpResponse>((resolve, reject) => {
     const req = http.request(url, { method: init.method, headers: init.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
@@ -22,7 +47,7 @@ export function nodeHttpRequest(
     });
     req.on('error', reject);
     req.end(init.body);
-  });
+  }).finally(settled);
 }
 
 export type Received = { method: string; headers: [string, string][]; body: string };

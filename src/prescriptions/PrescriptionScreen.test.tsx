@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { DoctorProvider, useDoctor } from '../account/DoctorProvider';
 import { PROFILE_KEY, TOKEN_ENTRY } from '../account/profileStore';
-import { localBackendForTests } from '../account/testBackend';
+import { httpSettled, localBackendForTests } from '../account/testBackend';
 import type { DoctorProfile } from '../account/types';
 import { MainNavigator } from '../app/MainNavigator';
 import { searchDrugs } from '../drugs';
@@ -108,10 +108,9 @@ async function mount({ profile = {}, props = {} }: MountOptions = {}) {
     </DoctorProvider>
   );
   const view = render(ui());
-  // The stored profile, the profile refresh from the backend and the icon fonts settle.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  // The stored profile is read, then its refresh from the backend comes back.
+  await waitFor(() => expect(view.toJSON()).not.toBeNull());
+  await act(() => httpSettled());
   return { ...cb, rerender: (extra: Partial<PrescriptionScreenProps>) => view.rerender(ui(extra)) };
 }
 
@@ -743,7 +742,8 @@ describe('in the navigator', () => {
         <MainNavigator />
       </DoctorProvider>,
     );
-    await settle(800);
+    // The preloader stays 700 ms at least.
+    await waitFor(() => expect(screen.queryByTestId('preloader')).toBeNull());
     fireEvent.press(screen.getByTestId('tab-prescription'));
     expect(screen.getByText('Nouvelle Ordonnance')).toBeTruthy();
     type('patient-name', 'AHO Jean');

@@ -31,22 +31,25 @@ export function useEditorLifecycle(inputs: LifecycleInputs, apply: ApplyUpdate) 
   const { profile, resetKey, initialData } = inputs;
   const latest = useLatest(inputs);
 
+  // Once per change of login or status: a refreshed profile of the same status
+  // must not raise the same refusal a second time.
+  const status = profile ? profile.status : null;
   useEffect(() => {
     const { onBackToHome, onBackToStatus } = latest.current;
-    if (!profile) {
+    if (status === null) {
       showAlert(
         'Connexion requise',
         'Accès non autorisé : Vous devez être connecté en tant que praticien de santé agréé pour rédiger ou certifier une ordonnance.',
       );
       (onBackToHome ?? onBackToStatus)();
-    } else if (profile.status !== 'APPROVED') {
+    } else if (status !== 'APPROVED') {
       showAlert(
         'Agrément requis',
         "Dossier en attente : Votre compte praticien n'a pas encore été validé par l'Ordre. Seuls les praticiens certifiés peuvent accéder au carnet de prescription.",
       );
       onBackToStatus();
     }
-  }, [profile, latest]);
+  }, [status, latest]);
 
   const profileSignature = profile?.signatureDataUri;
   useEffect(() => {
