@@ -64,7 +64,7 @@ const lab: DocumentDraft = {
   compiledExams: labNames,
 };
 
-const RUNS = 500;
+const RUNS = 2000;
 
 async function main(): Promise<void> {
   let t = 1772706600000;
