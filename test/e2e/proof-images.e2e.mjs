@@ -37,7 +37,7 @@ async function bundle() {
 const CONTROLS_ENTRY = `
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SignaturePad } from './src/account/signature/SignaturePad';
 import { StampGeneratorModal } from './src/account/stamp/StampGeneratorModal';
 import { AlertHost } from './src/ui/AlertHost';
@@ -53,6 +53,21 @@ function mount(node) {
 export function mountPad(width) {
   window.saved = [];
   mount(h(View, { style: { width, margin: 20 } }, h(SignaturePad, { onSave: (uri) => window.saved.push(uri) })));
+}
+
+// The pad inside a form that scrolls, as on the registration screen.
+export function mountPadInForm(width) {
+  window.saved = [];
+  const gap = (height) => h(View, { style: { height } });
+  mount(
+    h(
+      ScrollView,
+      { testID: 'form', style: { flex: 1 } },
+      gap(300),
+      h(View, { style: { width, margin: 20 } }, h(SignaturePad, { onSave: (uri) => window.saved.push(uri) })),
+      gap(1600),
+    ),
+  );
 }
 
 export function mountStamp(initial) {
@@ -157,6 +172,13 @@ async function openBlank(page) {
 }
 
 const fmt = (n) => n.toFixed(1);
+
+// A point of a pad of this size in the image's 300 × 130 box: one scale for
+// both axes, the pad centred in the box.
+function toBox([x, y], width, height) {
+  const s = Math.min(300 / width, 130 / height);
+  return [(x - width / 2) * s + 150, (y - height / 2) * s + 65];
+}
 
 // The last point of the pad's last drawn path, in page coordinates.
 async function lastInkPoint(page) {
@@ -275,7 +297,7 @@ export const tests = [
       await page.evaluate((w) => QuilloraControls.mountPad(w), width);
       const box = await page.getByTestId('signature-pad').boundingBox();
       assert.equal(Math.round(box.width), width);
-      const scale = 300 / width;
+      const at = (x, y) => toBox([x, y], width, box.height).map(fmt).join(' ');
 
       await page.mouse.move(box.x + 30, box.y + 20);
       await page.mouse.down();
@@ -291,13 +313,13 @@ export const tests = [
       let reports = await saved();
       assert.equal(reports.length, 1);
       const first = drawingOf(reports[0]);
-      assert.ok(first.startsWith(`M ${fmt(30 * scale)} 20.0 L `), first);
-      assert.ok(first.endsWith(` L ${fmt((width - 30) * scale)} 110.0`), first);
+      assert.ok(first.startsWith(`M ${at(30, 20)} L `), first);
+      assert.ok(first.endsWith(` L ${at(width - 30, 110)}`), first);
 
       // A touch without movement is a stroke of its own point.
       await page.mouse.click(box.x + width / 2, box.y + 65);
       reports = await saved();
-      assert.equal(drawingOf(reports[1]), `${first} M ${fmt((width / 2) * scale)} 65.0`);
+      assert.equal(drawingOf(reports[1]), `${first} M ${at(width / 2, 65)}`);
 
       await page.getByTestId('signature-save').click();
       await page.getByText('Signature mémorisée !').waitFor();
@@ -312,6 +334,42 @@ export const tests = [
       assert.equal(await lastInkPoint(page), null);
     },
   })),
+  {
+    name: 'a finger draws on the pad of a scrolling form: the form stays put and the stroke keeps its shape',
+    run: async ({ page, context }) => {
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      await openBlank(page);
+      await page.evaluate(() => QuilloraControls.mountPadInForm(360));
+      const pad = page.getByTestId('signature-pad');
+      await pad.waitFor();
+      // Layout reports come on animation frames, which the paused clock holds.
+      await page.clock.runFor(100);
+      const box = await pad.boundingBox();
+      const scrollTop = () => page.getByTestId('form').evaluate((el) => el.scrollTop);
+
+      // Real touch input through the browser, as a phone's finger gives it.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      const touch = (type, x, y) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y: box.y + y }] });
+      // A zigzag over the pad, mostly upward as a finger that would scroll the form.
+      const path = [[40, 110], [80, 40], [120, 100], [160, 30], [200, 90], [240, 20], [280, 80], [320, 15]];
+      await touch('touchStart', ...path[0]);
+      for (const [x, y] of path.slice(1)) await touch('touchMove', x, y);
+      await touch('touchEnd');
+
+      await page.waitForFunction(() => window.saved.length === 1);
+      assert.equal(await scrollTop(), 0, 'the form scrolled under the finger');
+      const drawing = drawingOf((await page.evaluate(() => window.saved))[0]);
+      const points = drawing.split(/ ?[ML] /).filter(Boolean).map((p) => p.split(' ').map(Number));
+      assert.equal(points.length, path.length, drawing);
+      points.forEach(([x, y], i) => {
+        const [ex, ey] = toBox(path[i], 360, box.height);
+        assert.ok(Math.abs(x - ex) < 0.2 && Math.abs(y - ey) < 0.2, `point ${i}: ${x}, ${y} vs ${ex}, ${ey}`);
+      });
+    },
+  },
   {
     name: 'the stamp window previews each shape and saves a name full of markup as text',
     run: async ({ page }) => {

@@ -62,8 +62,9 @@ describe('SignaturePad drawing', () => {
   it.each([
     [300, 130, [320, -5], 'M 320.0 -5.0'],
     [600, 130, [300, 65], 'M 150.0 65.0'],
-    [600, 130, [640, 0], 'M 320.0 0.0'],
-    [360, 130, [90, 130], 'M 75.0 130.0'],
+    // One scale for both axes: a wide pad halves heights as it halves widths.
+    [600, 130, [640, 0], 'M 320.0 32.5'],
+    [360, 130, [90, 130], 'M 75.0 119.2'],
   ])('on a %d x %d pad a touch at %j is recorded as %s', (w, h, [x, y], d) => {
     const onSave = jest.fn();
     render(<SignaturePad onSave={onSave} />);

@@ -17,6 +17,7 @@ import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens'
 import { AttachedImage } from '../proof/AttachedImage';
 import { isAcceptedImageUri } from '../../markup/imageUri';
 import { pickDocumentImage } from '../proof/pickDocumentImage';
+import { PAD_TOUCH_STYLE } from './padTouch';
 import {
   buildSignatureDataUri,
   generateSignatureDataUri,
@@ -179,7 +180,7 @@ export function SignaturePad({ onSave, initialUri, label, doctorName }: Signatur
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View
         testID="signature-pad"
-        style={styles.pad}
+        style={[styles.pad, PAD_TOUCH_STYLE]}
         onLayout={onLayout}
         onStartShouldSetResponderCapture={() => true}
         onMoveShouldSetResponderCapture={() => true}
@@ -197,8 +198,14 @@ export function SignaturePad({ onSave, initialUri, label, doctorName }: Signatur
           </View>
         ) : null}
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          {/* Stretched to the pad: touches are mapped into this box the same way. */}
-          <Svg width="100%" height="100%" viewBox={`0 0 ${SIGNATURE_WIDTH} ${SIGNATURE_HEIGHT}`} preserveAspectRatio="none">
+          {/* The box covers the pad at one scale (the part outside the pad is never drawn on):
+              the inverse of the touch mapping, so the ink stays under the finger. */}
+          <Svg
+            width="100%"
+            height="100%"
+            viewBox={`0 0 ${SIGNATURE_WIDTH} ${SIGNATURE_HEIGHT}`}
+            preserveAspectRatio="xMidYMid slice"
+          >
             {[...strokes, activeStroke].filter(Boolean).map((d, i) => (
               <Path
                 key={i}

@@ -24,12 +24,17 @@ describe('coordinates', () => {
   });
 
   it.each([
-    // pad size, touch, point in the 300 x 130 view box
+    // pad size, touch, point in the 300 x 130 view box: one scale for both
+    // axes (the smaller of 300 / width and 130 / height), the pad centred in the box
     [300, 130, [150, 65], [150, 65]],
-    [360, 130, [360, 130], [300, 130]],
-    [600, 130, [300, 65], [150, 65]],
+    [300, 130, [12, 120], [12, 120]],
+    [360, 130, [360, 130], [300, 119.1666667]],
+    [360, 130, [0, 0], [0, 10.8333333]],
+    [600, 130, [320, 0], [160, 32.5]],
+    [600, 130, [320, 65], [160, 65]],
+    [300, 260, [0, 0], [75, 0]],
     [150, 65, [75, 10], [150, 20]],
-    [360, 130, [-36, 140], [-30, 140]],
+    [360, 130, [-36, 140], [-30, 127.5]],
     [0, 0, [40, 50], [40, 50]],
   ])('a %d x %d pad maps a touch into the view box', (w, h, touch, expected) => {
     const p = toViewBoxPoint(touch[0] as number, touch[1] as number, w, h);

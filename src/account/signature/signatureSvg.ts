@@ -15,7 +15,8 @@ export function formatCoord(n: number): string {
 
 /**
  * A touch position on a pad of the given size, in the image's 300 x 130 view
- * box, so the ink lands where the finger was whatever the pad's width.
+ * box. One scale for both axes, the whole pad fitted into the box and centred
+ * in it, so the ink keeps the shape the finger drew whatever the pad's width.
  */
 export function toViewBoxPoint(
   x: number,
@@ -23,9 +24,12 @@ export function toViewBoxPoint(
   padWidth: number,
   padHeight: number,
 ): { x: number; y: number } {
-  const sx = padWidth > 0 ? SIGNATURE_WIDTH / padWidth : 1;
-  const sy = padHeight > 0 ? SIGNATURE_HEIGHT / padHeight : 1;
-  return { x: x * sx, y: y * sy };
+  if (!(padWidth > 0) || !(padHeight > 0)) return { x, y };
+  const scale = Math.min(SIGNATURE_WIDTH / padWidth, SIGNATURE_HEIGHT / padHeight);
+  return {
+    x: (x - padWidth / 2) * scale + SIGNATURE_WIDTH / 2,
+    y: (y - padHeight / 2) * scale + SIGNATURE_HEIGHT / 2,
+  };
 }
 
 export function strokeStart(x: number, y: number): string {
