@@ -148,6 +148,22 @@ describe('ForgotPasswordScreen', () => {
     await act(async () => finish({}));
   });
 
+  it('Enter moves down the four fields and sends the reset from the last one, once', async () => {
+    let finish: (v: Record<string, unknown>) => void = () => {};
+    reset.mockImplementation(() => new Promise((r) => (finish = r)));
+    setup();
+    const keys = Object.values(FIELDS).map((f) => screen.getByPlaceholderText(f).props.returnKeyType as string);
+    expect(keys).toEqual(['next', 'next', 'next', 'go']);
+    fill({ identifier: 'a@b.bj', phone: '97', password: 'abcdef', confirmation: 'abcdef' });
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText(FIELDS.confirmation), 'submitEditing');
+      fireEvent(screen.getByPlaceholderText(FIELDS.confirmation), 'submitEditing');
+    });
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(reset).toHaveBeenCalledWith('a@b.bj', '97', 'abcdef');
+    await act(async () => finish({}));
+  });
+
   it.each([['Retour à la connexion'], ['Retour à l\'écran de connexion']])('%s goes back to login', (text) => {
     const onBackToLogin = setup();
     fireEvent.press(screen.getByText(text));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View, type TextInput } from 'react-native';
 
 import { themedStyles } from '../theme/themedStyles';
 import { useAppTheme } from '../theme/ThemeProvider';
@@ -47,6 +47,11 @@ export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProp
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const phoneField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const confirmationField = useRef<TextInput>(null);
+  // Enter and a tap can both land before the busy state is drawn: one request leaves.
+  const sending = useRef(false);
 
   useEffect(
     () => () => {
@@ -61,11 +66,13 @@ export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProp
   };
 
   const handleResetPassword = async () => {
+    if (sending.current) return;
     const refused = checkResetForm(identifier, phone, newPassword, confirmation);
     if (refused) {
       setError(refused);
       return;
     }
+    sending.current = true;
     setBusy(true);
     setError(null);
     setSuccess(null);
@@ -78,6 +85,7 @@ export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProp
     } catch (failure) {
       setError(failureText(failure, RESET_MESSAGES.failed));
     } finally {
+      sending.current = false;
       setBusy(false);
     }
   };
@@ -118,13 +126,20 @@ export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProp
           autoCorrect={false}
           value={identifier}
           onChangeText={typed(setIdentifier)}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneField.current?.focus()}
         />
         <Input
           label="Numéro de téléphone enregistré *"
           placeholder="ex: +229 97 00 12 34"
           keyboardType="phone-pad"
+          ref={phoneField}
           value={phone}
           onChangeText={typed(setPhone)}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <Input
           label="Nouveau mot de passe *"
@@ -132,8 +147,12 @@ export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProp
           isPassword
           autoCapitalize="none"
           autoCorrect={false}
+          ref={passwordField}
           value={newPassword}
           onChangeText={typed(setNewPassword)}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmationField.current?.focus()}
         />
         <Input
           label="Confirmer le nouveau mot de passe *"
@@ -141,8 +160,11 @@ export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProp
           isPassword
           autoCapitalize="none"
           autoCorrect={false}
+          ref={confirmationField}
           value={confirmation}
           onChangeText={typed(setConfirmation)}
+          returnKeyType="go"
+          onSubmitEditing={() => void handleResetPassword()}
         />
         <Button
           onPress={handleResetPassword}

@@ -94,6 +94,23 @@ describe('LoginScreen', () => {
     expect(screen.getByPlaceholderText(ID_LABEL).props.editable).toBe(true);
   });
 
+  it('Enter on the identifier goes to the password; Enter there sends once, however often it is pressed', async () => {
+    let finish: () => void = () => {};
+    const login = jest.fn(() => new Promise<void>((r) => (finish = r)));
+    const props = setup(login);
+    expect(screen.getByPlaceholderText(ID_LABEL).props.returnKeyType).toBe('next');
+    expect(screen.getByPlaceholderText(PW_LABEL).props.returnKeyType).toBe('go');
+    type(' a@b.bj ', 'secret');
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText(PW_LABEL), 'submitEditing');
+      fireEvent(screen.getByPlaceholderText(PW_LABEL), 'submitEditing');
+    });
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('a@b.bj', 'secret');
+    await act(async () => finish());
+    expect(props.onSuccess).toHaveBeenCalledTimes(1);
+  });
+
   it('links call their callbacks; without onForgotPassword there is no link', () => {
     const props = setup(jest.fn());
     fireEvent.press(screen.getByText('Mot de passe oublié ?'));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, Text, TouchableOpacity, View, type TextInput } from 'react-native';
 
 import { themedStyles } from '../theme/themedStyles';
 import { useAppTheme } from '../theme/ThemeProvider';
@@ -29,12 +29,17 @@ export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSu
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const passwordField = useRef<TextInput>(null);
+  // Enter and a tap can both land before the busy state is drawn: one request leaves.
+  const sending = useRef(false);
 
   const handleLogin = async () => {
+    if (sending.current) return;
     if (identifier.trim() === '' || password.trim() === '') {
       setError(MISSING);
       return;
     }
+    sending.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -43,6 +48,7 @@ export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSu
     } catch (failure) {
       setError(failureText(failure, FAILED));
     } finally {
+      sending.current = false;
       setBusy(false);
     }
   };
@@ -96,6 +102,9 @@ export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSu
             setIdentifier(v);
             setError(null);
           }}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <Input
           label="Mot de passe *"
@@ -103,12 +112,15 @@ export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSu
           isPassword
           autoCapitalize="none"
           autoCorrect={false}
+          ref={passwordField}
           value={password}
           editable={!busy}
           onChangeText={(v) => {
             setPassword(v);
             setError(null);
           }}
+          returnKeyType="go"
+          onSubmitEditing={() => void handleLogin()}
         />
         {onForgotPassword ? (
           <TouchableOpacity

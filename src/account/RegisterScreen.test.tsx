@@ -203,6 +203,19 @@ describe('the checks, in their order', () => {
     expect(registerDoctor).not.toHaveBeenCalled();
   });
 
+  it('Enter moves down the identity fields; on the password it sends the file like the button', async () => {
+    const registerDoctor = jest.fn();
+    mountFake(registerDoctor);
+    const keys = Object.values(LABELS).map((l) => screen.getByLabelText(l).props.returnKeyType as string);
+    expect(keys).toEqual(['next', 'next', 'next', 'next', 'next', 'next', 'go']);
+    type(IDENTITY);
+    await act(async () => {
+      fireEvent(screen.getByLabelText(LABELS.password), 'submitEditing');
+    });
+    expect(shownError()).toBe(M.idCard);
+    expect(registerDoctor).not.toHaveBeenCalled();
+  });
+
   it('the box unticked gives the last message; ticking removes it, unticking does not bring it back', async () => {
     mountFake(jest.fn());
     await fillValid();

@@ -2,7 +2,7 @@
 // stamp, signature, password and acceptance of the terms.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View, type TextInput } from 'react-native';
 
 import { LegalAndGuidesModal, type LegalTabId } from '../content/legal/LegalAndGuidesModal';
 import { themedStyles } from '../theme/themedStyles';
@@ -60,6 +60,13 @@ export function RegisterScreen({ onBack, onSwitchToLogin, onSuccess }: RegisterS
   const [success, setSuccess] = useState<string | null>(null);
   // Two taps can land before the busy state is drawn: only one request leaves.
   const sending = useRef(false);
+  // The identity fields in order: Enter moves down them, the last one sends the file.
+  const specialtyField = useRef<TextInput>(null);
+  const orderField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  const addressField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
 
   const set = <K extends keyof RegistrationForm>(key: K, value: RegistrationForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
@@ -127,35 +134,54 @@ export function RegisterScreen({ onBack, onSwitchToLogin, onSuccess }: RegisterS
           placeholder="Ex : Dr AKPOVI Léa Mahoutin"
           value={form.name}
           onChangeText={(v) => set('name', v)}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => specialtyField.current?.focus()}
         />
         <Input
           label="Qualification / Spécialité *"
           placeholder="Ex : Médecin généraliste, Pédiatre..."
+          ref={specialtyField}
           value={form.specialty}
           onChangeText={(v) => set('specialty', v)}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => orderField.current?.focus()}
         />
         <View style={styles.row}>
           <Input
             label="N° d'Ordre officiel *"
             placeholder="ex: 4874/MED/2026"
+            ref={orderField}
             value={form.orderNumber}
             onChangeText={(v) => set('orderNumber', v)}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => phoneField.current?.focus()}
             containerStyle={styles.half}
           />
           <Input
             label="Téléphone pro *"
             placeholder="+229 97 00 00 00"
             keyboardType="phone-pad"
+            ref={phoneField}
             value={form.phone}
             onChangeText={(v) => set('phone', v)}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => addressField.current?.focus()}
             containerStyle={styles.half}
           />
         </View>
         <Input
           label="Adresse du cabinet / Clinique"
           placeholder="Cabinet Médical, Quartier, Ville"
+          ref={addressField}
           value={form.address}
           onChangeText={(v) => set('address', v)}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailField.current?.focus()}
         />
         <Input
           label="Email professionnel"
@@ -163,8 +189,12 @@ export function RegisterScreen({ onBack, onSwitchToLogin, onSuccess }: RegisterS
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          ref={emailField}
           value={form.email}
           onChangeText={(v) => set('email', v)}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <Input
           label="Mot de passe du compte (6 car. min) *"
@@ -172,8 +202,11 @@ export function RegisterScreen({ onBack, onSwitchToLogin, onSuccess }: RegisterS
           isPassword
           autoCapitalize="none"
           autoCorrect={false}
+          ref={passwordField}
           value={form.password}
           onChangeText={(v) => set('password', v)}
+          returnKeyType="go"
+          onSubmitEditing={() => void handleSubmit()}
         />
       </Card>
 

@@ -95,11 +95,10 @@ export async function openEditor({ page, appUrl, backend }, doctor) {
 }
 
 /**
- * As openEditor, on Playwright's clock paused before the page loads: the app's
+ * Opens the app on Playwright's clock paused before the page loads: the app's
  * timers move only when the test runs the clock.
  */
-export async function openEditorOnPausedClock({ page, appUrl, backend }, doctor) {
-  await backend.post('/__test/seed', doctor);
+export async function openAppOnPausedClock(page, appUrl) {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(appUrl);
@@ -107,6 +106,12 @@ export async function openEditorOnPausedClock({ page, appUrl, backend }, doctor)
   const preloader = page.getByTestId('preloader');
   for (let i = 0; i < 100 && (await preloader.count()) > 0; i++) await page.clock.runFor(100);
   await preloader.waitFor({ state: 'detached' });
+}
+
+/** As openEditor, on the paused clock of openAppOnPausedClock. */
+export async function openEditorOnPausedClock({ page, appUrl, backend }, doctor) {
+  await backend.post('/__test/seed', doctor);
+  await openAppOnPausedClock(page, appUrl);
   await page.getByTestId('tab-prescription').click();
   await page.getByText('Connexion Praticien').waitFor();
   await logIn(page, doctor);

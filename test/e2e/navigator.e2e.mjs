@@ -3,7 +3,7 @@
 // logout on a controlled clock.
 import assert from 'node:assert/strict';
 
-import { UNSEALED_DOCTOR as DOCTOR, logIn as logInAs, openAppWithClock, selected } from './fixtures.mjs';
+import { UNSEALED_DOCTOR as DOCTOR, logIn as logInAs, openAppOnPausedClock, openAppWithClock, selected } from './fixtures.mjs';
 
 const open = openAppWithClock;
 
@@ -46,6 +46,26 @@ export const tests = [
       await page.getByTestId('patient-name').fill('AHO Jean');
       await page.getByTestId('tab-prescription').click();
       assert.equal(await page.getByTestId('patient-name').inputValue(), '');
+    },
+  },
+  {
+    name: 'the keyboard’s Enter: from the identifier to the password, then the login itself',
+    run: async ({ page, appUrl, backend }) => {
+      await backend.post('/__test/seed', DOCTOR);
+      await openAppOnPausedClock(page, appUrl);
+      await page.getByTestId('tab-history').click();
+      const identifier = page.getByLabel('N° d’Ordre, Nom ou Email *');
+      const password = page.getByLabel('Mot de passe *');
+      // A phone's keyboard labels its Enter key from these.
+      assert.equal(await identifier.getAttribute('enterkeyhint'), 'next');
+      assert.equal(await password.getAttribute('enterkeyhint'), 'go');
+      await identifier.fill(DOCTOR.email);
+      await identifier.press('Enter');
+      assert.ok(await password.evaluate((el) => el === document.activeElement), 'Enter moved to the password');
+      await page.keyboard.type(DOCTOR.password);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('history-screen').waitFor();
+      assert.equal(await selected(page, 'history'), 'true');
     },
   },
   {

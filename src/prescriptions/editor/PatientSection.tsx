@@ -58,6 +58,7 @@ export function PatientCard({ state, set }: { state: EditorState; set: SetFields
           containerStyle={sectionStyles.flex1}
           label="Âge"
           placeholder="Ex : 26 ans"
+          keyboardType="decimal-pad"
           value={state.patientAge}
           onChangeText={(patientAge) => set({ patientAge })}
           error={readAge(state.patientAge).hint}
@@ -76,6 +77,7 @@ export function PatientCard({ state, set }: { state: EditorState; set: SetFields
         testID="patient-weight"
         label="Poids du patient (optionnel)"
         placeholder="Ex : 68 kg"
+        keyboardType="decimal-pad"
         value={state.patientWeight}
         onChangeText={(patientWeight) => set({ patientWeight })}
         // A weight that can't be right gives no dose anywhere: say so where it was typed.
