@@ -2,11 +2,19 @@ import { ARSENAL_PEDIATRIQUE_160 } from './arsenal';
 import { ARSENAL_STATED_DURATIONS } from './statedDurations';
 import {
   ALL_PEDIATRIC_DRUGS,
-  calculatePediatricDose,
+  calculatePediatricDose as doseOrNone,
   COMMON_PEDIATRIC_DRUGS,
   CONVERTED_ARSENAL_DRUGS,
+  type PediatricDoseResult,
   type PediatricDrug,
 } from './pediatricCatalogue';
+
+/** Every case below has a finite weight, hence a result. */
+function calculatePediatricDose(...args: Parameters<typeof doseOrNone>): PediatricDoseResult {
+  const r = doseOrNone(...args);
+  if (!r) throw new Error(`no result for ${String(args[0])} kg`);
+  return r;
+}
 
 function drug(id: string): PediatricDrug {
   const d = ALL_PEDIATRIC_DRUGS.find((x) => x.id === id);
@@ -143,8 +151,6 @@ describe('calculatePediatricDose: amounts that follow the entry’s own notes', 
     ['artesunate_amodiaquine', 36, 200, 200, undefined, '2 cp Grand Enfant (100/270 mg), 1 fois par jour pendant 3 jours', '3 jours'],
     // 20 mg/kg is a loading dose, given once
     ['phenobarbital_inj', 3, 60, 60, 3, '3 mL (60 mg) en dose de charge unique (perfusion IV lente de 20 min)', 'Dose unique'],
-    // six intakes over 3 days
-    ['artemether_lumefantrine', 15, 51, 26, undefined, '26 mg par prise, 2 fois par jour pendant 3 jours', '3 jours'],
     // a single intake a day for 3 days
     ['azithromycine_sirop', 12, 120, 120, 3, '3 mL (120 mg), 1 fois par jour pendant 3 jours', '3 jours'],
   ])('%s at %p kg', (id, w, daily, single, ml, posologie, duree) => {
@@ -193,6 +199,38 @@ describe('calculatePediatricDose: amounts that follow the entry’s own notes', 
   });
 });
 
+// WHO Guidelines for malaria, the arsenal's bands: tablets of 20/120 mg twice a day for 3 days, never
+// milligrams (was "26 mg par prise" at 15 kg, 1.3 tablets). The lowest band stands below 5 kg too, as the
+// arsenal's; the automatic posology refuses there.
+describe('calculatePediatricDose: artemether-lumefantrine in tablets', () => {
+  it.each([
+    [0.5, 1],
+    [4.9, 1],
+    [5, 1],
+    [14.9, 1],
+    [15, 2],
+    [24.9, 2],
+    [25, 3],
+    [34.9, 3],
+    [35, 4],
+    [120, 4],
+  ])('at %p kg: %p tablet(s) per intake', (w, tablets) => {
+    const r = calculatePediatricDose(w, drug('artemether_lumefantrine'));
+    const count = tablets === 1 ? '1 comprimé' : `${tablets} comprimés`;
+    expect(r.prescriptionLine.posologie).toBe(
+      `${count} (20/120 mg) par prise, 2 fois par jour (H0, H8, puis matin et soir) pendant 3 jours`,
+    );
+    expect([r.singleDoseMg, r.totalDailyDoseMg, r.prescriptionLine.duree]).toEqual([tablets * 20, tablets * 40, '3 jours']);
+  });
+});
+
+describe('calculatePediatricDose: a weight that is not a finite number', () => {
+  it.each([NaN, Infinity, -Infinity])('gives no result for %p, for every entry', (w) => {
+    // Was: a thrown error for the maintenance-fluid rule and "NaN" in 123 texts.
+    expect(ALL_PEDIATRIC_DRUGS.filter((d) => doseOrNone(w, d) !== undefined).map((d) => d.id)).toEqual([]);
+  });
+});
+
 describe('calculatePediatricDose: adult maxima at adult weights', () => {
   it.each([
     // id, weight, target, daily, single, posology: just below the maximum, then where it binds
@@ -230,8 +268,6 @@ describe('calculatePediatricDose: adult maxima at adult weights', () => {
     ['cotrimoxazole_sirop', 53.4, undefined, 1600, 800, '20 mL (800 mg), 2 fois par jour pendant 7 jours'],
     ['ciprofloxacine_pediatrique', 74.9, undefined, 1498, 749, '15 mL (749 mg), 2 fois par jour pendant 7 jours'],
     ['ciprofloxacine_pediatrique', 75, undefined, 1500, 750, '15 mL (750 mg), 2 fois par jour pendant 7 jours'],
-    ['artemether_lumefantrine', 46.5, undefined, 158, 79, '79 mg par prise, 2 fois par jour pendant 3 jours'],
-    ['artemether_lumefantrine', 47.1, undefined, 160, 80, '80 mg par prise, 2 fois par jour pendant 3 jours'],
     ['phenobarbital_inj', 49.9, undefined, 998, 998, '49.9 mL (998 mg) en dose de charge unique (perfusion IV lente de 20 min)'],
     ['phenobarbital_inj', 50, undefined, 1000, 1000, '50 mL (1000 mg) en dose de charge unique (perfusion IV lente de 20 min)'],
     ['salbutamol_sirop', 35, undefined, 11, 3.5, '8.8 mL (3.5 mg), 3 fois par jour pendant 7 jours'],

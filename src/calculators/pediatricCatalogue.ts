@@ -278,7 +278,15 @@ export const COMMON_PEDIATRIC_DRUGS: readonly PediatricDrug[] = Object.freeze([
     form: 'Comprimés dispersibles pour nourrissons et enfants',
     concentrationLabel: '20 mg / 120 mg',
     notes: 'Six prises sur 3 jours (H0, H8, H24, H36, H48, H60) avec une boisson lactée ou un repas gras ; au plus 4 comprimés (80 mg d’artéméther) par prise.',
-    maxSingleDoseMg: 80,
+    // WHO Guidelines for malaria: tablets of 20/120 mg by weight band, as the arsenal's entry
+    // (its lowest band also below 5 kg, where the shared limits refuse a proposal).
+    fixedDose: [
+      { fromKg: 35, singleDoseMg: 80, label: '4 comprimés (20/120 mg) par prise' },
+      { fromKg: 25, singleDoseMg: 60, label: '3 comprimés (20/120 mg) par prise' },
+      { fromKg: 15, singleDoseMg: 40, label: '2 comprimés (20/120 mg) par prise' },
+      { fromKg: 0, singleDoseMg: 20, label: '1 comprimé (20/120 mg) par prise' },
+    ],
+    schedule: ', 2 fois par jour (H0, H8, puis matin et soir)',
     statedDuration: { days: 3 },
   },
   {
@@ -508,12 +516,14 @@ function fixedBand(bands: readonly FixedDoseBand[], w: number): FixedDoseBand | 
   return bands.find((b) => w >= b.fromKg);
 }
 
+/** The dose of one entry for a weight (bounded to 0.5–120 kg); none for a weight that is not a finite number. */
 export function calculatePediatricDose(
   weightKg: number,
   drug: PediatricDrug,
   targetDoseMgPerKgPerDay?: number,
   treatmentDays?: number,
-): PediatricDoseResult {
+): PediatricDoseResult | undefined {
+  if (typeof weightKg !== 'number' || !Number.isFinite(weightKg)) return undefined;
   const w = clampWeight(weightKg);
   const days = treatmentDays ?? TREATMENT_DAYS_DEFAULT;
   const { duree, pendant } = resolveDuration(drug.statedDuration, days);

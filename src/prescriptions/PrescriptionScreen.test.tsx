@@ -312,6 +312,19 @@ describe('medicine lines', () => {
     expect(screen.getByTestId('med-duree-0').props.value).toBe('7 jours');
   });
 
+  it('says in a notice why a picked medicine gets no dose', async () => {
+    const posologyProvider = jest.fn(() => ({ posology: '', withheld: { reason: 'age-required' as const } }));
+    await mount({ props: { posologyProvider } });
+    type('patient-weight', '12');
+    const pick = searchDrugs('paracétamol', 8).find((s) => s.voie === 'orale');
+    if (!pick) throw new Error('dictionary has no oral paracetamol');
+    fireEvent(medInput(0), 'focus');
+    fireEvent.changeText(medInput(0), 'paracétamol');
+    fireEvent.press(screen.getByTestId(`drug-suggestion-${pick.id}`));
+    expect(screen.getByText(`Âge du patient requis pour proposer une posologie de « ${pick.name} ».`)).toBeTruthy();
+    expect(screen.getByTestId('med-posologie-0').props.value).toBe('');
+  });
+
   it.each<[string, string | null]>([
     ['inconnu', null],
     // A newborn's grams without their unit: no dose from 3500 kg, and the field says how to write it.

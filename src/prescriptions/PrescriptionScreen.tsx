@@ -29,6 +29,7 @@ import {
   handleInsertInstructionFromCalculator,
   handleInsertMedicationFromCalculator,
   handleSelectSuggestion,
+  posologyWithheldNotice,
   refreshDoseLines,
   removeMed,
   templateItemsCount,
@@ -45,6 +46,7 @@ import {
   startNewDocument,
   toggleExam,
   type EditorState,
+  type Notice,
 } from './editorState';
 import { ConsultationSection } from './editor/ConsultationSection';
 import { EditorHeader, StepIndicator, TopBar, TypeSelector } from './editor/HeaderSection';
@@ -137,7 +139,13 @@ export function PrescriptionScreen(props: PrescriptionScreenProps) {
   };
 
   const onSelectSuggestion = (line: MedicationLine, suggestion: DrugSuggestion) =>
-    apply((s) => handleSelectSuggestion(s, line, suggestion, posologyProvider()));
+    apply((s) => {
+      let notice: Notice | undefined;
+      const state = handleSelectSuggestion(s, line, suggestion, posologyProvider(), (withheld) => {
+        notice = posologyWithheldNotice(suggestion.name, withheld);
+      });
+      return { state, notice };
+    });
 
   const onInsertMedication = (short: ShortMedicationLine) =>
     apply((s) => handleInsertMedicationFromCalculator(s, short, `med_${now().toString(36)}_${randomBase36(4)}`));

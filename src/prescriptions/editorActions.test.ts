@@ -10,6 +10,7 @@ import {
   handleInsertInstructionFromCalculator,
   handleInsertMedicationFromCalculator,
   handleSelectSuggestion,
+  posologyWithheldNotice,
   ORDER_SETS,
   addMed,
   refreshDoseLines,
@@ -20,6 +21,7 @@ import {
   type DosePatient,
   type OrderSetId,
   type PosologyProvider,
+  type PosologyWithheld,
 } from './editorActions';
 import {
   blankLine,
@@ -337,6 +339,36 @@ describe('picking a medicine', () => {
     pickInto(base({ patientWeight: weight, patientAge: age }), provider);
     if (asked === null) expect(provider).not.toHaveBeenCalled();
     else expect(provider).toHaveBeenCalledWith('Amoxicilline', asked[0], asked[1]);
+  });
+
+  it.each<[string, PosologyWithheld, string]>([
+    ['an age to type', { reason: 'age-required' }, 'Âge du patient requis pour proposer une posologie de « Amoxicilline 250 mg/5 ml ».'],
+    [
+      'a refusal',
+      { reason: 'refused', text: 'Contre-indiqué < 6 semaines' },
+      'Aucune posologie proposée pour « Amoxicilline 250 mg/5 ml » : Contre-indiqué < 6 semaines.',
+    ],
+  ])('a withheld dose (%s): no posology, not even the dictionary’s, and the reason for a notice', (_label, withheld, text) => {
+    const heard = jest.fn();
+    const before = base({ patientWeight: '3', meds: [line({ posologie: '' })] });
+    const m = before.meds[0] as MedicationLine;
+    const s = handleSelectSuggestion(before, m, suggestion, () => ({ posology: '', name: 'Amoxicilline', withheld }), heard);
+    expect(s.meds[0]).toMatchObject({ dci: suggestion.name, posologie: '' });
+    expect(heard).toHaveBeenCalledWith(withheld);
+    expect(posologyWithheldNotice(suggestion.name, withheld)).toEqual({ kind: 'success', text, durationMs: 6000 });
+  });
+
+  it('keeps what the doctor had typed when the dose is withheld, and ignores a withheld answer for another way of giving', () => {
+    const heard = jest.fn();
+    const before = base({ patientWeight: '3', meds: [line({ posologie: 'selon avis' })] });
+    const m = before.meds[0] as MedicationLine;
+    const refused = { reason: 'refused', text: 'Non prévu' } as const;
+    expect(handleSelectSuggestion(before, m, suggestion, () => ({ posology: '', withheld: refused }), heard).meds[0]?.posologie).toBe('selon avis');
+    // an injectable record's refusal says nothing of the picked syrup
+    heard.mockClear();
+    const injectable = { posology: '', name: 'Amikacine Injectable IV', forme: 'Flacon injectable IV', withheld: refused };
+    expect(handleSelectSuggestion(before, m, suggestion, () => injectable, heard).meds[0]?.posologie).toBe('1 cuillère x 3/jour');
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it('falls back on the dictionary posology when the provider has no answer or fails', () => {

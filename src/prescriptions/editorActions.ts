@@ -14,6 +14,7 @@ import {
   type EditorUpdate,
   type ExamMap,
   type FillableField,
+  type Notice,
 } from './editorState';
 import { parseAgeYears, parseWeightKg } from '../calculators/typedNumbers';
 import { proposalFitsPick } from './proposalFit';
@@ -288,11 +289,21 @@ export { parseAgeYears, parseWeightKg } from '../calculators/typedNumbers';
 
 // ---------------------------------------------------------------- medicine pick
 
+/** Why the provider gives no dose: the age is needed, or the medicine is refused (its short reason). */
+export type PosologyWithheld = { reason: 'age-required' } | { reason: 'refused'; text: string };
 /**
  * `name`: the medicine the posology was computed for; `voie`: the way its dose
  * is given (dictionary route names). Both when the provider knows them.
+ * With `withheld` there is no dose (the posology is empty) and it says why.
  */
-export type AutoPosology = { posology: string; forme?: string; duree?: string; name?: string; voie?: string };
+export type AutoPosology = {
+  posology: string;
+  forme?: string;
+  duree?: string;
+  name?: string;
+  voie?: string;
+  withheld?: PosologyWithheld;
+};
 /**
  * The automatic paediatric posology: medicine text, weight in kg, age in years.
  * Without a readable age it gets none and applies its own default, so that a
@@ -303,6 +314,15 @@ export type PosologyProvider = (
   weightKg: number,
   ageYears?: number,
 ) => AutoPosology | null | undefined;
+
+/** The notice that says why a picked medicine got no dose. */
+export function posologyWithheldNotice(medicine: string, withheld: PosologyWithheld): Notice {
+  const text =
+    withheld.reason === 'age-required'
+      ? `Âge du patient requis pour proposer une posologie de « ${medicine} ».`
+      : `Aucune posologie proposée pour « ${medicine} » : ${withheld.text}.`;
+  return { kind: 'success', text, durationMs: 6000 };
+}
 
 /** The weight and age a dose is computed for, as the doctor typed them. */
 export type DosePatient = { weightKg: number | null; ageYears?: number };
@@ -317,6 +337,7 @@ export function dosePatient(state: Pick<EditorState, 'patientWeight' | 'patientA
 /**
  * The automatic posology for this medicine and patient when it belongs on the
  * picked product's line (same way of giving, salt, form and strength), else null.
+ * A withheld dose (no posology, a reason) that names the picked product counts.
  */
 function fittedPosology(
   pick: DosePick,
@@ -330,7 +351,7 @@ function fittedPosology(
   } catch {
     answer = null;
   }
-  return answer && answer.posology && proposalFitsPick(pick, answer) ? answer : null;
+  return answer && (answer.posology || answer.withheld) && proposalFitsPick(pick, answer) ? answer : null;
 }
 
 function basisFor(patient: DosePatient & { weightKg: number }, pick: DosePick, edited = false): DoseBasis {
@@ -356,13 +377,17 @@ export function doseBasisDiffers(line: MedicationLine, patient: DosePatient): bo
  * medicine's advice into the instructions. The picked product's own form
  * always wins over the engine's form text. A dose computed from the weight
  * remembers the patient it was computed for. `before` is the line as it stood
- * before the pick; every change reaches the state at once.
+ * before the pick; every change reaches the state at once. When the provider
+ * withholds the dose (an age to type, a medicine refused for this patient),
+ * the line gets no posology of the dictionary either, `onWithheld` hears why,
+ * and the patient is remembered, so that a typed age brings the dose.
  */
 export function handleSelectSuggestion(
   state: EditorState,
   before: EditorLine,
   suggestion: DrugSuggestion,
   posologyProvider?: PosologyProvider,
+  onWithheld?: (withheld: PosologyWithheld) => void,
 ): EditorState {
   const current = state.meds.find((m) => m.id === before.id);
   if (!current) return state;
@@ -389,12 +414,15 @@ export function handleSelectSuggestion(
     line[field] = value ?? '';
     if (value) untyped.push(field);
   };
-  fill('forme', suggestion.forme || fit?.forme);
+  // A withheld dose brings no form, duration or posology, only its reason.
+  const dose = fit && !fit.withheld ? fit : null;
+  fill('forme', suggestion.forme || dose?.forme);
   fill('quantite', suggestion.conditionnement);
-  fill('duree', fit?.duree || suggestion.duration || '5 jours');
+  fill('duree', dose?.duree || suggestion.duration || '5 jours');
   if (untyped.length > 0) line.untyped = untyped;
 
-  const posologie = fit?.posology ?? suggestion.posology ?? '';
+  if (fit?.withheld) onWithheld?.(fit.withheld);
+  const posologie = fit ? fit.posology : (suggestion.posology ?? '');
   if (posologie !== '') line.posologie = posologie;
   if (fit && weightKg !== null) line.doseBasis = basisFor({ ...patient, weightKg }, pick);
 

@@ -1,6 +1,6 @@
 import { getAutoPediatricPosology } from '../calculators/kalvena/autoPosology';
 import type { DrugSuggestion } from '../drugs/types';
-import { handleSelectSuggestion } from './editorActions';
+import { handleSelectSuggestion, type PosologyWithheld } from './editorActions';
 import { createInitialEditorState, type EditorState } from './editorState';
 import type { MedicationLine } from './types';
 
@@ -24,11 +24,16 @@ const paracetamol: DrugSuggestion = {
 };
 const thiamphenicol: DrugSuggestion = { ...paracetamol, id: 'QL_MED_00002', name: 'Thiamphénicol 250 mg', dci: 'Thiamphénicol' };
 
-function pick(patientWeight: string, patientAge: string, suggestion: DrugSuggestion): MedicationLine {
+function pick(
+  patientWeight: string,
+  patientAge: string,
+  suggestion: DrugSuggestion,
+  onWithheld?: (w: PosologyWithheld) => void,
+): MedicationLine {
   const s0: EditorState = { ...createInitialEditorState(null), patientWeight, patientAge };
   const before = s0.meds[0] as MedicationLine;
   const s1: EditorState = { ...s0, meds: [{ ...before, dci: suggestion.name }] };
-  return handleSelectSuggestion(s1, before, suggestion, getAutoPediatricPosology).meds[0] as MedicationLine;
+  return handleSelectSuggestion(s1, before, suggestion, getAutoPediatricPosology, onWithheld).meds[0] as MedicationLine;
 }
 
 describe('medicine pick with the automatic paediatric posology', () => {
@@ -49,8 +54,17 @@ describe('medicine pick with the automatic paediatric posology', () => {
   });
 
   // Thiamphenicol is not given before 6 months: read as years, these ages would be dosed.
+  // The line then gets no dose, not even the dictionary's, and the editor hears why.
   it.each(['4 mois', '10 semaines', '20 jours'])('reads %j in its own unit', (age) => {
-    expect(pick('6', age, thiamphenicol).posologie).toMatch(/^Contre-indiqué < 6 mois/);
+    const withheld = jest.fn();
+    expect(pick('6', age, thiamphenicol, withheld).posologie).toBe('');
+    expect(withheld).toHaveBeenCalledWith({ reason: 'refused', text: 'Contre-indiqué < 6 mois' });
+  });
+
+  it('asks for the age of a child when the medicine has an age limit', () => {
+    const withheld = jest.fn();
+    expect(pick('20', '', thiamphenicol, withheld).posologie).toBe('');
+    expect(withheld).toHaveBeenCalledWith({ reason: 'age-required' });
   });
 
   it('doses the same medicine from 6 months', () => {

@@ -63,11 +63,14 @@ describe('automatic posology and the strength of the picked product', () => {
     ['artemether-lumefantrine 80/480 mg: not 4 tablets of 20/120 mg', 'QL_MED_00002', 70, 30, 'dropped', ''],
     ['artemether-lumefantrine 20/120 mg of an adult', 'QL_MED_00001', 70, 30, 'kept', ''],
     ['vitamin A 50 000 IU: not 1 capsule of 200 000 IU', 'QL_MED_00012', 10, 2, 'dropped', ''],
-    ['benzathine penicillin 1.2 MIU: not 1 vial of 0.6 MIU', 'QL_MED_02041', 10, 2, 'dropped', ''],
+    ['benzathine penicillin 1.2 MIU: not 1 vial of 0.6 MIU', 'QL_MED_02041', 20, 6, 'dropped', ''],
     ['benzathine penicillin 600 000 IU', 'QL_MED_02043', 10, 2, 'kept', ''],
     ['macrogol 10 g: the text gives sachets of 4 g and of 10 g', 'QL_MED_02236', 10, 2, 'kept', ''],
     // an amount only, or a strength the dictionary does not state per millilitre
-    ['artemether-lumefantrine 80/480 mg of a child: milligrams only', 'QL_MED_00002', 10, 2, 'kept', ''],
+    // a fixed-dose combination tablet is dosed in tablets of its own strength, never in milligrams
+    ['artemether-lumefantrine 80/480 mg of a child: not 1 tablet of 20/120 mg', 'QL_MED_00002', 12, 2, 'dropped', ''],
+    ['artemether-lumefantrine 20/120 mg of a child: 1 tablet', 'QL_MED_00001', 12, 2, 'kept', ''],
+    ['benzathine penicillin 1.2 MIU of an infant: units only', 'QL_MED_02041', 10, 2, 'kept', ''],
     ['prednisolone 5 mg: milligrams only', 'QL_MED_05080', 10, 2, 'kept', ''],
     ['ceftriaxone vial of 500 mg: no concentration stated', 'QL_MED_01052', 10, 2, 'kept', ''],
   ])('%s (%s, %d kg, %d years): %s', (_label, id, weight, age, outcome, dci) => {
@@ -139,6 +142,25 @@ describe('automatic posology and the form of the picked product', () => {
     const q = quotedQuantities(proposal?.posology ?? '');
     expect([q.volume, q.solid, q.container]).toEqual([false, false, false]);
     expect(pick(suggestion, 70, 30).posologie).toBe(proposal?.posology);
+  });
+});
+
+// The antimalarial combination tablets of the dictionary: whatever the patient, a line never
+// receives a dose in milligrams (was "21 mg par prise" on Coartem 80/480 for 12 kg), only tablets
+// of the picked strength, the adult text, or the dictionary's own posology.
+describe('fixed-dose combination tablets', () => {
+  const tablets = ['QL_MED_00001', 'QL_MED_00002', 'QL_MED_02005', 'QL_MED_04743'];
+  const MILLIGRAMS = /\d\s*mg (par prise|\/ prise)/;
+  it.each(tablets)('%s never gets milligrams per intake', (id) => {
+    const suggestion = dictionaryPick(id, '');
+    const faults: string[] = [];
+    for (const weight of [3, 4.9, 5, 12, 15, 25, 35, 60, 90]) {
+      for (const age of [0.02, 1, 5, 10, 16, 30]) {
+        const got = pick(suggestion, weight, age).posologie;
+        if (MILLIGRAMS.test(got)) faults.push(`${weight} kg, ${age} y: ${got}`);
+      }
+    }
+    expect(faults).toEqual([]);
   });
 });
 

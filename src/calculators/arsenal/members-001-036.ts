@@ -1,3 +1,4 @@
+import { BOLUS_MAX_ML, bolusMax } from './bounds';
 import { num, plain, round } from './format';
 import { fixDose, wholeDose } from './lowDose';
 import type { ArsenalEntry } from './types';
@@ -9,6 +10,28 @@ const dec3 = (x: number): string => fixDose(x, 3);
 // Emergencies, analgesics, antimalarials and antiparasitics, anticonvulsants.
 // Dose amounts go through wholeDose and fixDose so that tiny weights never get 0 or an
 // amount more than 10 % off; counts (drops) keep round.
+
+/**
+ * WHO Guidelines for malaria: dihydroartemisinin-piperaquine once a day for
+ * 3 days, by weight band (heaviest first), written as tablets of 20/160 or 40/320 mg.
+ */
+const DHA_PIPERAQUINE_BANDS: readonly { fromKg: number; tablets: string }[] = [
+  { fromKg: 80, tablets: '5 comprimés (40/320 mg par comprimé, soit 200/1600 mg)' },
+  { fromKg: 60, tablets: '4 comprimés (40/320 mg par comprimé, soit 160/1280 mg)' },
+  { fromKg: 36, tablets: '3 comprimés (40/320 mg par comprimé, soit 120/960 mg)' },
+  { fromKg: 25, tablets: '2 comprimés (40/320 mg par comprimé, soit 80/640 mg)' },
+  { fromKg: 17, tablets: '1 comprimé et demi (40/320 mg par comprimé, soit 60/480 mg)' },
+  { fromKg: 11, tablets: '1 comprimé (40/320 mg)' },
+  { fromKg: 8, tablets: '1 comprimé et demi (20/160 mg par comprimé, soit 30/240 mg)' },
+  { fromKg: 5, tablets: '1 comprimé (20/160 mg)' },
+];
+
+/** BNF for Children: 300 micrograms/kg below 10 kg, at most the 2.5 mg of the yellow syringe. */
+function buccalMidazolamBelow10Kg(w: number): string {
+  const mg = Math.min(2.5, w * 0.3);
+  if (mg >= 2.5) return '2.5 mg (seringue embout jaune)';
+  return `${dec2(mg)} mg (0.3 mg/kg, max 2.5 mg : prélever la dose, ne pas donner la seringue jaune entière)`;
+}
 
 export const ARSENAL_001_036: ArsenalEntry[] = [
   // ——— Urgences & Réanimation ———
@@ -103,12 +126,12 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     cat: 'urgences',
     name: 'Remplissage Vasculaire d\'Urgence (NaCl 0.9% ou Ringer Lactate)',
     classe: 'Expansion Volémique Cristalloïde Isotonique',
-    badge: '20 ml/kg en bolus rapide sur 10 à 20 minutes',
+    badge: '20 ml/kg en bolus rapide sur 10 à 20 minutes (max 1000 ml par bolus)',
     ci: 'Surveiller l\'apparition de signes de surcharge : crépitants pulmonaires, bruit de galop, hépatomégalie.',
     calc: (w) => {
-      const a = wholeDose(w * 20);
+      const a = Math.min(BOLUS_MAX_ML, wholeDose(w * 20));
       return {
-        dose: `${plain(a)} ml de Sérum Salé Isotonique 0.9% ou Ringer Lactate en bolus`,
+        dose: `${plain(a)} ml de Sérum Salé Isotonique 0.9% ou Ringer Lactate en bolus${bolusMax(a)}`,
         poso: `Passer les ${plain(a)} ml en 10 à 20 minutes sous pression (à la seringue ou sous manchette de contre-pression).`,
         details: 'Réévaluer immédiatement après le bolus (temps de recoloration < 2 s, pouls distaux, fréquence cardiaque, pression artérielle, conscience). Renouvelable jusqu\'à 2 à 3 fois en l\'absence de signes de surcharge.',
       };
@@ -268,8 +291,13 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
       // 4 intakes of at most 100 mg keep the stated 400 mg a day.
       const a = Math.min(100, wholeDose(w * 1));
       const b = round(a / 2.5);
+      // 1 drop is 2.5 mg: a smaller amount cannot be given in drops.
+      const drops =
+        b >= 1
+          ? `soit environ ${plain(b)} gouttes de solution buvable à 100 mg/ml`
+          : "moins d'une goutte de solution buvable à 100 mg/ml : dose non mesurable en gouttes";
       return {
-        dose: `${plain(a)} mg par prise (soit environ ${plain(b)} gouttes de solution buvable à 100 mg/ml)`,
+        dose: `${plain(a)} mg par prise (${drops})`,
         poso: '1 prise toutes les 6 à 8 heures, sans dépasser 4 prises et 400 mg par jour.',
         details: 'Douleur modérée à sévère résistante aux antalgiques de palier 1, en pratique chez l\'adolescent de plus de 12 ans. Surveiller la vigilance et la fréquence respiratoire.',
       };
@@ -416,7 +444,8 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
     badge: '1 prise par jour pendant 3 jours consécutifs à jeun',
     ci: 'Allongement congénital du QT, troubles du rythme cardiaque, association à d\'autres médicaments allongeant le QT.',
     calc: (w) => {
-      const a = w >= 35 ? '2 comprimés 40/320 mg' : w >= 25 ? '1 comprimé 40/320 mg' : '1 comprimé 20/160 mg';
+      const band = DHA_PIPERAQUINE_BANDS.find((b) => w >= b.fromKg);
+      const a = band ? band.tablets : "Pas de tranche de poids OMS en dessous de 5 kg : avis spécialisé, aucune dose";
       return {
         dose: `${a} par jour en prise unique`,
         poso: '1 prise par jour pendant 3 jours, strictement à jeun (3 heures avant ou après un repas).',
@@ -542,7 +571,7 @@ export const ARSENAL_001_036: ArsenalEntry[] = [
             ? ['7.5 mg (seringue embout violet)', '5 à 10 ans']
             : w >= 10
               ? ['5 mg (seringue embout bleu)', '1 à 5 ans']
-              : ['2.5 mg (seringue embout jaune)', '3 à 12 mois (< 10 kg)'];
+              : [buccalMidazolamBelow10Kg(w), '3 à 12 mois (< 10 kg)'];
       return {
         dose: `Dose recommandée : ${a} (Tranche indicative : ${b})`,
         poso: 'Instiller lentement la moitié de la dose dans chaque espace entre gencive et joue (absorption transmuqueuse directe).',

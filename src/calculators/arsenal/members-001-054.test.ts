@@ -20,9 +20,6 @@ describe('arsenal entries 1 to 54: worked cases by family', () => {
       ['asaq', 18, '1 cp Grand Enfant (100/270 mg) une fois par jour'],
       ['asaq', 35.9, '1 cp Grand Enfant (100/270 mg) une fois par jour'],
       ['asaq', 36, '2 cp Grand Enfant (100/270 mg) une fois par jour'],
-      ['dha_piperaquine', 24.9, '1 comprimé 20/160 mg par jour en prise unique'],
-      ['dha_piperaquine', 25, '1 comprimé 40/320 mg par jour en prise unique'],
-      ['dha_piperaquine', 35, '2 comprimés 40/320 mg par jour en prise unique'],
       ['midazolam_buccal', 9.9, 'Dose recommandée : 2.5 mg (seringue embout jaune) (Tranche indicative : 3 à 12 mois (< 10 kg))'],
       ['midazolam_buccal', 10, 'Dose recommandée : 5 mg (seringue embout bleu) (Tranche indicative : 1 à 5 ans)'],
       ['midazolam_buccal', 15, 'Dose recommandée : 7.5 mg (seringue embout violet) (Tranche indicative : 5 à 10 ans)'],
@@ -34,6 +31,50 @@ describe('arsenal entries 1 to 54: worked cases by family', () => {
     ])('%s at %p kg', (id, w, dose) => {
       expect(calc(id, w).dose).toBe(dose);
     });
+  });
+
+  // WHO Guidelines for malaria; once a day for 3 days. Was a third to a half of it (1 tablet of 20/160 mg up to 24.9 kg).
+  it.each([
+    [4.9, 'Pas de tranche de poids OMS en dessous de 5 kg : avis spécialisé, aucune dose'],
+    [5, '1 comprimé (20/160 mg)'],
+    [7.9, '1 comprimé (20/160 mg)'],
+    [8, '1 comprimé et demi (20/160 mg par comprimé, soit 30/240 mg)'],
+    [10.9, '1 comprimé et demi (20/160 mg par comprimé, soit 30/240 mg)'],
+    [11, '1 comprimé (40/320 mg)'],
+    [16.9, '1 comprimé (40/320 mg)'],
+    [17, '1 comprimé et demi (40/320 mg par comprimé, soit 60/480 mg)'],
+    [24.9, '1 comprimé et demi (40/320 mg par comprimé, soit 60/480 mg)'],
+    [25, '2 comprimés (40/320 mg par comprimé, soit 80/640 mg)'],
+    [35.9, '2 comprimés (40/320 mg par comprimé, soit 80/640 mg)'],
+    [36, '3 comprimés (40/320 mg par comprimé, soit 120/960 mg)'],
+    [59.9, '3 comprimés (40/320 mg par comprimé, soit 120/960 mg)'],
+    [60, '4 comprimés (40/320 mg par comprimé, soit 160/1280 mg)'],
+    [79.9, '4 comprimés (40/320 mg par comprimé, soit 160/1280 mg)'],
+    [80, '5 comprimés (40/320 mg par comprimé, soit 200/1600 mg)'],
+    [120, '5 comprimés (40/320 mg par comprimé, soit 200/1600 mg)'],
+  ])('dha_piperaquine at %p kg: %s a day', (w, tablets) => {
+    expect(calc('dha_piperaquine', w).dose).toBe(`${tablets} par jour en prise unique`);
+  });
+
+  // BNF for Children: 300 micrograms/kg, at most 2.5 mg. Was 2.5 mg at any weight below 10 kg (5 mg/kg at 0.5 kg).
+  it.each([
+    [0.5, '0.15 mg (0.3 mg/kg, max 2.5 mg : prélever la dose, ne pas donner la seringue jaune entière)'],
+    [3, '0.90 mg (0.3 mg/kg, max 2.5 mg : prélever la dose, ne pas donner la seringue jaune entière)'],
+    [8.3, '2.49 mg (0.3 mg/kg, max 2.5 mg : prélever la dose, ne pas donner la seringue jaune entière)'],
+    [8.34, '2.5 mg (seringue embout jaune)'],
+    [9.9, '2.5 mg (seringue embout jaune)'],
+  ])('midazolam_buccal at %p kg: %s', (w, amount) => {
+    expect(calc('midazolam_buccal', w).dose).toBe(`Dose recommandée : ${amount} (Tranche indicative : 3 à 12 mois (< 10 kg))`);
+  });
+
+  // WHO IMAI: an adult's bolus is 1 litre, reassessed before the next. Was 2400 ml at 120 kg.
+  it.each([
+    [49.9, '998 ml de Sérum Salé Isotonique 0.9% ou Ringer Lactate en bolus', 'Passer les 998 ml'],
+    [50, '1000 ml de Sérum Salé Isotonique 0.9% ou Ringer Lactate en bolus (max 1000 ml par bolus, réévaluer avant le suivant)', 'Passer les 1000 ml'],
+    [120, '1000 ml de Sérum Salé Isotonique 0.9% ou Ringer Lactate en bolus (max 1000 ml par bolus, réévaluer avant le suivant)', 'Passer les 1000 ml'],
+  ])('remplissage_nacl at %p kg: %s', (w, dose, poso) => {
+    expect(calc('remplissage_nacl', w).dose).toBe(dose);
+    expect(calc('remplissage_nacl', w).poso).toContain(poso);
   });
 
   describe('weight factor: the factor changes at its threshold', () => {
@@ -126,7 +167,9 @@ describe('arsenal entries 1 to 54: worked cases by family', () => {
 
   describe('tiny weights keep the precision a dose needs (never 0, never over 10 % off)', () => {
     it.each([
-      ['tramadol', 0.5, '0.5 mg par prise (soit environ 0 gouttes'],
+      // less than one drop (2.5 mg) is said so, never "0 gouttes"
+      ['tramadol', 0.5, "0.5 mg par prise (moins d'une goutte de solution buvable à 100 mg/ml : dose non mesurable en gouttes)"],
+      ['tramadol', 1.2, "1.2 mg par prise (moins d'une goutte"],
       ['tramadol', 1.5, '1.5 mg par prise (soit environ 1 gouttes'],
       ['gentamicine', 0.5, '2.5 mg (soit 0.06 ml'],
       ['hydrocortisone_inj', 0.5, "1.5 mg d'HSHC"],

@@ -1,3 +1,4 @@
+import { BOLUS_MAX_ML, bolusMax, NEWBORN_MAX_KG, PACKED_CELLS_UNIT_ML, upToWeight, WHOLE_BLOOD_BAG_ML } from './bounds';
 import { fix1, fix2, grouped, num, plain, round } from './format';
 import { fixDose, matchesWithin10, wholeDose } from './lowDose';
 import type { ArsenalCalcResult, ArsenalEntry } from './types';
@@ -595,12 +596,12 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'solutes',
     name: 'Choc Hypovolémique / Déshydratation Aiguë (Expansion Volémique)',
     classe: "Cristalloïde Isotonique en Bolus d'Urgence",
-    badge: '20 ml/kg en 10 à 20 minutes IV directe sous pression',
+    badge: '20 ml/kg en 10 à 20 minutes IV directe sous pression (max 1000 ml par bolus)',
     ci: 'Malnutrition aiguë sévère avec œdèmes (kwashiorkor) : préférer 10 ml/kg/h sous surveillance très étroite.',
     calc: (w) => {
-      const a = round(w * 20);
+      const a = Math.min(BOLUS_MAX_ML, round(w * 20));
       return {
-        dose: `${a} ml de Sérum Salé Isotonique 0.9% ou Ringer Lactate en bolus`,
+        dose: `${a} ml de Sérum Salé Isotonique 0.9% ou Ringer Lactate en bolus${bolusMax(a)}`,
         poso: `Passer les ${a} ml en 15 à 20 minutes à la seringue de 50 ml ou sous manchette de pression.`,
         details:
           "Réévaluer pouls, temps de recoloration capillaire, conscience, fréquence respiratoire et taille du foie ; répéter le bolus jusqu'à 2 à 3 fois tant que persistent les signes de collapsus sans signe d'insuffisance cardiaque.",
@@ -657,14 +658,14 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     classe: "Soluté Glucidique Hypertonique d'Entretien",
     badge: '100 g/L de glucose (400 kcal/L) — Soluté de base du nouveau-né',
     ci: 'Surveiller glycosurie et glycémie capillaire (diurèse osmotique si le débit est trop élevé).',
-    calc: (w) => {
+    calc: upToWeight(NEWBORN_MAX_KG, 'Soluté de base du nouveau-né', "besoins d'entretien selon la règle d'Holliday-Segar", (w) => {
       const a = fixDose((w * 60) / 24, 1);
       return {
         dose: `Soluté de base du nouveau-né : 60 à 150 ml/kg/jour selon le terme et le jour de vie (soit environ ${a} ml/h)`,
         poso: 'Perfusion intraveineuse continue à débit strictement régulier sur pompe à perfusion.',
         details: 'Apporte les 6 à 8 mg/kg/min de glucose nécessaires au cerveau du nouveau-né.',
       };
-    },
+    }),
   },
   // 88
   {
@@ -731,14 +732,17 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'transfusion',
     name: 'Culot Globulaire Pédiatrique (CGR - Transfusion Érythrocytaire)',
     classe: 'Produit Sanguin Labile Isogroupe Isorhésus',
-    badge: '10 à 15 ml/kg en perfusion lente sur 2 à 4 heures',
+    badge: '10 à 15 ml/kg en perfusion lente sur 2 à 4 heures (max 1 unité de 300 ml)',
     ci: 'Incompatibilité ABO ou Rhésus ; contrôle ultime de compatibilité au lit du malade obligatoire.',
     calc: (w) => {
-      const a = round(w * 10);
-      const b = round(w * 15);
+      // WHO Pocket Book: 10 to 15 ml/kg; an adult's transfusion is one unit, then reassessed.
+      const a = Math.min(PACKED_CELLS_UNIT_ML, round(w * 10));
+      const b = Math.min(PACKED_CELLS_UNIT_ML, round(w * 15));
       const c = fix1(b / 3);
+      const volume = a === b ? `${a}` : `${a} à ${b}`;
+      const max = b === PACKED_CELLS_UNIT_ML ? ` (max 1 unité de ${PACKED_CELLS_UNIT_ML} ml par transfusion, puis réévaluer)` : '';
       return {
-        dose: `Volume recommandé : ${a} à ${b} ml de Culot Globulaire déleucocyté`,
+        dose: `Volume recommandé : ${volume} ml de Culot Globulaire déleucocyté${max}`,
         poso: `Passer les ${b} ml en 2 à 3 heures (débit moyen ${c} ml/h). Débuter très lentement les 15 premières minutes.`,
         details:
           'Formule de rendement : volume (ml) = poids (kg) x 3 x (Hb souhaitée - Hb actuelle en g/dL). Anémie très sévère décompensée (Hb inférieure à 4 g/dL) : Furosémide 1 mg/kg IV à mi-transfusion contre l\'œdème pulmonaire de surcharge.',
@@ -751,13 +755,15 @@ export const ARSENAL_055_097: ArsenalEntry[] = [
     cat: 'transfusion',
     name: 'Sang Total Transfusion (Anémie Aiguë Hémorragique Sévère)',
     classe: "Produit Sanguin Non Séparé d'Urgence",
-    badge: '20 ml/kg en 3 à 4 heures sous surveillance stricte',
+    badge: '20 ml/kg en 3 à 4 heures sous surveillance stricte (max 500 ml)',
     ci: "Incompatibilité transfusionnelle ; risque de surcharge volémique plus élevé qu'avec le culot globulaire.",
     calc: (w) => {
-      const a = round(w * 20);
+      // WHO Pocket Book: 20 ml/kg; never more than one 500 ml bag in one transfusion.
+      const a = Math.min(WHOLE_BLOOD_BAG_ML, round(w * 20));
       const b = fix1(a / 3);
+      const max = a === WHOLE_BLOOD_BAG_ML ? ` (max 1 poche de ${WHOLE_BLOOD_BAG_ML} ml par transfusion, puis réévaluer)` : '';
       return {
-        dose: `${a} ml de Sang Total isogroupe isorhésus testé`,
+        dose: `${a} ml de Sang Total isogroupe isorhésus testé${max}`,
         poso: `Transfuser en 3 heures (débit moyen : ${b} ml/h). Prémédication par Furosémide 1 mg/kg recommandée si anémie chronique sévère.`,
         details:
           "Utilisé dans les hôpitaux de district où le sang n'est pas séparé en culots globulaires, ou dans l'hémorragie massive avec choc.",

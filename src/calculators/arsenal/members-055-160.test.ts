@@ -228,12 +228,12 @@ describe('worked cases: caps, floors, ties and chained values', () => {
     ['plaquettes_transf', 3, 'dose', '21 ml de concentré plaquettaire (soit environ 1 unité(s) pédiatrique(s))'],
     ['plaquettes_transf', 10.5, 'dose', '74 ml de concentré plaquettaire (soit environ 2 unité(s) pédiatrique(s))'],
     ['serum_glucose_10', 0.5, 'dose', 'Soluté de base du nouveau-né : 60 à 150 ml/kg/jour selon le terme et le jour de vie (soit environ 1.3 ml/h)'],
-    ['serum_glucose_10', 120, 'dose', 'Soluté de base du nouveau-né : 60 à 150 ml/kg/jour selon le terme et le jour de vie (soit environ 300.0 ml/h)'],
+    ['serum_glucose_10', 5, 'dose', 'Soluté de base du nouveau-né : 60 à 150 ml/kg/jour selon le terme et le jour de vie (soit environ 12.5 ml/h)'],
     ['n_acetylcysteine', 10, 'dose', 'Charge : 1500 mg sur 1h — Entretien 1 : 500 mg sur 4h — Entretien 2 : 1000 mg sur 16h'],
     ['culot_globulaire', 10, 'poso', 'Passer les 150 ml en 2 à 3 heures (débit moyen 50.0 ml/h). Débuter très lentement les 15 premières minutes.'],
     ['kcl_perfusion', 10, 'dose', 'Besoins de base : 20.0 mmol de Potassium par 24h (soit 14.9 ml de KCl 10% à répartir dans les poches)'],
     ['bicarbonate_sodium', 10, 'dose', 'Exemple pour un déficit de base de 5 mmol/L : 15.0 mmol (soit 30.0 ml de Bicarbonate semi-molaire à 4.2%)'],
-    ['inb_tritherapie', 120, 'dose', 'Ampicilline : 12000 mg/j (en 2-3 injections) + Céfotaxime : 12000 mg/j (en 2-3 perfusions) + Gentamicine : 600 mg/j (en 1 injection unique de 30 min)'],
+    ['inb_tritherapie', 5, 'dose', 'Ampicilline : 500 mg/j (en 2-3 injections) + Céfotaxime : 500 mg/j (en 2-3 perfusions) + Gentamicine : 25 mg/j (en 1 injection unique de 30 min)'],
     ['caffeine_citrate', 1, 'dose', 'Dose de charge : 20 mg (1.00 ml) — Entretien : 5 mg (0.25 ml) une fois par jour'],
     ['mannitol_20', 10, 'dose', '7.0 g de mannitol pur (soit 35.0 ml de Mannitol 20%) en perfusion IV rapide'],
     ['albumine_20', 0.5, 'dose', "0.4 g d'albumine pure (soit 1.9 ml d'Albumine humaine à 20%)"],
@@ -281,11 +281,71 @@ describe('worked cases: caps, floors, ties and chained values', () => {
     ['rifampicine_meningite', 59.95, 'dose', '600 mg par prise (soit 30.0 ml de sirop 2%) toutes les 12 heures pendant 48 heures (4 prises au total)'],
     ['enalapril_pedia', 10, 'dose', "1.00 mg par jour per os (posologie initiale : 0.1 mg/kg/j, ajustable jusqu'à 0.5 mg/kg/j)"],
     ['chlorpheniramine', 10, 'dose', '3.5 mg/jour (soit 2.9 ml de sirop 3 fois par jour)'],
-    ['prostaglandine_e1', 12.5, 'dose', 'Débit initial : 0.01 à 0.02 µg/kg/min (soit 15.0 µg/heure pour 12.5 kg) au PSE'],
+    ['prostaglandine_e1', 3.5, 'dose', 'Débit initial : 0.01 à 0.02 µg/kg/min (soit 4.2 µg/heure pour 3.5 kg) au PSE'],
     ['metronidazole_iv', 10, 'dose', '117 mg (soit 23.4 ml de solution injectable à 5 mg/ml) par perfusion'],
-    ['bicarbonate_semi_molaire', 10, 'dose', '30.0 ml de Bicarbonate à 4.2% (soit 15.0 mmol) dilués volume pour volume dans du G5%'],
+    ['bicarbonate_semi_molaire', 3, 'dose', '9.0 ml de Bicarbonate à 4.2% (soit 4.5 mmol) dilués volume pour volume dans du G5%'],
   ])('%s at %p kg: %s', (id, w, field, expected) => {
     expect(calc(id, w)[field]).toBe(expected);
+  });
+
+  // Entries meant for newborns (up to 5 kg) or for the WHO malnutrition tables (up to 10 kg)
+  // name their range and give no amount past it. Was, at 120 kg: 300 ml/h of G10 %,
+  // 15.6 l a day of F-75, 2.4 g of caffeine.
+  it.each([
+    ['serum_glucose_10', 5, 5.1, "Soluté de base du nouveau-né jusqu'à 5 kg : pas de dose calculée au-delà (besoins d'entretien selon la règle d'Holliday-Segar)"],
+    ['caffeine_citrate', 5, 5.1, "Réservé au prématuré et au nouveau-né jusqu'à 5 kg : pas de dose calculée au-delà (pas d’indication au-delà)"],
+    ['surfactant_exogene', 5, 5.1, "Réservé au prématuré et au nouveau-né jusqu'à 5 kg : pas de dose calculée au-delà (pas d’indication au-delà)"],
+    ['inb_tritherapie', 5, 5.1, "Trithérapie du nouveau-né jusqu'à 5 kg : pas de dose calculée au-delà (schéma de l’enfant par molécule)"],
+    ['amikacine_neonat', 5, 5.1, "Schéma néonatal jusqu'à 5 kg : pas de dose calculée au-delà (schéma de l’enfant : 15 mg/kg une fois par jour)"],
+    ['bicarbonate_semi_molaire', 5, 5.1, "Schéma néonatal jusqu'à 5 kg : pas de dose calculée au-delà (voir Bicarbonate de Sodium 4.2% ou 1.4%)"],
+    ['prostaglandine_e1', 5, 5.1, "Urgence néonatale jusqu'à 5 kg : pas de dose calculée au-delà (pas d’indication au-delà)"],
+    ['malnutrition_f75', 10, 10.1, "Tables OMS de la malnutrition aiguë sévère jusqu'à 10 kg : pas de dose calculée au-delà (130 ml/kg/jour en 8 repas, volumes sur avis spécialisé)"],
+    ['malnutrition_f100', 10, 10.1, "Tables OMS de la malnutrition aiguë sévère jusqu'à 10 kg : pas de dose calculée au-delà (130 à 150 ml/kg/jour en 6 repas, volumes sur avis spécialisé)"],
+  ])('%s gives amounts up to %p kg and none from %p kg', (id, last, past, beyond) => {
+    const inRange = calc(id, last);
+    expect(inRange.dose).toMatch(/\d/);
+    expect(inRange.details).toContain(`Dose calculée jusqu'à ${last} kg.`);
+    for (const w of [past, 120]) {
+      const r = calc(id, w);
+      expect(r.dose).toBe(beyond);
+      expect(r.details).toBe(inRange.details);
+      expect(r.poso).toBe(inRange.poso);
+    }
+  });
+
+  // A bolus, a unit of packed cells and a bag of whole blood bound the per-kg volume.
+  it.each([
+    // WHO IMAI: an adult's bolus is 1 litre, reassessed before the next. Was 2400 ml at 120 kg.
+    ['choc_remplissage', 49.9, '998 ml de Sérum Salé Isotonique 0.9% ou Ringer Lactate en bolus'],
+    ['choc_remplissage', 120, '1000 ml de Sérum Salé Isotonique 0.9% ou Ringer Lactate en bolus (max 1000 ml par bolus, réévaluer avant le suivant)'],
+    // One unit of packed cells per transfusion. Was 1200 to 1800 ml at 120 kg.
+    ['culot_globulaire', 19.9, 'Volume recommandé : 199 à 299 ml de Culot Globulaire déleucocyté'],
+    ['culot_globulaire', 20, 'Volume recommandé : 200 à 300 ml de Culot Globulaire déleucocyté (max 1 unité de 300 ml par transfusion, puis réévaluer)'],
+    ['culot_globulaire', 120, 'Volume recommandé : 300 ml de Culot Globulaire déleucocyté (max 1 unité de 300 ml par transfusion, puis réévaluer)'],
+    // One bag of whole blood. Was 2400 ml at 120 kg.
+    ['sang_total', 24.9, '498 ml de Sang Total isogroupe isorhésus testé'],
+    ['sang_total', 120, '500 ml de Sang Total isogroupe isorhésus testé (max 1 poche de 500 ml par transfusion, puis réévaluer)'],
+  ])('%s at %p kg: %s', (id, w, dose) => {
+    expect(calc(id, w).dose).toBe(dose);
+  });
+
+  it.each([
+    ['culot_globulaire', 120, 'Passer les 300 ml en 2 à 3 heures (débit moyen 100.0 ml/h)'],
+    ['sang_total', 120, 'débit moyen : 166.7 ml/h'],
+  ])('%s at %p kg schedules the bounded volume: %s', (id, w, expected) => {
+    expect(calc(id, w).poso).toContain(expected);
+  });
+
+  // WHO Pocket Book: 50 000 IU/kg, at most 600 000 IU below 30 kg. Was 600 000 IU at any weight below 30 kg.
+  it.each([
+    [0.5, `${grouped(25000)} UI (50 000 UI/kg, max 600 000 UI)`],
+    [3, `${grouped(150000)} UI (50 000 UI/kg, max 600 000 UI)`],
+    [11.9, `${grouped(595000)} UI (50 000 UI/kg, max 600 000 UI)`],
+    [12, '600 000 UI (1 flacon de 0.6 MUI)'],
+    [29.9, '600 000 UI (1 flacon de 0.6 MUI)'],
+    [30, '1 200 000 UI (1 flacon de 1.2 MUI)'],
+  ])('extencilline_raa at %p kg: %s', (w, amount) => {
+    expect(calc('extencilline_raa', w).dose).toBe(`${amount} en injection INTRAMUSCULAIRE PROFONDE STRICTE`);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { MALNUTRITION_TABLE_MAX_KG, NEWBORN_MAX_KG, upToWeight } from './bounds';
 import { fix1, grouped, plain, round } from './format';
 import { fixDose, wholeDose } from './lowDose';
 import type { ArsenalCalcResult, ArsenalEntry } from './types';
@@ -37,7 +38,7 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     classe: 'Antibiothérapie Synergique Néonatale Hospitalière',
     badge: 'Ampicilline 100 mg/kg/j + Céfotaxime 100 mg/kg/j + Gentamicine 5 mg/kg/j',
     ci: "Doses et intervalles à adapter à l'âge gestationnel et au jour de vie chez le grand prématuré.",
-    calc: (w) => {
+    calc: upToWeight(NEWBORN_MAX_KG, 'Trithérapie du nouveau-né', 'schéma de l’enfant par molécule', (w) => {
       const a = wholeDose(w * 100);
       const b = wholeDose(w * 5);
       return {
@@ -46,7 +47,7 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
         details:
           'Tout sepsis ou toute suspicion d\'infection néonatale précoce (streptocoque du groupe B, E. coli K1, Listeria).',
       };
-    },
+    }),
   },
   // 100
   {
@@ -56,7 +57,7 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     classe: 'Stimulant Central des Centres Respiratoires Bulbaire',
     badge: 'Charge 20 mg/kg IV/PO puis entretien 5 à 10 mg/kg/j en 1 prise',
     ci: 'Tachycardie sévère, troubles du rythme cardiaque.',
-    calc: (w) => {
+    calc: upToWeight(NEWBORN_MAX_KG, 'Réservé au prématuré et au nouveau-né', 'pas d’indication au-delà', (w) => {
       const a = wholeDose(w * 20);
       const b = fixDose(a / 20, 2);
       const c = wholeDose(w * 5);
@@ -67,7 +68,7 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
         details:
           "Traitement de référence des apnées idiopathiques du prématuré (moins de 34 semaines) ; réduit la dysplasie bronchopulmonaire et facilite le sevrage de la ventilation.",
       };
-    },
+    }),
   },
   // 101
   {
@@ -77,7 +78,7 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     classe: 'Phospholipide Tensio-Actif Alvéolaire Exogène',
     badge: '100 à 200 mg/kg (soit 1.25 à 2.5 ml/kg) par voie endotrachéale',
     ci: "Réservé aux praticiens formés à l'intubation trachéale et à la réanimation néonatale.",
-    calc: (w) => {
+    calc: upToWeight(NEWBORN_MAX_KG, 'Réservé au prématuré et au nouveau-né', 'pas d’indication au-delà', (w) => {
       const a = fixDose(w * 1.25, 1);
       const b = fixDose(w * 2.5, 1);
       return {
@@ -85,7 +86,7 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
         poso: 'Instillation intratrachéale directe par la sonde d\'intubation (méthode mini-invasive ou après intubation), suivie d\'une ventilation en pression positive.',
         details: 'Traitement de sauvetage de la maladie des membranes hyalines du prématuré.',
       };
-    },
+    }),
   },
   // 102
   {
@@ -95,7 +96,7 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     classe: 'Formule Nutritionnelle de Stabilisation Métabolique OMS',
     badge: '130 ml/kg/jour répartis en 8 repas de 16 ml/kg toutes les 3h',
     ci: 'Jamais d\'aliment très riche en protéines ni de fer pendant la stabilisation (risque d\'insuffisance cardiaque mortelle).',
-    calc: (w) => {
+    calc: upToWeight(MALNUTRITION_TABLE_MAX_KG, 'Tables OMS de la malnutrition aiguë sévère', '130 ml/kg/jour en 8 repas, volumes sur avis spécialisé', (w) => {
       const a = round(w * 130);
       const b = round(a / 8);
       return {
@@ -104,7 +105,7 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
         details:
           "Stabilise les troubles métaboliques et électrolytiques sans surcharger le foie ni les reins, jusqu'à la disparition des œdèmes et le retour de l'appétit.",
       };
-    },
+    }),
   },
   // 103
   {
@@ -114,7 +115,7 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     classe: 'Formule Nutritionnelle Hypercalorique de Rattrapage',
     badge: '130 à 150 ml/kg/jour répartis en 6 à 8 repas',
     ci: 'Jamais pendant la phase initiale de stabilisation.',
-    calc: (w) => {
+    calc: upToWeight(MALNUTRITION_TABLE_MAX_KG, 'Tables OMS de la malnutrition aiguë sévère', '130 à 150 ml/kg/jour en 6 repas, volumes sur avis spécialisé', (w) => {
       const a = round(w * 140);
       const b = round(a / 6);
       return {
@@ -123,7 +124,7 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
         details:
           'Apporte 100 kcal pour 100 ml pour un rattrapage pondéral rapide (plus de 10 g/kg/jour).',
       };
-    },
+    }),
   },
   // 104
   {
@@ -638,10 +639,17 @@ export const ARSENAL_098_134: ArsenalEntry[] = [
     cat: 'antibio',
     name: 'Benzathine-Benzylpénicilline (Extencilline Flacon 0.6 MUI / 1.2 MUI)',
     classe: "Pénicilline Retard à Action Prolongée (IM Stricte)",
-    badge: '600 000 UI si < 30 kg ; 1 200 000 UI si >= 30 kg en IM toutes les 3 à 4 sem',
+    badge: '50 000 UI/kg (max 600 000 UI) si < 30 kg ; 1 200 000 UI si >= 30 kg en IM toutes les 3 à 4 sem',
     ci: 'Allergie à la pénicilline ; injection intraveineuse formellement interdite (ischémie artérielle et embolie mortelles).',
     calc: (w) => {
-      const a = w < 30 ? '600 000 UI (1 flacon de 0.6 MUI)' : '1 200 000 UI (1 flacon de 1.2 MUI)';
+      // WHO Pocket Book: 50 000 IU/kg (congenital syphilis), at most the 600 000 IU of a child under 30 kg.
+      const perKg = Math.min(600000, round(w * 50000));
+      const a =
+        w >= 30
+          ? '1 200 000 UI (1 flacon de 1.2 MUI)'
+          : perKg === 600000
+            ? '600 000 UI (1 flacon de 0.6 MUI)'
+            : `${grouped(perKg)} UI (50 000 UI/kg, max 600 000 UI)`;
       return {
         dose: `${a} en injection INTRAMUSCULAIRE PROFONDE STRICTE`,
         poso: 'Une injection IM profonde dans le muscle fessier toutes les 3 à 4 semaines, en prophylaxie continue.',

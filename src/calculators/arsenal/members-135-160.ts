@@ -1,3 +1,4 @@
+import { NEWBORN_MAX_KG, upToWeight } from './bounds';
 import { fix1, grouped, num, plain, round } from './format';
 import { fixDose, matchesWithin10, wholeDose } from './lowDose';
 import type { ArsenalCalcResult, ArsenalEntry } from './types';
@@ -141,7 +142,7 @@ export const ARSENAL_135_160: ArsenalEntry[] = [
     classe: 'Aminoside Majeur Bactéricide',
     badge: "15 mg/kg toutes les 24h à 36h selon l'âge",
     ci: 'Ototoxicité ou néphrotoxicité préexistante, diurétiques de l\'anse.',
-    calc: (w) => {
+    calc: upToWeight(NEWBORN_MAX_KG, 'Schéma néonatal', 'schéma de l’enfant : 15 mg/kg une fois par jour', (w) => {
       const a = fixDose(w * 15, 1);
       return {
         dose: `${a} mg (15 mg/kg) en perfusion IV sur 30 minutes`,
@@ -149,7 +150,7 @@ export const ARSENAL_135_160: ArsenalEntry[] = [
         details:
           "Traitement de référence de l'infection bactérienne néonatale précoce ou tardive, en association à l'ampicilline ou au céfotaxime, sous surveillance de la diurèse.",
       };
-    },
+    }),
   },
   // 142
   {
@@ -254,7 +255,7 @@ export const ARSENAL_135_160: ArsenalEntry[] = [
     classe: "Soluté d'Alcalinisation pour Acidose Métabolique Néonatale",
     badge: '2 à 4 ml/kg de solution 4.2% diluée à 50% dans G5%',
     ci: 'Alcalose métabolique ou respiratoire, hypocalcémie ; jamais de 8.4% pur chez le nouveau-né.',
-    calc: (w) => {
+    calc: upToWeight(NEWBORN_MAX_KG, 'Schéma néonatal', 'voir Bicarbonate de Sodium 4.2% ou 1.4%', (w) => {
       const a = fixDose(w * 3, 1);
       const b = fixDose(num(a) * 0.5, 1);
       return {
@@ -263,7 +264,7 @@ export const ARSENAL_135_160: ArsenalEntry[] = [
         details:
           "Uniquement pour une acidose métabolique sévère prouvée (pH inférieur à 7.15) après correction de la volémie et de la ventilation, en évitant les variations brutales d'osmolarité.",
       };
-    },
+    }),
   },
   // 148
   {
@@ -273,7 +274,7 @@ export const ARSENAL_135_160: ArsenalEntry[] = [
     classe: 'Vasodilatateur d\'Urgence Néonatale / Canal Artériel',
     badge: '0.01 à 0.05 µg/kg/min en perfusion IV continue',
     ci: 'Détresse respiratoire isolée sans cardiopathie ducto-dépendante, hémorragie active.',
-    calc: (w) => {
+    calc: upToWeight(NEWBORN_MAX_KG, 'Urgence néonatale', 'pas d’indication au-delà', (w) => {
       const a = fixDose(w * 0.02 * 60, 1);
       return {
         dose: `Débit initial : 0.01 à 0.02 µg/kg/min (soit ${a} µg/heure pour ${plain(w)} kg) au PSE`,
@@ -281,7 +282,7 @@ export const ARSENAL_135_160: ArsenalEntry[] = [
         details:
           'Urgence néonatale dès la suspicion d\'une cardiopathie congénitale cyanogène ou obstructive ducto-dépendante, pour maintenir le canal artériel ouvert.',
       };
-    },
+    }),
   },
   // 149
   {

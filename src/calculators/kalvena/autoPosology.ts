@@ -1,9 +1,18 @@
-import { ALL_PEDIATRIC_DRUGS, calculatePediatricDose, type PediatricDrug } from '../pediatricCatalogue';
+import { catalogueLimit, checkDoseLimit, moleculeLimit, type LimitPatient, type LimitVerdict } from '../doseLimits';
+import {
+  ALL_PEDIATRIC_DRUGS,
+  calculatePediatricDose,
+  MAX_WEIGHT_KG,
+  type PediatricDrug,
+} from '../pediatricCatalogue';
 import { resolveDuration } from '../statedDurations';
-import { getAgeCategory, getKalvenaDoseSuggestion } from './engine';
-import { findStrongestMatch } from './lookup';
+import { getAgeCategory, suggestMoleculeDose, type KalvenaSuggestion } from './engine';
+import { findKalvenaMolecule, findStrongestMatch } from './lookup';
 import { KALVENA_STATED_DURATIONS } from './rules-durations';
-import type { CalcType } from './types';
+import type { AgeCategory, CalcType, KalvenaMolecule } from './types';
+
+/** Why no dose is proposed: the age is needed, or the medicine is not given to this patient. */
+export type PosologyWithheld = { reason: 'age-required' } | { reason: 'refused'; text: string };
 
 /**
  * A posology to propose for a picked medicine; the editor copies it into the
@@ -11,14 +20,28 @@ import type { CalcType } from './types';
  * engine's molecule), `voie` the way that dose is given when the rule fixes
  * it (route names as in the dictionary) and `mgPerMl` the concentration its
  * volumes were computed for, so the caller can tell whether it fits the
- * product picked.
+ * product picked. With `withheld` the posology is empty: there is no dose to
+ * give, and `withheld` says why.
  */
-export type AutoPosology = { posology: string; forme?: string; duree?: string; name?: string; voie?: string; mgPerMl?: number };
+export type AutoPosology = {
+  posology: string;
+  forme?: string;
+  duree?: string;
+  name?: string;
+  voie?: string;
+  mgPerMl?: number;
+  withheld?: PosologyWithheld;
+};
 
 /** Without an age, a patient this heavy is taken for an adult. */
 const ADULT_WEIGHT_WITHOUT_AGE_KG = 40;
-/** The age a child without a typed age is dosed for. */
-const DEFAULT_CHILD_AGE_YEARS = 5;
+/**
+ * Without an age, a patient this heavy is dosed as a child; a lighter one may
+ * be a newborn, an infant or a child, and gets the engine's answer only when
+ * it is the same for the three.
+ */
+const CHILD_WEIGHT_WITHOUT_AGE_KG = 10;
+const CLASSES_UNDER_CHILD_WEIGHT: readonly AgeCategory[] = ['neonate', 'infant', 'child'];
 /** The course length asked of the catalogue where an entry states none. */
 const DEFAULT_TREATMENT_DAYS = 7;
 
@@ -32,8 +55,20 @@ const RULE_ROUTES: Partial<Record<CalcType, string>> = {
 
 const catalogueFields = (d: PediatricDrug) => ({ names: [d.dci, d.name] });
 
-function fromCatalogue(drug: PediatricDrug, weightKg: number): AutoPosology {
-  const line = calculatePediatricDose(weightKg, drug, undefined, DEFAULT_TREATMENT_DAYS).prescriptionLine;
+/** No dose: the medicine and its form, so that the caller can tell it is the one picked, and why. */
+function withheld(name: string, forme: string, verdict: Exclude<LimitVerdict, { kind: 'dose' }>): AutoPosology {
+  return {
+    posology: '',
+    name,
+    forme,
+    withheld: verdict.kind === 'age-required' ? { reason: 'age-required' } : { reason: 'refused', text: verdict.refusal.unitText },
+  };
+}
+
+function fromCatalogue(drug: PediatricDrug, weightKg: number): AutoPosology | undefined {
+  const result = calculatePediatricDose(weightKg, drug, undefined, DEFAULT_TREATMENT_DAYS);
+  if (!result) return undefined;
+  const line = result.prescriptionLine;
   const answer: AutoPosology = {
     posology: line.posologie,
     forme: drug.form || 'Suspension buvable',
@@ -44,15 +79,37 @@ function fromCatalogue(drug: PediatricDrug, weightKg: number): AutoPosology {
   return answer;
 }
 
-function fromKalvena(medicine: string, weightKg: number, ageYears: number | undefined): AutoPosology | undefined {
-  const s = getKalvenaDoseSuggestion(medicine, weightKg, ageYears);
+/** The engine's answer for the patient, or 'age-required' when it hangs on an age nobody typed. */
+function engineSuggestion(
+  molecule: Readonly<KalvenaMolecule>,
+  p: LimitPatient,
+): KalvenaSuggestion | 'age-required' | undefined {
+  const weight = p.weightKg;
+  if (p.ageCategory) return suggestMoleculeDose(molecule, { weight, ageYears: p.ageYears, ageCategory: p.ageCategory });
+  if (p.ageYears !== undefined) return suggestMoleculeDose(molecule, { weight, ageYears: p.ageYears });
+  if (weight >= CHILD_WEIGHT_WITHOUT_AGE_KG) return suggestMoleculeDose(molecule, { weight, ageCategory: 'child' });
+  const answers = CLASSES_UNDER_CHILD_WEIGHT.map((ageCategory) => suggestMoleculeDose(molecule, { weight, ageCategory }));
+  const first = answers[0];
+  return answers.every((a) => a?.suggestionText === first?.suggestionText) ? first : 'age-required';
+}
+
+function fromKalvena(medicine: string, p: LimitPatient): AutoPosology | undefined {
+  const molecule = findKalvenaMolecule(medicine);
+  if (!molecule) return undefined;
+  const verdict = checkDoseLimit(moleculeLimit(molecule.id), p);
+  if (verdict.kind !== 'dose') return withheld(molecule.name, molecule.galenic, verdict);
+  const s = engineSuggestion(molecule, p);
+  if (s === 'age-required') return withheld(molecule.name, molecule.galenic, { kind: 'age-required' });
   if (!s || s.suggestionText === '') return undefined;
+  if (s.details.refused) {
+    const refusal = { unitText: s.details.unitText, schedule: s.details.schedule };
+    return withheld(molecule.name, molecule.galenic, { kind: 'refused', refusal });
+  }
   const answer: AutoPosology = { posology: s.suggestionText, name: s.molecule.name };
   if (s.details.formText) answer.forme = s.details.formText;
   const voie = RULE_ROUTES[s.molecule.calcType];
   if (voie) answer.voie = voie;
-  // A duration only with a dose to give (a refusal has no prescription), and
-  // only the one the molecule states.
+  // A duration only with a dose to give, and only the one the molecule states.
   const stated = KALVENA_STATED_DURATIONS[s.molecule.id];
   if (stated && s.details.fullPrescription !== '') {
     answer.duree = resolveDuration(stated, DEFAULT_TREATMENT_DAYS).duree;
@@ -60,12 +117,16 @@ function fromKalvena(medicine: string, weightKg: number, ageYears: number | unde
   return answer;
 }
 
+const isAge = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x) && x >= 0;
+
 /**
  * The posology to propose when a medicine is picked and the weight is known:
  * the paediatric catalogue's line for a child, else the Kalvena engine's
- * proposal. An adult (by age, or without an age from 40 kg) never gets a
- * paediatric per-kg line: only the engine's answer for an adult, or nothing.
- * Never throws.
+ * proposal. An adult (by age, without an age from 40 kg, or above the
+ * catalogue's 120 kg) never gets a paediatric per-kg line: only the engine's
+ * answer for an adult, or nothing. A medicine that the shared table of limits
+ * refuses for this patient, or whose limit needs an age nobody typed, gets no
+ * dose but the reason. An age of 0 is a newborn's. Never throws.
  */
 export function getAutoPediatricPosology(
   medicine: string,
@@ -74,16 +135,20 @@ export function getAutoPediatricPosology(
 ): AutoPosology | undefined {
   if (typeof weightKg !== 'number' || !Number.isFinite(weightKg) || weightKg <= 0) return undefined;
   if (typeof medicine !== 'string' || medicine.trim().length < 2) return undefined;
-  const hasAge = typeof ageYears === 'number' && Number.isFinite(ageYears) && ageYears > 0;
-  const adult = hasAge ? getAgeCategory(ageYears) === 'adult' : weightKg >= ADULT_WEIGHT_WITHOUT_AGE_KG;
+  const age = isAge(ageYears) ? ageYears : undefined;
+  const adult =
+    weightKg > MAX_WEIGHT_KG ||
+    (age !== undefined ? getAgeCategory(age) === 'adult' : weightKg >= ADULT_WEIGHT_WITHOUT_AGE_KG);
+  const patient: LimitPatient = adult ? { weightKg, ageYears: age, ageCategory: 'adult' } : { weightKg, ageYears: age };
   try {
     if (!adult) {
       const drug = findStrongestMatch(medicine, ALL_PEDIATRIC_DRUGS, catalogueFields);
-      if (drug) return fromCatalogue(drug, weightKg);
+      if (drug) {
+        const verdict = checkDoseLimit(catalogueLimit(drug.id), patient);
+        return verdict.kind === 'dose' ? fromCatalogue(drug, weightKg) : withheld(drug.name, drug.form, verdict);
+      }
     }
-    // A missing age reaches the engine as no age, which it counts as adult.
-    const engineAge = hasAge ? ageYears : adult ? undefined : DEFAULT_CHILD_AGE_YEARS;
-    return fromKalvena(medicine, weightKg, engineAge);
+    return fromKalvena(medicine, patient);
   } catch {
     return undefined;
   }

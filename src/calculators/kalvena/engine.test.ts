@@ -173,13 +173,13 @@ describe('rule order', () => {
     // rules narrowed to an age class fall through to the generic rule otherwise
     ['gentamicine', { weight: 3, ageYears: 0.02 }, '13.5 mg (4,5 mg/kg)'],
     ['gentamicine', { weight: 3, ageYears: 0.5 }, '15 mg / prise'],
-    ['ibuprofene', { weight: 3, ageYears: 0.02 }, 'Non indiqué < 3 mois'],
+    ['ibuprofene', { weight: 5, ageYears: 0.02 }, 'Non indiqué < 3 mois'],
     ['ibuprofene', { weight: 8, ageYears: 1 }, '80 mg / prise'],
     ['parakou_thiamphenicol', { weight: 3, ageYears: 0.02 }, 'Contre-indiqué < 6 mois'],
     ['parakou_thiamphenicol', { weight: 9, ageYears: 1 }, '150 mg / prise'],
     ['acide_folique', { weight: 3, ageYears: 0.02 }, '2,5 à 5 mg / jour'],
     ['acide_folique', { weight: 10, ageYears: 1 }, '5 mg / jour (1 cp)'],
-    // the light-weight refusal before the weight bands
+    // the shared weight limit before the weight bands
     ['coartem', { weight: 4.9, ageYears: 0.3 }, 'Non recommandé < 5 kg'],
     ['coartem', { weight: 5, ageYears: 0.3 }, '1 comprimé(s)'],
   ])('%s for %j gives %s', (id, ctx, unitText) => {

@@ -44,6 +44,19 @@ export function calculateDrugDose(molecule: Readonly<KalvenaMolecule>, context?:
 /** A suggestion with the molecule it was made for. */
 export type KalvenaSuggestion = DoseSuggestion & { molecule: Readonly<KalvenaMolecule> };
 
+/** One molecule's proposal for a patient as one line of text, or undefined when the rule gives no text. */
+export function suggestMoleculeDose(
+  molecule: Readonly<KalvenaMolecule>,
+  context: DosePatientContext,
+): KalvenaSuggestion | undefined {
+  const details = calculateDrugDose(molecule, context);
+  if (details.unitText === '') return undefined;
+  const suggestionText = details.volumePerTake
+    ? `${details.unitText} (${details.volumePerTake}) — ${details.schedule}`
+    : `${details.unitText} — ${details.schedule}`;
+  return { suggestionText, details, molecule };
+}
+
 /**
  * The proposal for a drug name as one line of text, or undefined when the
  * weight is unusable, no molecule matches or the rule gives no text. An age
@@ -58,10 +71,5 @@ export function getKalvenaDoseSuggestion(
   if (typeof drugName !== 'string' || drugName.trim() === '') return undefined;
   const molecule = findKalvenaMolecule(drugName);
   if (!molecule) return undefined;
-  const details = calculateDrugDose(molecule, { weight: weightKg, ageYears, ageCategory: getAgeCategory(ageYears) });
-  if (details.unitText === '') return undefined;
-  const suggestionText = details.volumePerTake
-    ? `${details.unitText} (${details.volumePerTake}) — ${details.schedule}`
-    : `${details.unitText} — ${details.schedule}`;
-  return { suggestionText, details, molecule };
+  return suggestMoleculeDose(molecule, { weight: weightKg, ageYears, ageCategory: getAgeCategory(ageYears) });
 }

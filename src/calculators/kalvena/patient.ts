@@ -16,6 +16,15 @@ export function getAgeCategory(ageYears: number | undefined | null): AgeCategory
   return 'adult';
 }
 
+/** The ages in years a class spans: from the first bound, below the second. */
+export const AGE_CATEGORY_SPANS: Readonly<Record<AgeCategory, readonly [number, number]>> = {
+  neonate: [0, NEONATE_BELOW],
+  infant: [NEONATE_BELOW, INFANT_BELOW],
+  child: [INFANT_BELOW, CHILD_BELOW],
+  adolescent: [CHILD_BELOW, ADOLESCENT_BELOW],
+  adult: [ADOLESCENT_BELOW, Infinity],
+};
+
 /** The context the rules read: a category always set, validity recomputed. */
 export type PatientContext = DosePatientContext & {
   ageCategory: AgeCategory;
@@ -47,13 +56,3 @@ export function normalizeContext(ctx?: DosePatientContext): PatientContext {
 
 export const isAdultOrAdolescent = (c: PatientContext): boolean =>
   c.ageCategory === 'adult' || c.ageCategory === 'adolescent';
-
-/**
- * Whether the patient is younger than a molecule's lower age limit: by the
- * category when the limit is one of its bounds, and by the typed age when
- * there is one (a 2-month-old is an infant, yet under a 3-month limit).
- */
-export function isYoungerThan(c: PatientContext, years: number, categories: readonly AgeCategory[]): boolean {
-  if (categories.includes(c.ageCategory)) return true;
-  return typeof c.ageYears === 'number' && Number.isFinite(c.ageYears) && c.ageYears < years;
-}

@@ -57,8 +57,15 @@ export const salbutamolNebRule: RuleBody = (m, c, r) => {
   r.fullPrescription = `${m.name} pour nébulisation : ${num(d)} mg dilué dans 3 ml de sérum physiologique, nébulisation sous débit d'O2 de 6 L/min.`;
 };
 
+/** WHO diarrhoea guideline: 10 mg a day under 6 months, 20 mg from 6 months. */
+const ZINC_FULL_DOSE_FROM_YEARS = 0.5;
+
 export const zincRule: RuleBody = (_m, c, r) => {
-  const low = c.w < 6 || c.ageCategory === 'neonate' || (c.ageCategory === 'infant' && c.w < 7);
+  // By the typed age, as the rehydration calculator; without one, the age class and the weight.
+  const typed = typeof c.ageYears === 'number' && Number.isFinite(c.ageYears) && c.ageYears >= 0;
+  const low = typed
+    ? (c.ageYears as number) < ZINC_FULL_DOSE_FROM_YEARS
+    : c.w < 6 || c.ageCategory === 'neonate' || (c.ageCategory === 'infant' && c.w < 7);
   const d = low ? 10 : 20;
   r.unitText = `${d} mg/jour`;
   r.schedule =

@@ -1,16 +1,8 @@
-import { isAdultOrAdolescent, isYoungerThan } from './patient';
+import { isAdultOrAdolescent } from './patient';
 import { refuse, type RuleBody } from './rules-common';
 
-// Rules that only write fixed texts, by age class or for everyone.
-
-export const nefopamRule: RuleBody = (_m, _c, r) =>
-  refuse(
-    r,
-    "Non prévu chez l'enfant",
-    'Posologie adulte uniquement (20 mg/inj. toutes les 4-6 h, max 120 mg/24 h) ; CI épilepsie.',
-  );
-
-export const ibuprofenYoungRule: RuleBody = (_m, _c, r) => refuse(r, 'Non indiqué < 3 mois', 'À partir de 3 mois.');
+// Rules that only write fixed texts, by age class or for everyone. Ages under
+// a medicine's lower limit never reach them: the shared table refuses first.
 
 export const salbutamolSprayRule: RuleBody = (m, _c, r) => {
   r.unitText = '1 à 2 bouffées (100 µg/bouffée)';
@@ -20,7 +12,6 @@ export const salbutamolSprayRule: RuleBody = (m, _c, r) => {
 };
 
 export const montelukastRule: RuleBody = (m, c, r) => {
-  if (isYoungerThan(c, 0.5, ['neonate'])) return refuse(r, 'Non prévu < 6 mois', '—');
   r.unitText =
     c.ageCategory === 'infant'
       ? '4 mg (sachet, dès 6 mois)'
@@ -34,14 +25,12 @@ export const montelukastRule: RuleBody = (m, c, r) => {
 };
 
 export const cetirizineRule: RuleBody = (m, c, r) => {
-  if (c.ageCategory === 'neonate' || c.ageCategory === 'infant') return refuse(r, 'Non prévu < 2 ans', 'À partir de 2 ans.');
   r.unitText = isAdultOrAdolescent(c) ? '20 gouttes (10 mg)' : '10 gouttes (5 mg) de 2 à 6 ans ; 20 gouttes (10 mg) > 6 ans';
   r.schedule = '1 à 2 prises/jour (10 mg/ml : 1 goutte = 0,5 mg).';
   r.fullPrescription = `${m.name} : ${r.unitText} par jour.`;
 };
 
 export const albendazoleRule: RuleBody = (m, c, r) => {
-  if (isYoungerThan(c, 1, ['neonate'])) return refuse(r, 'Non indiqué < 1 an', '—');
   if (c.ageCategory === 'infant') {
     r.unitText = '200 mg (1 à 2 ans)';
     r.schedule = 'Prise unique ; non prévu avant 1 an.';
@@ -53,8 +42,7 @@ export const albendazoleRule: RuleBody = (m, c, r) => {
   r.fullPrescription = `${m.name} : 400 mg en prise unique.`;
 };
 
-export const mebendazoleRule: RuleBody = (m, c, r) => {
-  if (isYoungerThan(c, 1, ['neonate'])) return refuse(r, 'Non indiqué < 1 an', '—');
+export const mebendazoleRule: RuleBody = (m, _c, r) => {
   r.unitText = '500 mg en prise unique (OMS) ou 100 mg x 2/j pendant 3 jours';
   r.schedule = 'Dès 1 an.';
   r.fullPrescription = `${m.name} : 500 mg en prise unique.`;
@@ -65,9 +53,6 @@ export const folicNeonateRule: RuleBody = (m, _c, r) => {
   r.schedule = 'Nouveau-né : 2,5 à 5 mg/j.';
   r.fullPrescription = `${m.name} : 2,5 à 5 mg par jour.`;
 };
-
-export const phenicolYoungRule: RuleBody = (_m, _c, r) =>
-  refuse(r, 'Contre-indiqué < 6 mois', 'CI nourrisson < 6 mois (syndrome gris).');
 
 export const syringePumpRule: RuleBody = (_m, _c, r) =>
   refuse(r, 'Voir onglet Perfusion & PSE', "Dose en µg/kg/min : le débit se calcule dans l'onglet PSE.");
@@ -90,9 +75,6 @@ export const folicRule: RuleBody = (m, _c, r) => {
 };
 
 export const dexchlorpheniramineRule: RuleBody = (m, c, r) => {
-  if (isYoungerThan(c, 6, ['neonate', 'infant'])) {
-    return refuse(r, 'Non indiqué < 6 ans', 'Voie orale à partir de 6 ans (injectable > 30 mois).');
-  }
   if (c.ageCategory === 'child') {
     r.unitText = '2 à 4 mg/jour (cp séc. 2 mg)';
     r.schedule = 'Enfant > 6 ans uniquement ; non prévu avant 6 ans.';
@@ -103,8 +85,6 @@ export const dexchlorpheniramineRule: RuleBody = (m, c, r) => {
   r.schedule = 'Adolescent > 12 ans et adulte.';
   r.fullPrescription = `${m.name} 2 mg : 3 à 4 cp par jour.`;
 };
-
-export const artemetherLightRule: RuleBody = (_m, _c, r) => refuse(r, 'Non recommandé < 5 kg', 'Avis spécialisé.');
 
 export const topicalRule: RuleBody = (m, _c, r) => {
   const n = m.pedDivided;

@@ -1,5 +1,5 @@
 import { isAdultOrAdolescent } from './patient';
-import { capped, refuse, type RuleBody } from './rules-common';
+import { capped, type RuleBody } from './rules-common';
 import { fix1, fix2, grouped, num, rangeText, round, round1 } from './rules-numbers';
 
 // Rules that compute amounts from the weight, first part. Every amount stays
@@ -65,7 +65,6 @@ export const polystyreneRule: RuleBody = (m, c, r) => {
 };
 
 export const ironRule: RuleBody = (m, c, r) => {
-  if (c.ageCategory === 'neonate') return refuse(r, 'Non prévu < 1 mois', 'Fer à partir de 1 mois.');
   const cure = capped(m, round1(c.w * 10));
   const prevention = capped(m, round1(c.w * 5));
   const half = round1(cure / 2);
@@ -79,7 +78,6 @@ export const ironRule: RuleBody = (m, c, r) => {
 const METOPIMAZINE_CHECK = 'Vérifier la concentration du flacon (soluté 0,1 % = 1 mg/ml).';
 
 export const metopimazineRule: RuleBody = (m, c, r) => {
-  if (c.ageCategory === 'neonate') return refuse(r, 'Non prévu < 1 mois', 'À partir de 1 mois.');
   if (isAdultOrAdolescent(c)) {
     r.unitText = '5 à 10 mg / prise';
     r.schedule = '2 à 3 fois/jour (> 12 ans).';
@@ -117,8 +115,8 @@ export const penicillinVRule: RuleBody = (m, c, r) => {
   r.fullPrescription = `${m.name} : ${grouped(p)} UI 2 fois par jour.`;
 };
 
+// Reached by a newborn only: the shared table refuses every older patient.
 export const caffeineRule: RuleBody = (m, c, r) => {
-  if (c.ageCategory !== 'neonate') return refuse(r, 'Réservé au prématuré / nouveau-né (< 34 SA)', '—');
   const load = round1(c.w * 20);
   const keep = round1(c.w * 5);
   r.unitText = `Charge ${num(load)} mg (J1) puis ${num(keep)} mg/j`;
@@ -188,12 +186,23 @@ export const betamethasoneDropsRule: RuleBody = (m, c, r) => {
   r.fullPrescription = `${m.name} : ${t} gouttes 3 fois par jour pendant 3 à 5 jours.`;
 };
 
-type BloodProduct = { k: number; label: string; hs: string; hp: number; minutes: number; furosemide: boolean };
+type BloodProduct = {
+  k: number;
+  label: string;
+  hs: string;
+  hp: number;
+  minutes: number;
+  furosemide: boolean;
+  /** The most one transfusion holds, whatever the weight. */
+  maxMl?: number;
+};
 
 const BLOOD_PRODUCTS: Readonly<Record<string, BloodProduct>> = {
-  cgr_engine: { k: 10, label: 'CGR phénotypé', hs: '3 à 4', hp: 4, minutes: 240, furosemide: true },
+  // WHO Pocket Book: packed cells 10 ml/kg; an adult's transfusion is one unit (300 ml), then reassessed.
+  cgr_engine: { k: 10, label: 'CGR phénotypé', hs: '3 à 4', hp: 4, minutes: 240, furosemide: true, maxMl: 300 },
   pfc_engine: { k: 15, label: 'PFC décongelé', hs: '3', hp: 3, minutes: 180, furosemide: false },
-  sang_total_engine: { k: 20, label: 'sang total frais', hs: '3 à 4', hp: 4, minutes: 240, furosemide: false },
+  // WHO Pocket Book: whole blood 20 ml/kg; at most one 500 ml bag per transfusion.
+  sang_total_engine: { k: 20, label: 'sang total frais', hs: '3 à 4', hp: 4, minutes: 240, furosemide: false, maxMl: 500 },
 };
 
 export const bloodProductRule: RuleBody = (m, c, r) => {
@@ -204,10 +213,12 @@ export const bloodProductRule: RuleBody = (m, c, r) => {
   }
   const p = BLOOD_PRODUCTS[m.calcType];
   if (!p) return;
-  const vol = round(c.w * p.k);
+  const perKg = round(c.w * p.k);
+  const vol = p.maxMl !== undefined ? Math.min(p.maxMl, perKg) : perKg;
   const drops = round((vol * 15) / p.minutes);
   const furosemide = p.furosemide ? ` Furosémide ${num(round1(c.w))} mg IV (1 mg/kg) à mi-transfusion.` : '';
-  r.unitText = `${vol} ml de ${p.label} (${p.k} ml/kg)`;
+  const rule = vol < perKg ? `${p.k} ml/kg, max ${vol} ml par transfusion puis réévaluer` : `${p.k} ml/kg`;
+  r.unitText = `${vol} ml de ${p.label} (${rule})`;
   r.schedule = `En perfusion IV lente sur ${p.hs} h.${furosemide}`;
   r.volumePerTake = `Débit : ~${drops} gouttes/min (perfuseur 15 gtt/ml)`;
   r.fullPrescription = `${p.label} : ${vol} ml en perfusion IV sur ${p.hp} h.${furosemide}`;

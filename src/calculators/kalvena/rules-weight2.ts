@@ -1,4 +1,3 @@
-import { isYoungerThan } from './patient';
 import { capped, refuse, type RuleBody } from './rules-common';
 import { fix1, fix2, num, rangeText, round, round1, round2 } from './rules-numbers';
 
@@ -11,13 +10,18 @@ export const phenobarbitalRule: RuleBody = (m, c, r) => {
   r.fullPrescription = `${m.name} : ${num(d)} mg en IV lente sur 15 min (charge).`;
 };
 
+/** 2.5 mg per drop of the 100 mg/ml solution. */
+const TRAMADOL_MG_PER_DROP = 2.5;
+
+// Ages under the shared table's limit never reach it.
 export const tramadolRule: RuleBody = (m, c, r) => {
-  if (isYoungerThan(c, 3, ['neonate', 'infant'])) return refuse(r, 'Contre-indiqué < 3 ans', '—');
   const d = Math.min(100, round1(c.w * 1.5));
-  const g = round(d / 2.5);
+  const g = round(d / TRAMADOL_MG_PER_DROP);
+  // Less than one drop cannot be measured with the drops.
+  if (g < 1) return refuse(r, `${num(d)} mg : moins d'une goutte`, 'Dose trop faible pour la solution en gouttes (1 gtte = 2,5 mg).');
   r.unitText = `${num(d)} mg (${g} gouttes)`;
   r.volumePerTake = `${g} gouttes (100 mg/ml, 1 gtte = 2,5 mg)`;
-  r.schedule = "toutes les 6 h, max 4 prises/j. CI < 3 ans : vérifier l'âge.";
+  r.schedule = "toutes les 6 h, max 4 prises/j. CI < 12 ans : vérifier l'âge.";
   r.fullPrescription = `${m.name} : ${g} gouttes (${num(d)} mg) toutes les 6 h, max 4 prises/j.`;
 };
 
@@ -99,9 +103,10 @@ export const haloperidolRule: RuleBody = (m, c, r) => {
   r.fullPrescription = `${m.name} (${m.brand} 2mg/ml) : ${g} gouttes matin et soir.`;
 };
 
+// WHO Guidelines for malaria: severe malaria takes 2.4 mg/kg (3 mg/kg below 20 kg) with no ceiling.
 export const artesunateRule: RuleBody = (m, c, r) => {
   const perKg = c.w < 20 ? 3 : 2.4;
-  const d = capped(m, round(c.w * perKg * 10) / 10);
+  const d = round(c.w * perKg * 10) / 10;
   r.doseMgPerTake = d;
   r.totalDailyMg = d;
   r.unitText = `${num(d)} mg IV/IM`;

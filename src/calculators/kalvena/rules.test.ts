@@ -95,7 +95,9 @@ describe('molecule rules: worked cases', () => {
       },
     ],
     ['tramadol', 'an adolescent of 70 kg', at(70, 'adolescent'), { unitText: '100 mg (40 gouttes)' }],
-    ['tramadol', 'a child of 20 kg', at(20, 'child'), { unitText: '30 mg (12 gouttes)' }],
+    ['tramadol', 'an adolescent of 20 kg', at(20, 'adolescent'), { unitText: '30 mg (12 gouttes)' }],
+    // less than one drop is never written "0 gouttes"
+    ['tramadol', 'an adolescent of 0.8 kg', at(0.8, 'adolescent'), { unitText: "1.2 mg : moins d'une goutte", volumePerTake: '', fullPrescription: '', refused: true }],
     ['enoxaparine', '20 kg', at(20, 'child'), { unitText: '2000 UI anti-Xa (0.20 ml)', volumePerTake: '0.20 ml / injection' }],
     ['montelukast', 'an adult', at(70, 'adult'), { unitText: '10 mg', fullPrescription: 'Montélukast : 10 mg le soir.' }],
     ['montelukast', 'a neonate', at(3, 'neonate'), { unitText: 'Non prévu < 6 mois', schedule: '—', fullPrescription: '' }],
@@ -146,7 +148,6 @@ describe('molecule rules: amounts held to the molecule data', () => {
     ['parakou_fercefol', 'preventive amount of a child of 50 kg', at(50, 'child'), { unitText: 'Curatif : 100 mg x 2/j (10 mg/kg/j) | Préventif : 200 mg/j (5 mg/kg/j)' }],
     ['parakou_celestene_gttes', 'a child of 45 kg', at(45, 'child'), { unitText: '107 gouttes / prise (320 gtt/j)' }],
     ['clonazepam', 'an adult of 120 kg', at(120, 'adult'), { unitText: '20 gouttes (2.0 mg) / jour' }],
-    ['artesunate_inj', 'an adult of 120 kg', at(120, 'adult'), { unitText: '240 mg IV/IM', doseMgPerTake: 240 }],
     ['amphotericine_b', 'an adolescent of 100 kg', at(100, 'adolescent'), { schedule: expect.stringContaining("Paliers progressifs jusqu'à 50-70 mg/j") as unknown as string }],
   ])('%s, %s', (id, _label, ctx, expected) => {
     expect(calculateDrugDose(molecule(id), ctx)).toMatchObject(expected);
@@ -194,29 +195,89 @@ describe('amiodarone and the body surface', () => {
   });
 });
 
-describe('molecule rules: lower age limits read from the typed age too', () => {
-  it.each<[string, number, number, string]>([
-    ['ibuprofene', 5, 2 / 12, 'Non indiqué < 3 mois'],
-    ['parakou_chloramphenicol', 6, 4 / 12, 'Contre-indiqué < 6 mois'],
-    ['parakou_thiamphenicol', 6, 4 / 12, 'Contre-indiqué < 6 mois'],
-    ['tramadol', 14, 2.5, 'Contre-indiqué < 3 ans'],
-    ['polaramine', 16, 4, 'Non indiqué < 6 ans'],
-    ['montelukast', 5, 3 / 12, 'Non prévu < 6 mois'],
-    ['albendazole', 8, 0.7, 'Non indiqué < 1 an'],
-    ['mebendazole', 8, 0.7, 'Non indiqué < 1 an'],
-  ])('%s at %d kg and %d years is refused', (id, weight, ageYears, unitText) => {
-    const r = calculateDrugDose(molecule(id), { weight, ageYears });
-    expect(r.unitText).toBe(unitText);
-    expect(r.fullPrescription).toBe('');
+// WHO Guidelines for malaria: severe malaria takes 2.4 mg/kg (3 mg/kg below 20 kg) without a ceiling
+// (was held at 240 mg from 100 kg).
+describe('artesunate without a ceiling', () => {
+  it.each<[number, string]>([
+    [100, '240 mg IV/IM'],
+    [120, '288 mg IV/IM'],
+    [150, '360 mg IV/IM'],
+  ])('an adult of %d kg gets %s', (weight, unitText) => {
+    const r = calculateDrugDose(molecule('artesunate_inj'), at(weight, 'adult'));
+    expect([r.unitText, r.refused]).toEqual([unitText, undefined]);
+  });
+});
+
+describe('molecule rules: the shared limits, by the typed age or else by the age class', () => {
+  it.each<[string, DosePatientContext, string]>([
+    ['ibuprofene', { weight: 5, ageYears: 2 / 12 }, 'Non indiqué < 3 mois'],
+    ['ibuprofene', { weight: 4.9, ageYears: 0.5 }, 'Non indiqué < 5 kg'],
+    ['parakou_chloramphenicol', { weight: 6, ageYears: 4 / 12 }, 'Contre-indiqué < 6 mois'],
+    ['parakou_thiamphenicol', { weight: 6, ageYears: 4 / 12 }, 'Contre-indiqué < 6 mois'],
+    // 12 years, as the arsenal's text and BNF for Children (the drops' own rule said 3)
+    ['tramadol', { weight: 14, ageYears: 2.5 }, 'Contre-indiqué < 12 ans'],
+    ['tramadol', { weight: 30, ageYears: 11.9 }, 'Contre-indiqué < 12 ans'],
+    ['tramadol', at(30, 'child'), 'Contre-indiqué < 12 ans'],
+    ['polaramine', { weight: 16, ageYears: 4 }, 'Non indiqué < 6 ans'],
+    ['montelukast', { weight: 5, ageYears: 3 / 12 }, 'Non prévu < 6 mois'],
+    ['albendazole', { weight: 8, ageYears: 0.7 }, 'Non indiqué < 1 an'],
+    ['mebendazole', { weight: 8, ageYears: 0.7 }, 'Non indiqué < 1 an'],
+    ['cotrimoxazole', { weight: 3, ageYears: 0.02 }, 'Contre-indiqué < 6 semaines'],
+    ['cetirizine', at(9, 'infant'), 'Non prévu < 2 ans'],
+    ['desloratadine', { weight: 8, ageYears: 0.8 }, 'Non prévu < 1 an'],
+    ['parakou_fercefol', at(3, 'neonate'), 'Non prévu < 1 mois'],
+    ['parakou_metopimazine', at(3, 'neonate'), 'Non prévu < 1 mois'],
+    ['parakou_citrate_caffeine', at(5, 'infant'), 'Réservé au prématuré / nouveau-né (< 34 SA)'],
+    ['nefopam', { weight: 60, ageYears: 17 }, "Non prévu chez l'enfant"],
+    ['coartem', { weight: 4.9, ageYears: 0.3 }, 'Non recommandé < 5 kg'],
+  ])('%s for %j is refused: %s', (id, ctx, unitText) => {
+    const r = calculateDrugDose(molecule(id), ctx);
+    expect(r).toMatchObject({ unitText, volumePerTake: '', fullPrescription: '', refused: true });
   });
 
-  it.each<[string, number, number]>([
-    ['ibuprofene', 6, 0.25],
-    ['tramadol', 15, 3],
-    ['polaramine', 20, 6],
-    ['albendazole', 9, 1],
-  ])('%s at %d kg gives a dose from %d years', (id, weight, ageYears) => {
-    expect(calculateDrugDose(molecule(id), { weight, ageYears }).fullPrescription).not.toBe('');
+  it.each<[string, DosePatientContext]>([
+    ['ibuprofene', { weight: 6, ageYears: 0.25 }],
+    ['tramadol', { weight: 40, ageYears: 12 }],
+    ['polaramine', { weight: 20, ageYears: 6 }],
+    ['albendazole', { weight: 9, ageYears: 1 }],
+    ['cotrimoxazole', { weight: 5, ageYears: 0.2 }],
+    ['desloratadine', { weight: 9, ageYears: 1 }],
+    // a class that only partly lies under the limit is left to the typed age
+    ['cotrimoxazole', at(5, 'infant')],
+    ['parakou_citrate_caffeine', at(1.5, 'neonate')],
+  ])('%s for %j gives a dose', (id, ctx) => {
+    const r = calculateDrugDose(molecule(id), ctx);
+    expect(r.refused).toBeUndefined();
+    expect(r.fullPrescription).not.toBe('');
+  });
+});
+
+// WHO diarrhoea guideline: 10 mg a day under 6 months, 20 mg from 6 months, by the typed age
+// (as the rehydration calculator); without one, by the age class and the weight.
+describe('zinc by age', () => {
+  it.each<[DosePatientContext, string]>([
+    [{ weight: 8, ageYears: 0.3 }, '10 mg/jour'],
+    [{ weight: 5, ageYears: 0.5 }, '20 mg/jour'],
+    [{ weight: 5.5, ageYears: 3 }, '20 mg/jour'],
+    [{ weight: 9, ageYears: 0.49 }, '10 mg/jour'],
+    [at(6.5, 'infant'), '10 mg/jour'],
+    [at(7, 'infant'), '20 mg/jour'],
+  ])('%j: %s', (ctx, unitText) => {
+    expect(calculateDrugDose(molecule('zinc_sulfate'), ctx).unitText).toBe(unitText);
+  });
+});
+
+// Packed cells: one unit (300 ml) per transfusion; whole blood: one 500 ml bag.
+describe('blood products: one unit or bag per transfusion', () => {
+  it.each<[string, number, string, string]>([
+    ['parakou_psl_culot', 29.9, '299 ml de CGR phénotypé (10 ml/kg)', 'Débit : ~19 gouttes/min (perfuseur 15 gtt/ml)'],
+    ['parakou_psl_culot', 60, '300 ml de CGR phénotypé (10 ml/kg, max 300 ml par transfusion puis réévaluer)', 'Débit : ~19 gouttes/min (perfuseur 15 gtt/ml)'],
+    ['parakou_psl_sang_total', 24.9, '498 ml de sang total frais (20 ml/kg)', 'Débit : ~31 gouttes/min (perfuseur 15 gtt/ml)'],
+    ['parakou_psl_sang_total', 60, '500 ml de sang total frais (20 ml/kg, max 500 ml par transfusion puis réévaluer)', 'Débit : ~31 gouttes/min (perfuseur 15 gtt/ml)'],
+    // plasma follows the weight
+    ['parakou_psl_pfc', 60, '900 ml de PFC décongelé (15 ml/kg)', 'Débit : ~75 gouttes/min (perfuseur 15 gtt/ml)'],
+  ])('%s for a child of %d kg: %s', (id, weight, unitText, volumePerTake) => {
+    expect(calculateDrugDose(molecule(id), at(weight, 'child'))).toMatchObject({ unitText, volumePerTake });
   });
 });
 

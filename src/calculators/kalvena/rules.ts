@@ -1,5 +1,5 @@
+import { checkDoseLimit, DOSE_LIMITS, moleculeLimit } from '../doseLimits';
 import type { PatientContext } from './patient';
-import { isYoungerThan } from './patient';
 import {
   artemetherRule,
   budesonideRule,
@@ -10,19 +10,15 @@ import {
   salbutamolNebRule,
   zincRule,
 } from './rules-bands';
-import type { RuleBody } from './rules-common';
+import { refuse, type RuleBody } from './rules-common';
 import {
   albendazoleRule,
-  artemetherLightRule,
   cetirizineRule,
   dexchlorpheniramineRule,
   folicNeonateRule,
   folicRule,
-  ibuprofenYoungRule,
   mebendazoleRule,
   montelukastRule,
-  nefopamRule,
-  phenicolYoungRule,
   salbutamolSprayRule,
   scabicideRule,
   syringePumpRule,
@@ -79,13 +75,28 @@ const neonate = (c: PatientContext) => c.ageCategory === 'neonate';
 const first = (sel: Omit<MoleculeRule, 'stage'>): MoleculeRule => ({ ...sel, stage: 1 });
 const second = (sel: Omit<MoleculeRule, 'stage'>): MoleculeRule => ({ ...sel, stage: 2 });
 
+/** The age or weight limit of the shared table, when the patient is outside it. */
+function limitRefusal(m: Readonly<KalvenaMolecule>, c: PatientContext) {
+  const verdict = checkDoseLimit(moleculeLimit(m.id), { weightKg: c.w, ageYears: c.ageYears, ageCategory: c.ageCategory });
+  return verdict.kind === 'refused' ? verdict.refusal : undefined;
+}
+
+const limitRule = first({
+  ids: DOSE_LIMITS.flatMap((l) => l.moleculeIds),
+  when: (c, m) => limitRefusal(m, c) !== undefined,
+  body: (m, c, r) => {
+    const refusal = limitRefusal(m, c);
+    if (refusal) refuse(r, refusal.unitText, refusal.schedule);
+  },
+});
+
 /** The molecule rules in the order they are tried, after the weight check and the adult rule. */
 export const MOLECULE_RULES: readonly MoleculeRule[] = [
+  // Before every molecule rule: a medicine the shared table refuses is not dosed.
+  limitRule,
   first({ ids: ['amphotericine_b'], body: amphotericinRule }),
   first({ calcTypes: ['nystatine_engine'], body: nystatinRule }),
   first({ ids: ['gentamicine'], when: neonate, body: gentamicinNeonateRule }),
-  first({ ids: ['nefopam'], body: nefopamRule }),
-  first({ ids: ['ibuprofene'], when: (c) => isYoungerThan(c, 0.25, ['neonate']), body: ibuprofenYoungRule }),
   first({ ids: ['ondansetron'], body: ondansetronRule }),
   first({ ids: ['levetiracetam'], body: levetiracetamRule }),
   first({ calcTypes: ['salbutamol_spray_engine'], body: salbutamolSprayRule }),
@@ -105,11 +116,6 @@ export const MOLECULE_RULES: readonly MoleculeRule[] = [
   first({ calcTypes: ['vit_k1_engine'], body: vitaminK1Rule }),
   first({ calcTypes: ['celestene_gttes_engine'], body: betamethasoneDropsRule }),
   first({ calcTypes: ['cgr_engine', 'pfc_engine', 'sang_total_engine'], body: bloodProductRule }),
-  first({
-    ids: ['parakou_chloramphenicol', 'parakou_thiamphenicol'],
-    when: (c) => isYoungerThan(c, 0.5, ['neonate']),
-    body: phenicolYoungRule,
-  }),
   first({ ids: ['dopamine_cardio', 'dobutamine_cardio', 'nicardipine_inj'], body: syringePumpRule }),
   first({ calcTypes: ['vita_fixed'], body: vitaminARule }),
   first({ calcTypes: ['fixed_tab'], body: folicRule }),
@@ -120,7 +126,6 @@ export const MOLECULE_RULES: readonly MoleculeRule[] = [
   first({ calcTypes: ['clonazepam_engine'], body: clonazepamRule }),
   first({ calcTypes: ['desloratadine_engine'], body: desloratadineRule }),
   first({ calcTypes: ['polaramine_engine'], body: dexchlorpheniramineRule }),
-  first({ calcTypes: ['coartem_tiers'], when: (c) => c.w < 5, body: artemetherLightRule }),
   second({ calcTypes: ['amiodarone_bsa'], body: amiodaroneRule }),
   second({ calcTypes: ['lovenox_engine'], body: enoxaparinRule }),
   second({ calcTypes: ['topical_standard'], body: topicalRule }),

@@ -124,6 +124,8 @@ export type DrugDoseResult = {
   schedule: string;
   formText: string;
   fullPrescription: string;
+  /** Set when the rule gives no dose for this patient (an age, a weight, another tab). */
+  refused?: true;
 };
 
 /** What the lookup answers for a drug name. */

@@ -95,6 +95,8 @@ function PosologyResult({ args, insert, insertable }: ResultProps) {
   const styles = useStyles();
   const { drug } = args;
   const result = calculatePediatricDose(args.weightKg, drug, args.targetDose, args.days);
+  // The read weight is a finite number; one that is not has no dose to show.
+  if (!result) return null;
   const custom = result.customDose !== undefined;
   return (
     <ResultCard testID="posology-result" icon="scale-balance" title={drug.name} subtitle={drug.concentrationLabel || undefined}>

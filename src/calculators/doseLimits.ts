@@ -1,0 +1,219 @@
+// The ages and weights below which (or from which) a medicine is not dosed,
+// one table for the paediatric catalogue and the Kalvena engine alike, so that
+// a refusal stated in one entry's texts holds on every path that reaches the
+// same medicine. Each limit is the one the entries' own texts state
+// (contraindications, notes, badges, the engine's refusals), checked against
+// the reference named beside it.
+import { AGE_CATEGORY_SPANS } from './kalvena/patient';
+import type { AgeCategory } from './kalvena/types';
+
+/** The two short texts a refusal shows (the engine's dose and schedule). */
+export type LimitRefusal = { unitText: string; schedule: string };
+
+export type DoseLimit = {
+  /** What the row is about, for the reader. */
+  substance: string;
+  /** Catalogue entries (hand-written or from the arsenal) the limit holds for. */
+  catalogueIds: readonly string[];
+  /** Kalvena molecules the limit holds for. */
+  moleculeIds: readonly string[];
+  /** Dosed from `minYears` on, or only below `belowYears`. */
+  age?: { minYears?: number; belowYears?: number; refusal: LimitRefusal };
+  /** Dosed from `minKg` on. */
+  weight?: { minKg: number; refusal: LimitRefusal };
+};
+
+/** 28 days, where a text says "1 mois" or "4 semaines": the engine's newborn bound. */
+const ONE_MONTH = AGE_CATEGORY_SPANS.neonate[1];
+const weeks = (n: number) => (n * 7) / 365.25;
+
+export const DOSE_LIMITS: readonly DoseLimit[] = Object.freeze([
+  {
+    substance: 'tramadol',
+    catalogueIds: ['tramadol'],
+    moleculeIds: ['tramadol'],
+    // The arsenal's text and BNF for Children: not under 12 years (the engine's drops said 3).
+    age: { minYears: 12, refusal: { unitText: 'Contre-indiqué < 12 ans', schedule: 'Risque de dépression respiratoire avant 12 ans.' } },
+  },
+  {
+    substance: 'ibuprofène',
+    catalogueIds: ['ibuprofene_sirop', 'ibuprofene'],
+    moleculeIds: ['ibuprofene'],
+    // BNF for Children: from 3 months and 5 kg.
+    age: { minYears: 0.25, refusal: { unitText: 'Non indiqué < 3 mois', schedule: 'À partir de 3 mois.' } },
+    weight: { minKg: 5, refusal: { unitText: 'Non indiqué < 5 kg', schedule: 'À partir de 3 mois et de 5 kg.' } },
+  },
+  {
+    substance: 'kétoprofène',
+    catalogueIds: ['ketoprofene'],
+    moleculeIds: [],
+    age: { minYears: 0.5, refusal: { unitText: 'Non indiqué < 6 mois', schedule: 'À partir de 6 mois.' } },
+  },
+  {
+    substance: 'cotrimoxazole',
+    catalogueIds: ['cotrimoxazole_sirop', 'cotrimoxazole'],
+    moleculeIds: ['cotrimoxazole'],
+    // BNF for Children: from 6 weeks (kernicterus).
+    age: { minYears: weeks(6), refusal: { unitText: 'Contre-indiqué < 6 semaines', schedule: 'Risque d’ictère nucléaire avant 6 semaines.' } },
+  },
+  {
+    substance: 'albendazole',
+    catalogueIds: ['albendazole_suspension', 'albendazole'],
+    moleculeIds: ['albendazole'],
+    // WHO preventive chemotherapy guideline: from 1 year.
+    age: { minYears: 1, refusal: { unitText: 'Non indiqué < 1 an', schedule: '—' } },
+  },
+  {
+    substance: 'mébendazole',
+    catalogueIds: ['mebendazole_suspension', 'mebendazole'],
+    moleculeIds: ['mebendazole'],
+    // WHO preventive chemotherapy guideline: from 1 year.
+    age: { minYears: 1, refusal: { unitText: 'Non indiqué < 1 an', schedule: '—' } },
+  },
+  {
+    substance: 'montélukast',
+    catalogueIds: ['montelukast'],
+    moleculeIds: ['montelukast'],
+    // BNF for Children: from 6 months.
+    age: { minYears: 0.5, refusal: { unitText: 'Non prévu < 6 mois', schedule: '—' } },
+  },
+  {
+    substance: 'midazolam buccal',
+    catalogueIds: ['midazolam_buccal'],
+    moleculeIds: [],
+    // BNF for Children: the prefilled buccal syringes are licensed from 3 months.
+    age: { minYears: 0.25, refusal: { unitText: 'Non prévu < 3 mois', schedule: 'Seringues buccales préremplies à partir de 3 mois.' } },
+  },
+  {
+    substance: 'cétirizine',
+    catalogueIds: ['cetirizine'],
+    moleculeIds: ['cetirizine'],
+    // BNF for Children: from 2 years.
+    age: { minYears: 2, refusal: { unitText: 'Non prévu < 2 ans', schedule: 'À partir de 2 ans.' } },
+  },
+  {
+    substance: 'desloratadine',
+    catalogueIds: ['desloratadine'],
+    moleculeIds: ['desloratadine'],
+    // BNF for Children: from 1 year.
+    age: { minYears: 1, refusal: { unitText: 'Non prévu < 1 an', schedule: 'À partir de 1 an.' } },
+  },
+  {
+    substance: 'dexchlorphéniramine',
+    catalogueIds: [],
+    moleculeIds: ['polaramine'],
+    age: { minYears: 6, refusal: { unitText: 'Non indiqué < 6 ans', schedule: 'Voie orale à partir de 6 ans (injectable > 30 mois).' } },
+  },
+  {
+    substance: 'chlorphénamine',
+    catalogueIds: ['chlorpheniramine'],
+    moleculeIds: [],
+    // BNF for Children: from 1 month.
+    age: { minYears: ONE_MONTH, refusal: { unitText: 'Contre-indiqué chez le nouveau-né', schedule: 'À partir de 1 mois.' } },
+  },
+  {
+    substance: 'chloramphénicol et thiamphénicol',
+    catalogueIds: [],
+    moleculeIds: ['parakou_chloramphenicol', 'parakou_thiamphenicol'],
+    age: { minYears: 0.5, refusal: { unitText: 'Contre-indiqué < 6 mois', schedule: 'CI nourrisson < 6 mois (syndrome gris).' } },
+  },
+  {
+    substance: 'fer',
+    catalogueIds: ['fer_sirop'],
+    moleculeIds: ['parakou_fercefol'],
+    age: { minYears: ONE_MONTH, refusal: { unitText: 'Non prévu < 1 mois', schedule: 'Fer à partir de 1 mois.' } },
+  },
+  {
+    substance: 'métopimazine',
+    catalogueIds: ['metopimazine'],
+    moleculeIds: ['parakou_metopimazine'],
+    age: { minYears: ONE_MONTH, refusal: { unitText: 'Non prévu < 1 mois', schedule: 'À partir de 1 mois.' } },
+  },
+  {
+    substance: 'caféine',
+    catalogueIds: ['caffeine_citrate'],
+    moleculeIds: ['parakou_citrate_caffeine'],
+    // BNF for Children: apnoea of prematurity, a newborn's treatment.
+    age: { belowYears: ONE_MONTH, refusal: { unitText: 'Réservé au prématuré / nouveau-né (< 34 SA)', schedule: '—' } },
+  },
+  {
+    substance: 'néfopam',
+    catalogueIds: [],
+    moleculeIds: ['nefopam'],
+    age: {
+      minYears: 18,
+      refusal: {
+        unitText: "Non prévu chez l'enfant",
+        schedule: 'Posologie adulte uniquement (20 mg/inj. toutes les 4-6 h, max 120 mg/24 h) ; CI épilepsie.',
+      },
+    },
+  },
+  {
+    substance: 'amikacine (schéma de l’enfant)',
+    catalogueIds: ['amikacine_inj'],
+    moleculeIds: [],
+    // Its notes give the regimen of a child older than 4 weeks; a newborn's interval follows the term.
+    age: {
+      minYears: ONE_MONTH,
+      refusal: { unitText: 'Schéma néonatal avant 4 semaines', schedule: '15 mg/kg toutes les 24 à 36 h selon le terme.' },
+    },
+  },
+  {
+    substance: 'artéméther + luméfantrine',
+    catalogueIds: ['artemether_lumefantrine', 'coartem'],
+    moleculeIds: ['coartem'],
+    // WHO Guidelines for malaria: weight bands from 5 kg.
+    weight: { minKg: 5, refusal: { unitText: 'Non recommandé < 5 kg', schedule: 'Avis spécialisé.' } },
+  },
+  {
+    substance: 'dihydroartémisinine + pipéraquine',
+    catalogueIds: ['dha_piperaquine'],
+    moleculeIds: [],
+    // WHO Guidelines for malaria: weight bands from 5 kg.
+    weight: { minKg: 5, refusal: { unitText: 'Non recommandé < 5 kg', schedule: 'Avis spécialisé.' } },
+  },
+] satisfies DoseLimit[]);
+
+const byCatalogueId = new Map(DOSE_LIMITS.flatMap((l) => l.catalogueIds.map((id) => [id, l] as const)));
+const byMoleculeId = new Map(DOSE_LIMITS.flatMap((l) => l.moleculeIds.map((id) => [id, l] as const)));
+
+export const catalogueLimit = (id: string): DoseLimit | undefined => byCatalogueId.get(id);
+export const moleculeLimit = (id: string): DoseLimit | undefined => byMoleculeId.get(id);
+
+/** The patient as far as a limit reads it: an age in years, else at least an age class, or neither. */
+export type LimitPatient = { weightKg: number; ageYears?: number; ageCategory?: AgeCategory };
+
+export type LimitVerdict =
+  | { kind: 'dose' }
+  /** The medicine has an age limit and no age is known: the age must be asked for. */
+  | { kind: 'age-required' }
+  | { kind: 'refused'; refusal: LimitRefusal };
+
+const DOSE: LimitVerdict = { kind: 'dose' };
+const AGE_REQUIRED: LimitVerdict = { kind: 'age-required' };
+
+const isAge = (x: number | undefined): x is number => typeof x === 'number' && Number.isFinite(x) && x >= 0;
+
+/**
+ * Whether a medicine may be dosed for this patient. An age class without an
+ * age refuses only when the whole class lies outside the limit (every infant
+ * is under 2 years, not every child is under 3).
+ */
+export function checkDoseLimit(limit: DoseLimit | undefined, p: LimitPatient): LimitVerdict {
+  if (!limit) return DOSE;
+  if (limit.weight && p.weightKg < limit.weight.minKg) return { kind: 'refused', refusal: limit.weight.refusal };
+  const age = limit.age;
+  if (!age) return DOSE;
+  const min = age.minYears ?? 0;
+  const below = age.belowYears ?? Infinity;
+  let outside: boolean;
+  if (isAge(p.ageYears)) {
+    outside = p.ageYears < min || p.ageYears >= below;
+  } else if (p.ageCategory) {
+    const [from, to] = AGE_CATEGORY_SPANS[p.ageCategory];
+    outside = to <= min || from >= below;
+  } else {
+    return AGE_REQUIRED;
+  }
+  return outside ? { kind: 'refused', refusal: age.refusal } : DOSE;
+}
