@@ -4,6 +4,7 @@
 // same medicine. Each limit is the one the entries' own texts state
 // (contraindications, notes, badges, the engine's refusals), checked against
 // the reference named beside it.
+import { MALNUTRITION_TABLE_MAX_KG, NEWBORN_MAX_KG } from './arsenal/bounds';
 import { AGE_CATEGORY_SPANS } from './kalvena/patient';
 import type { AgeCategory } from './kalvena/types';
 
@@ -19,13 +20,17 @@ export type DoseLimit = {
   moleculeIds: readonly string[];
   /** Dosed from `minYears` on, or only below `belowYears`. */
   age?: { minYears?: number; belowYears?: number; refusal: LimitRefusal };
-  /** Dosed from `minKg` on. */
-  weight?: { minKg: number; refusal: LimitRefusal };
+  /** Dosed from `minKg` on, and up to `maxKg` (the range a newborn's or a malnourished child's entry names). */
+  weight?: { minKg?: number; maxKg?: number; refusal: LimitRefusal };
 };
 
 /** 28 days, where a text says "1 mois" or "4 semaines": the engine's newborn bound. */
 const ONE_MONTH = AGE_CATEGORY_SPANS.neonate[1];
 const weeks = (n: number) => (n * 7) / 365.25;
+const NEWBORN_RANGE: LimitRefusal = {
+  unitText: `Réservé au nouveau-né jusqu'à ${NEWBORN_MAX_KG} kg`,
+  schedule: 'Pas de dose calculée au-delà.',
+};
 
 export const DOSE_LIMITS: readonly DoseLimit[] = Object.freeze([
   {
@@ -112,6 +117,13 @@ export const DOSE_LIMITS: readonly DoseLimit[] = Object.freeze([
     age: { minYears: ONE_MONTH, refusal: { unitText: 'Contre-indiqué chez le nouveau-né', schedule: 'À partir de 1 mois.' } },
   },
   {
+    substance: 'sulfadiazine argentique',
+    catalogueIds: [],
+    moleculeIds: ['flammazine'],
+    // BNF for Children: not for a newborn (kernicterus); its notes say not before 2 months.
+    age: { minYears: 2 / 12, refusal: { unitText: 'Contre-indiqué < 2 mois', schedule: 'Risque d’ictère nucléaire avant 2 mois.' } },
+  },
+  {
     substance: 'chloramphénicol et thiamphénicol',
     catalogueIds: [],
     moleculeIds: ['parakou_chloramphenicol', 'parakou_thiamphenicol'],
@@ -135,6 +147,22 @@ export const DOSE_LIMITS: readonly DoseLimit[] = Object.freeze([
     moleculeIds: ['parakou_citrate_caffeine'],
     // BNF for Children: apnoea of prematurity, a newborn's treatment.
     age: { belowYears: ONE_MONTH, refusal: { unitText: 'Réservé au prématuré / nouveau-né (< 34 SA)', schedule: '—' } },
+    weight: { maxKg: NEWBORN_MAX_KG, refusal: NEWBORN_RANGE },
+  },
+  {
+    substance: 'traitements du nouveau-né',
+    catalogueIds: ['serum_glucose_10', 'surfactant_exogene', 'inb_tritherapie', 'amikacine_neonat', 'bicarbonate_semi_molaire', 'prostaglandine_e1'],
+    moleculeIds: [],
+    weight: { maxKg: NEWBORN_MAX_KG, refusal: NEWBORN_RANGE },
+  },
+  {
+    substance: 'laits thérapeutiques de la malnutrition',
+    catalogueIds: ['malnutrition_f75', 'malnutrition_f100'],
+    moleculeIds: [],
+    weight: {
+      maxKg: MALNUTRITION_TABLE_MAX_KG,
+      refusal: { unitText: `Tables OMS jusqu'à ${MALNUTRITION_TABLE_MAX_KG} kg`, schedule: 'Volumes sur avis spécialisé au-delà.' },
+    },
   },
   {
     substance: 'néfopam',
@@ -201,7 +229,10 @@ const isAge = (x: number | undefined): x is number => typeof x === 'number' && N
  */
 export function checkDoseLimit(limit: DoseLimit | undefined, p: LimitPatient): LimitVerdict {
   if (!limit) return DOSE;
-  if (limit.weight && p.weightKg < limit.weight.minKg) return { kind: 'refused', refusal: limit.weight.refusal };
+  const weight = limit.weight;
+  if (weight && (p.weightKg < (weight.minKg ?? 0) || p.weightKg > (weight.maxKg ?? Infinity))) {
+    return { kind: 'refused', refusal: weight.refusal };
+  }
   const age = limit.age;
   if (!age) return DOSE;
   const min = age.minYears ?? 0;

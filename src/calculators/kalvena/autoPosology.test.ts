@@ -188,7 +188,9 @@ describe('getAutoPediatricPosology: the shared limits', () => {
     ['Tramadol', 35, 11.9, refused('Contre-indiqué < 12 ans')],
     // past the limit's end: caffeine is a newborn's, also for an adult taken as such
     ['Citrate de Caféine', 4, 0.1, refused('Réservé au prématuré / nouveau-né (< 34 SA)')],
-    ['Citrate de Caféine', 70, undefined, refused('Réservé au prématuré / nouveau-né (< 34 SA)')],
+    ['Citrate de Caféine', 70, undefined, refused("Réservé au nouveau-né jusqu'à 5 kg")],
+    ['Citrate de Caféine', 3, 30, refused('Réservé au prématuré / nouveau-né (< 34 SA)')],
+    ['Lait Thérapeutique F75', 12, 4, refused("Tables OMS jusqu'à 10 kg")],
     // by weight: the WHO bands of artemether-lumefantrine start at 5 kg, on both paths
     ['Artéméther + Luméfantrine', 4.9, 0.3, refused('Non recommandé < 5 kg')],
     ['Coartem', 4.9, 0.3, refused('Non recommandé < 5 kg')],

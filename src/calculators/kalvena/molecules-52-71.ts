@@ -56,7 +56,7 @@ export const KALVENA_MOLECULES_52_71: readonly KalvenaMolecule[] = [
     calcType: 'tramadol_drops',
     ceilingMg: 400,
     duration: '3 à 5 jours',
-    notes: 'À partir de 3 ans ; 1 goutte = 2,5 mg ; nausées, somnolence ; dépression respiratoire possible chez les métaboliseurs ultrarapides.',
+    notes: 'À partir de 12 ans ; 1 goutte = 2,5 mg ; nausées, somnolence ; dépression respiratoire possible chez les métaboliseurs ultrarapides.',
     renal: 'Espacer les prises à 12 heures si ClCr < 30 ml/min.',
   },
   // 55

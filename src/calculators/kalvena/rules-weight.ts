@@ -1,3 +1,4 @@
+import { PACKED_CELLS_UNIT_ML, WHOLE_BLOOD_BAG_ML } from '../arsenal/bounds';
 import { isAdultOrAdolescent } from './patient';
 import { capped, type RuleBody } from './rules-common';
 import { fix1, fix2, grouped, num, rangeText, round, round1 } from './rules-numbers';
@@ -34,7 +35,8 @@ export const gentamicinNeonateRule: RuleBody = (m, c, r) => {
 };
 
 export const levetiracetamRule: RuleBody = (m, c, r) => {
-  const d = round1(c.w * 10);
+  // Twice a day: an intake holds at most half the molecule's daily cap.
+  const d = m.ceilingMg > 0 ? Math.min(m.ceilingMg / 2, round1(c.w * 10)) : round1(c.w * 10);
   r.unitText = `${num(d)} mg / prise (10 mg/kg)`;
   r.volumePerTake = `${fix2(d / 100)} ml de sol. buv. 100 mg/ml`;
   r.schedule = '2 fois/jour, dose INITIALE à augmenter par paliers (max 30 mg/kg/j).';
@@ -115,7 +117,7 @@ export const penicillinVRule: RuleBody = (m, c, r) => {
   r.fullPrescription = `${m.name} : ${grouped(p)} UI 2 fois par jour.`;
 };
 
-// Reached by a newborn only: the shared table refuses every older patient.
+// Reached by a newborn within its weight range only: the shared table refuses the others.
 export const caffeineRule: RuleBody = (m, c, r) => {
   const load = round1(c.w * 20);
   const keep = round1(c.w * 5);
@@ -155,7 +157,8 @@ export const vitaminK1Rule: RuleBody = (m, c, r) => {
     return;
   }
   if (c.ageCategory === 'neonate') {
-    r.unitText = `1 mg IM (nouveau-né à terme) ; ${num(round1(c.w * 0.4))} mg si prématuré < 36 SA (0,4 mg/kg)`;
+    // BNF for Children: 400 micrograms/kg for a preterm newborn, at most the 1 mg of a term one.
+    r.unitText = `1 mg IM (nouveau-né à terme) ; ${num(Math.min(1, round1(c.w * 0.4)))} mg si prématuré < 36 SA (0,4 mg/kg, max 1 mg)`;
     r.volumePerTake = '0,1 ml (ampoule 10 mg/ml) pour 1 mg';
     r.schedule = 'Prévention de la maladie hémorragique du nouveau-né.';
     r.fullPrescription = `${m.name} : 1 mg IM à la naissance.`;
@@ -186,6 +189,8 @@ export const betamethasoneDropsRule: RuleBody = (m, c, r) => {
   r.fullPrescription = `${m.name} : ${t} gouttes 3 fois par jour pendant 3 à 5 jours.`;
 };
 
+const FUROSEMIDE_MAX_MG = 40;
+
 type BloodProduct = {
   k: number;
   label: string;
@@ -198,11 +203,11 @@ type BloodProduct = {
 };
 
 const BLOOD_PRODUCTS: Readonly<Record<string, BloodProduct>> = {
-  // WHO Pocket Book: packed cells 10 ml/kg; an adult's transfusion is one unit (300 ml), then reassessed.
-  cgr_engine: { k: 10, label: 'CGR phénotypé', hs: '3 à 4', hp: 4, minutes: 240, furosemide: true, maxMl: 300 },
+  // WHO Pocket Book: packed cells 10 ml/kg; an adult's transfusion is one unit, then reassessed.
+  cgr_engine: { k: 10, label: 'CGR phénotypé', hs: '3 à 4', hp: 4, minutes: 240, furosemide: true, maxMl: PACKED_CELLS_UNIT_ML },
   pfc_engine: { k: 15, label: 'PFC décongelé', hs: '3', hp: 3, minutes: 180, furosemide: false },
   // WHO Pocket Book: whole blood 20 ml/kg; at most one 500 ml bag per transfusion.
-  sang_total_engine: { k: 20, label: 'sang total frais', hs: '3 à 4', hp: 4, minutes: 240, furosemide: false, maxMl: 500 },
+  sang_total_engine: { k: 20, label: 'sang total frais', hs: '3 à 4', hp: 4, minutes: 240, furosemide: false, maxMl: WHOLE_BLOOD_BAG_ML },
 };
 
 export const bloodProductRule: RuleBody = (m, c, r) => {
@@ -216,7 +221,8 @@ export const bloodProductRule: RuleBody = (m, c, r) => {
   const perKg = round(c.w * p.k);
   const vol = p.maxMl !== undefined ? Math.min(p.maxMl, perKg) : perKg;
   const drops = round((vol * 15) / p.minutes);
-  const furosemide = p.furosemide ? ` Furosémide ${num(round1(c.w))} mg IV (1 mg/kg) à mi-transfusion.` : '';
+  // 1 mg/kg, at most the 40 mg a dose of the arsenal's furosemide holds.
+  const furosemide = p.furosemide ? ` Furosémide ${num(Math.min(FUROSEMIDE_MAX_MG, round1(c.w)))} mg IV (1 mg/kg) à mi-transfusion.` : '';
   const rule = vol < perKg ? `${p.k} ml/kg, max ${vol} ml par transfusion puis réévaluer` : `${p.k} ml/kg`;
   r.unitText = `${vol} ml de ${p.label} (${rule})`;
   r.schedule = `En perfusion IV lente sur ${p.hs} h.${furosemide}`;

@@ -47,6 +47,8 @@ describe('molecule rules: worked cases', () => {
         schedule: 'En perfusion IV lente sur 3 à 4 h. Furosémide 10 mg IV (1 mg/kg) à mi-transfusion.',
       },
     ],
+    // furosemide 1 mg/kg, at most the arsenal's 40 mg a dose (was 100 mg at 100 kg)
+    ['parakou_psl_culot', 'packed cells, 100 kg', at(100, 'child'), { schedule: 'En perfusion IV lente sur 3 à 4 h. Furosémide 40 mg IV (1 mg/kg) à mi-transfusion.' }],
     ['parakou_psl_pfc', 'plasma, 10 kg', at(10, 'child'), { unitText: '150 ml de PFC décongelé (15 ml/kg)', volumePerTake: 'Débit : ~13 gouttes/min (perfuseur 15 gtt/ml)', schedule: 'En perfusion IV lente sur 3 h.' }],
     ['parakou_psl_sang_total', 'whole blood, 10 kg', at(10, 'child'), { fullPrescription: 'sang total frais : 200 ml en perfusion IV sur 4 h.' }],
     ['parakou_psl_culot', 'an adolescent', at(50, 'adolescent'), { unitText: '1 à 2 culots globulaires selon Hb cible', volumePerTake: '', fullPrescription: '' }],
@@ -84,7 +86,10 @@ describe('molecule rules: worked cases', () => {
     ['parakou_citrate_caffeine', 'an infant', at(5, 'infant'), { unitText: 'Réservé au prématuré / nouveau-né (< 34 SA)', schedule: '—' }],
     ['kayexalate', 'a neonate of 3 kg', at(3, 'neonate'), { unitText: '1.5 g/jour (≈ 0.5 g/prise)' }],
     ['parakou_vitamine_k1', 'a child of 12 kg', at(12, 'child'), { unitText: '10 mg IV lente ou IM (1 mg/kg, max 10 mg)', volumePerTake: '1.00 ml (ampoule 10 mg/ml)' }],
-    ['parakou_vitamine_k1', 'a neonate of 3 kg', at(3, 'neonate'), { unitText: '1 mg IM (nouveau-né à terme) ; 1.2 mg si prématuré < 36 SA (0,4 mg/kg)' }],
+    // BNF for Children: 400 micrograms/kg for a preterm newborn, at most 1 mg (was 1.2 mg at 3 kg)
+    ['parakou_vitamine_k1', 'a neonate of 2 kg', at(2, 'neonate'), { unitText: '1 mg IM (nouveau-né à terme) ; 0.8 mg si prématuré < 36 SA (0,4 mg/kg, max 1 mg)' }],
+    ['parakou_vitamine_k1', 'a neonate of 3 kg', at(3, 'neonate'), { unitText: '1 mg IM (nouveau-né à terme) ; 1 mg si prématuré < 36 SA (0,4 mg/kg, max 1 mg)' }],
+    ['parakou_citrate_caffeine', 'a neonate past 5 kg', at(5.1, 'neonate'), { unitText: "Réservé au nouveau-né jusqu'à 5 kg", fullPrescription: '', refused: true }],
     [
       'parakou_fercefol',
       'a child of 25 kg',
