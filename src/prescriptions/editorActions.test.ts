@@ -427,6 +427,22 @@ describe('doses computed from the weight', () => {
     expect(dosesToConfirm(s)).toEqual([{ number: 1, dci: s0.meds[0]?.dci, basis: expect.objectContaining({ weightKg: 20, ageYears: 6 }) }]);
   });
 
+  it('a dose withheld for the age nobody typed comes once the age is typed, and goes if it is refused', () => {
+    const byAge: PosologyProvider = (_m, kg, years) =>
+      years === undefined
+        ? { posology: '', withheld: { reason: 'age-required' } }
+        : years < 1
+          ? { posology: '', withheld: { reason: 'refused', text: 'Non prévu < 1 an' } }
+          : { posology: `${kg * 25} mg x 3/jour` };
+    const s0 = base({ patientWeight: '20 kg' });
+    const before = s0.meds[0] as EditorLine;
+    const asked = handleSelectSuggestion({ ...s0, meds: [{ ...before, dci: amoxicillin.name }] }, before, amoxicillin, byAge);
+    expect(asked.meds[0]).toMatchObject({ posologie: '', doseBasis: { weightKg: 20 } });
+    const typed = refreshDoseLines({ ...asked, patientAge: '6 ans' }, byAge);
+    expect(typed.meds[0]).toMatchObject({ posologie: '500 mg x 3/jour', doseBasis: { weightKg: 20, ageYears: 6 } });
+    expect(refreshDoseLines({ ...typed, patientAge: '8 mois' }, byAge).meds[0]?.posologie).toBe('');
+  });
+
   it('another way of writing the same weight and age changes nothing and asks nothing', () => {
     const s0 = picked();
     engine.mockClear();
