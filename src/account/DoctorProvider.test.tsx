@@ -1,9 +1,10 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 
-import { readText, writeText } from '../platform/storage';
+import { readText, STORAGE_TIME_LIMIT_MS, writeText } from '../platform/storage';
 import { DoctorProvider, useDoctor } from './DoctorProvider';
-import { PROFILE_KEY, TOKEN_ENTRY } from './profileStore';
+import { PROFILE_KEY, PROFILE_READ_LIMIT_MS, TOKEN_ENTRY } from './profileStore';
 import { httpSettled, localBackendForTests } from './testBackend';
 import type { DoctorContextValue } from './types';
 
@@ -11,14 +12,23 @@ jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: 
 jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('./testBackend').nodeHttpRequest }));
 jest.mock('../platform/secureStore', () => jest.requireActual('./testSecureStore'));
 
-const { secrets } = jest.requireMock('../platform/secureStore') as { secrets: Map<string, string> };
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const { secrets, getSecret, setSecret, deleteSecret } = jest.requireMock('../platform/secureStore') as {
+  secrets: Map<string, string>;
+  getSecret: jest.Mock;
+  setSecret: jest.Mock;
+  deleteSecret: jest.Mock;
+};
+const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
 
 const backend = localBackendForTests();
 let consoleCalls: unknown[][];
 
 beforeEach(async () => {
   secrets.clear();
-  await writeText(PROFILE_KEY, '');
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
   consoleCalls = [];
   for (const m of ['log', 'warn', 'error'] as const) {
     jest.spyOn(console, m).mockImplementation((...args: unknown[]) => void consoleCalls.push([m, ...args]));
@@ -81,16 +91,56 @@ describe('reading at start', () => {
     expect(await backend.received('/api/auth/me')).toEqual([]);
   });
 
-  it.each([['not json'], ['null'], ['[1,2]'], ['"texte"']])(
-    'an unreadable stored text %p gives no profile and stays in the store',
+  it.each([['not json'], ['null'], ['[1,2]'], ['"texte"'], ['{"fullName":{"nom":"Afi"}}']])(
+    'a stored text %p that is not a profile gives no profile and is kept under a backup key',
     async (text) => {
       await writeText(PROFILE_KEY, text);
       const hook = await mount();
       expect(ctx(hook).profile).toBeNull();
-      expect(consoleCalls.some(([, msg]) => msg === 'Erreur chargement profil:')).toBe(true);
-      expect(await readText(PROFILE_KEY)).toEqual({ kind: 'value', value: text });
+      expect(await readText(PROFILE_KEY)).toEqual({ kind: 'absent' });
+      const backups = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(`${PROFILE_KEY}__illisible_`));
+      expect(await AsyncStorage.multiGet(backups)).toEqual([[backups[0], text]]);
+      expect(showAlert).toHaveBeenCalledWith('Données locales illisibles', expect.stringMatching(/^Profil du praticien/));
     },
   );
+
+  it('a profile the store fails to read gives no profile and stays in the store', async () => {
+    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('I/O'));
+    const hook = await mount();
+    expect(ctx(hook).profile).toBeNull();
+    expect(consoleCalls).toContainEqual(['error', 'Erreur chargement profil:', 'I/O']);
+    expect(await storedJson()).toEqual(STORED);
+  });
+
+  it.each([
+    ['the stored profile', () => (AsyncStorage.getItem as jest.Mock).mockReturnValueOnce(new Promise(() => undefined))],
+    ['the secure store', () => getSecret.mockReturnValueOnce(new Promise(() => undefined))],
+  ])('a read of %s that never answers: start goes on without a profile at the limit, writing nothing', async (_label, hang) => {
+    // The older stored form, which a completed read would rewrite.
+    await writeText(PROFILE_KEY, JSON.stringify({ ...STORED, token: 'old-token' }));
+    hang();
+    const setItem = (AsyncStorage.setItem as jest.Mock).mockClear();
+    const removeItem = (AsyncStorage.removeItem as jest.Mock).mockClear();
+    jest.useFakeTimers();
+    try {
+      const hook = renderHook(() => useDoctor(), { wrapper: DoctorProvider });
+      await act(() => jest.advanceTimersByTimeAsync(PROFILE_READ_LIMIT_MS - 1));
+      expect(ctx(hook).loading).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(ctx(hook).loading).toBe(false);
+      expect(ctx(hook).profile).toBeNull();
+      // Past the store's own limit too: the abandoned read still writes nothing.
+      await act(() => jest.advanceTimersByTimeAsync(STORAGE_TIME_LIMIT_MS));
+      expect(ctx(hook).profile).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(setItem).not.toHaveBeenCalled();
+    expect(removeItem).not.toHaveBeenCalled();
+    expect(setSecret).not.toHaveBeenCalled();
+    expect(consoleCalls.some(([, msg]) => msg === 'Erreur chargement profil:')).toBe(true);
+  });
 
   it.each([
     ['an empty secure store', undefined, 'old-token'],
@@ -236,6 +286,38 @@ describe('loginDoctorAccount', () => {
   });
 });
 
+describe('a profile the device cannot store', () => {
+  const FIELDS = {
+    fullName: 'Dr Kodjo',
+    specialty: 'Chirurgie',
+    orderNumber: '1234/ONMB/OUE/2026',
+    phone: '97000000',
+    address: 'Cotonou, Bénin',
+    email: 'kodjo@example.bj',
+    signatureDataUri: 'data:image/svg+xml;utf8,s',
+  };
+
+  it.each([
+    ['a login', async (c: DoctorContextValue) => {
+      await backend.seed(SERVER_DOCTOR);
+      await c.loginDoctorAccount(SERVER_DOCTOR.email, SERVER_DOCTOR.password);
+    }],
+    ['a registration', (c: DoctorContextValue) => c.registerDoctor(FIELDS, 'motdepasse')],
+  ])('after %s keeps the session in memory and tells the doctor in French', async (_label, run) => {
+    const hook = await mount();
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockRejectedValueOnce(new Error("QuotaExceededError: Failed to execute 'setItem' on 'Storage'"));
+    await act(() => run(ctx(hook)));
+    expect(ctx(hook).profile?.token).toEqual(expect.any(String));
+    expect(await readText(PROFILE_KEY)).toEqual({ kind: 'absent' });
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    const [title, message] = showAlert.mock.calls[0] as [string, string];
+    expect(title).toBe('Profil non enregistré sur cet appareil');
+    expect(message).toMatch(/^Votre session est ouverte/);
+    expect(message).not.toMatch(/Quota|Storage/);
+  });
+});
+
 describe('registerDoctor', () => {
   const FIELDS = {
     fullName: 'Dr Kodjo',
@@ -301,6 +383,21 @@ describe('updateProfile, updateStatus, resetAccount', () => {
       stampUrl: 'data:image/svg+xml;base64,QUE=',
     });
     expect(sent!.headers).toContainEqual(['Authorization', `Bearer ${token}`]);
+  });
+
+  it.each([
+    ['the secure store', () => deleteSecret.mockRejectedValueOnce(new Error('SecurityError'))],
+    ['the key-value store', () => (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('I/O'))],
+  ])('resetAccount ends the session in memory even when %s refuses the removal', async (_label, refuse) => {
+    secrets.set(TOKEN_ENTRY, 'tok');
+    await backend.fault('/api/auth/me', '500');
+    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    const hook = await mount();
+    refuse();
+    await act(async () => {
+      await expect(ctx(hook).resetAccount()).rejects.toThrow();
+    });
+    expect(ctx(hook).profile).toBeNull();
   });
 
   it('resetAccount removes the stored profile and the token', async () => {

@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { showAlert } from '../platform/alert';
 import { logError, logWarn } from '../platform/log';
 import { now, nowIso } from '../platform/clock';
 import {
@@ -28,6 +29,23 @@ function hasStatus(answer: BackendDoctor | UnauthorizedAnswer | undefined): answ
   return answer !== undefined && !isUnauthorized(answer) && typeof answer.status === 'string' && answer.status !== '';
 }
 
+/**
+ * After a login or a registration the server already holds the account: a
+ * profile the device cannot store keeps the session in memory, and the doctor
+ * is told it will not survive a restart.
+ */
+async function storeOrKeepInMemory(profile: DoctorProfile): Promise<void> {
+  try {
+    await storeProfile(profile);
+  } catch (failure) {
+    logError('Erreur enregistrement profil:', failure);
+    showAlert(
+      'Profil non enregistré sur cet appareil',
+      'Votre session est ouverte, mais votre profil n’a pas pu être enregistré sur cet appareil (stockage local plein ou indisponible). Il faudra vous reconnecter au prochain démarrage de l’application.',
+    );
+  }
+}
+
 export function DoctorProvider({ children }: { children: React.ReactNode }) {
   const [profile, setProfile] = useState<DoctorProfile | null>(null);
   const [loading, setLoading] = useState(true);
@@ -43,9 +61,14 @@ export function DoctorProvider({ children }: { children: React.ReactNode }) {
     setProfile(next);
   }, []);
 
+  // The session ends in memory even when the store refuses the removal; the
+  // failure still reaches the caller's log.
   const resetAccount = useCallback(async () => {
-    await removeStoredProfile();
-    hold(null);
+    try {
+      await removeStoredProfile();
+    } finally {
+      hold(null);
+    }
   }, [hold]);
 
   /** Applies a `/auth/me` answer, unless the profile changed while it was on its way. */
@@ -99,7 +122,7 @@ export function DoctorProvider({ children }: { children: React.ReactNode }) {
       const token = typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined;
       const next = profileFromLogin(doctor, token, nowIso());
       hold(next);
-      await storeProfile(next);
+      await storeOrKeepInMemory(next);
     },
     [hold],
   );
@@ -125,7 +148,7 @@ export function DoctorProvider({ children }: { children: React.ReactNode }) {
       const next: DoctorProfile = { ...fields, id, status: 'PENDING', submittedAt: nowIso() };
       if (token) next.token = token;
       hold(next);
-      await storeProfile(next);
+      await storeOrKeepInMemory(next);
     },
     [hold],
   );

@@ -4,7 +4,8 @@
 import { isAcceptedImageUri } from '../markup/imageUri';
 import { logError } from '../platform/log';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
-import { readText, removeKey, writeText } from '../platform/storage';
+import { withinTime } from '../platform/clock';
+import { readJson, removeKey, writeText, type ReadResult } from '../platform/storage';
 import type { BackendDoctor } from './backendClient';
 import type { DoctorProfile } from './types';
 
@@ -47,37 +48,52 @@ export function toStoredJson(profile: DoctorProfile): string {
 
 export type StoredProfile = { kind: 'none' } | { kind: 'profile'; profile: DoctorProfile };
 
+/** How long start waits for the stored profile before it goes on without one. */
+export const PROFILE_READ_LIMIT_MS = 5000;
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The stored form: an object whose named fields are texts (the id may be a number). */
+function isStoredProfile(v: unknown): v is Record<string, unknown> {
+  if (!isPlainObject(v)) return false;
+  if (v.token !== undefined && typeof v.token !== 'string') return false;
+  return TEXT_FIELDS.every((k) => v[k] === undefined || typeof v[k] === 'string' || (k === 'id' && typeof v[k] === 'number'));
+}
+
 /**
- * Reads the profile and the token. A text that cannot be read or does not parse
- * to an object is logged and gives no profile; the stored text is left as it is.
- * An older stored form that carries `token` is rewritten without it, the token
+ * Reads the profile and the token, waiting at most PROFILE_READ_LIMIT_MS: a
+ * store that does not answer in time gives no profile and nothing is written.
+ * A text that does not parse to a profile is moved aside by the storage layer;
+ * one the store failed to read is left as it is. Both give no profile. An
+ * older stored form that carries `token` is rewritten without it, the token
  * moving to the secure store unless the store already holds one.
  */
 export async function readStoredProfile(): Promise<StoredProfile> {
-  const [raw, secret] = await Promise.all([
-    readText(PROFILE_KEY),
-    getSecret(TOKEN_ENTRY).catch((failure: unknown) => {
-      logError('Erreur lecture jeton sécurisé:', failure);
-      return null;
-    }),
-  ]);
+  let read: [ReadResult<Record<string, unknown>>, string | null];
+  try {
+    read = await withinTime(
+      Promise.all([
+        readJson(PROFILE_KEY, isStoredProfile, 'Profil du praticien'),
+        getSecret(TOKEN_ENTRY).catch((failure: unknown) => {
+          logError('Erreur lecture jeton sécurisé:', failure);
+          return null;
+        }),
+      ]),
+      PROFILE_READ_LIMIT_MS,
+      () => new Error('le profil enregistré n’a pas pu être lu à temps'),
+    );
+  } catch (failure) {
+    logError('Erreur chargement profil:', failure);
+    return { kind: 'none' };
+  }
+  const [raw, secret] = read;
   if (raw.kind === 'absent') return { kind: 'none' };
   if (raw.kind === 'unreadable') {
     logError('Erreur chargement profil:', raw.error);
     return { kind: 'none' };
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw.value);
-  } catch (failure) {
-    logError('Erreur chargement profil:', failure);
-    return { kind: 'none' };
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    logError('Erreur chargement profil:', new Error('le profil enregistré n’est pas un objet'));
-    return { kind: 'none' };
-  }
-  const src = parsed as Record<string, unknown>;
+  const src = raw.value;
   const profile: DoctorProfile = { id: '', status: '' };
   for (const k of TEXT_FIELDS) {
     const v = src[k];

@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { showAlert } from '../platform/alert';
 import { CUSTOM_DRUGS_KEY, DRUG_USAGE_KEY, createDrugStore } from './drugStore';
 import { indexOf, medId as id, numbered } from './testDictionary';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const ENTRIES = numbered([
   { nom: 'ARTÉMÉTHER + LUMÉFANTRINE 20 mg/120 mg, comprimé', dci: 'Artéméther + Luméfantrine' },
@@ -40,6 +43,7 @@ async function started() {
 
 beforeEach(async () => {
   jest.restoreAllMocks();
+  (showAlert as jest.Mock).mockClear();
   await AsyncStorage.clear();
 });
 
@@ -238,7 +242,12 @@ describe('recordCustomDrug', () => {
 });
 
 describe('stored values that cannot be used', () => {
-  it('a usage text that is not JSON leaves the counts empty, loads the own medicines, and is never written over', async () => {
+  const backupOf = async (key: string) => {
+    const backups = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(`${key}__illisible_`));
+    return Promise.all(backups.map((k) => AsyncStorage.getItem(k)));
+  };
+
+  it('a usage text that is not JSON is moved aside and counting starts again; the own medicines still load', async () => {
     await AsyncStorage.setItem(DRUG_USAGE_KEY, '{"QL_MED_00002": 4,');
     await AsyncStorage.setItem(
       CUSTOM_DRUGS_KEY,
@@ -249,20 +258,24 @@ describe('stored values that cannot be used', () => {
     expect(store.searchDrugs('remede')[0]?.id).toBe('QL_CUSTOM_a');
 
     await store.recordDrugUsage(id(3));
-    await store.recordCustomDrug(line('Autre remède'));
-    expect(await AsyncStorage.getItem(DRUG_USAGE_KEY)).toBe('{"QL_MED_00002": 4,');
-    expect((await customs()).map((c) => c.name)).toEqual(['Autre remède', 'Remède maison']);
-    // Counted in memory all the same.
-    expect(store.getTopFavoriteDrugs(2).map((s) => s.name)).toEqual(['Autre remède', ENTRIES[2]!.nom]);
+    await store.recordDrugUsage(id(3));
+    expect(await stored(DRUG_USAGE_KEY)).toEqual({ [id(3)]: 2 });
+    expect(await backupOf(DRUG_USAGE_KEY)).toEqual(['{"QL_MED_00002": 4,']);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Données locales illisibles', expect.stringMatching(/^Médicaments les plus utilisés/));
   });
 
-  it('an own-medicines text that is not JSON is kept, and the counts are still written', async () => {
-    await AsyncStorage.setItem(CUSTOM_DRUGS_KEY, '[{"id":');
+  it('an own-medicines list with one entry of the wrong shape is moved aside whole, not rewritten without it', async () => {
+    const text = JSON.stringify([
+      { id: 'QL_CUSTOM_a', name: 'Remède maison', princeps: [] },
+      { name: 'Sans identifiant' },
+    ]);
+    await AsyncStorage.setItem(CUSTOM_DRUGS_KEY, text);
     const store = await started();
-    await store.recordCustomDrug(line('Remède maison'));
-    await store.recordDrugUsage(id(2));
-    expect(await AsyncStorage.getItem(CUSTOM_DRUGS_KEY)).toBe('[{"id":');
-    expect(await stored(DRUG_USAGE_KEY)).toMatchObject({ [id(2)]: 1 });
+    await store.recordCustomDrug(line('Autre remède'));
+    expect((await customs()).map((c) => c.name)).toEqual(['Autre remède']);
+    expect(await backupOf(CUSTOM_DRUGS_KEY)).toEqual([text]);
+    expect(showAlert).toHaveBeenCalledWith('Données locales illisibles', expect.stringMatching(/^Vos médicaments personnels/));
   });
 
   it('a failed read is never written over', async () => {
@@ -273,13 +286,27 @@ describe('stored values that cannot be used', () => {
     expect(await stored(DRUG_USAGE_KEY)).toEqual({ [id(2)]: 4 });
   });
 
+  it.each([CUSTOM_DRUGS_KEY, DRUG_USAGE_KEY])('JSON null under %s counts as nothing stored', async (key) => {
+    await AsyncStorage.setItem(key, 'null');
+    const store = await started();
+    await store.recordCustomDrug(line('Remède maison'));
+    expect((await customs())[0]?.name).toBe('Remède maison');
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(await backupOf(key)).toEqual([]);
+  });
+
   it.each([
     ['an array of counts', DRUG_USAGE_KEY, '[3, 4]'],
     ['a text', DRUG_USAGE_KEY, '"beaucoup"'],
-    ['JSON null', DRUG_USAGE_KEY, 'null'],
+    ['a count in words', DRUG_USAGE_KEY, JSON.stringify({ [id(4)]: 2, [id(5)]: 'deux' })],
+    ['a negative count', DRUG_USAGE_KEY, JSON.stringify({ [id(4)]: 2, [id(6)]: -1 })],
+    ['a count that is not whole', DRUG_USAGE_KEY, JSON.stringify({ [id(7)]: 1.5 })],
     ['an object of own medicines', CUSTOM_DRUGS_KEY, '{"id": "QL_CUSTOM_a"}'],
     ['a number', CUSTOM_DRUGS_KEY, '12'],
-  ])('%s counts as empty and is replaced by the next write', async (_case, key, text) => {
+    ['an entry that is not an object', CUSTOM_DRUGS_KEY, JSON.stringify([null])],
+    ['brands that are not a list', CUSTOM_DRUGS_KEY, JSON.stringify([{ id: 'QL_CUSTOM_b', name: 'Bon remède', princeps: 'x' }])],
+    ['an unknown target', CUSTOM_DRUGS_KEY, JSON.stringify([{ id: 'QL_CUSTOM_b', name: 'Bon remède', target: 'Vétérinaire' }])],
+  ])('%s is moved aside as it was, and the next write starts fresh', async (_case, key, text) => {
     await AsyncStorage.setItem(key, text);
     const store = await started();
     expect(store.getTopFavoriteDrugs(1)[0]?.id).toBe(id(1));
@@ -287,17 +314,6 @@ describe('stored values that cannot be used', () => {
     const own = (await customs())[0];
     expect(own?.name).toBe('Remède maison');
     expect(await stored(DRUG_USAGE_KEY)).toEqual({ [String(own?.id)]: 2 });
-  });
-
-  it('drops own medicines and counts of the wrong shape, keeps the rest', async () => {
-    await AsyncStorage.setItem(DRUG_USAGE_KEY, JSON.stringify({ [id(4)]: 2, [id(5)]: 'deux', [id(6)]: -1, [id(7)]: 1.5 }));
-    await AsyncStorage.setItem(
-      CUSTOM_DRUGS_KEY,
-      JSON.stringify([null, 'texte', { name: 'Sans identifiant' }, { id: 'QL_CUSTOM_b', name: 'Bon remède', princeps: 'x' }]),
-    );
-    const store = await started();
-    expect(store.getTopFavoriteDrugs(2).map((s) => s.id)).toEqual([id(4), id(1)]);
-    const found = store.searchDrugs('remede');
-    expect(found.map((s) => [s.id, s.dci, s.princeps])).toEqual([['QL_CUSTOM_b', 'Bon remède', []]]);
+    expect(await backupOf(key)).toEqual([text]);
   });
 });

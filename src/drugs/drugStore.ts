@@ -2,7 +2,7 @@
 // with the search and the favourites that read them. A factory over any index
 // so that tests run it on small dictionaries.
 import { makeTimeId } from '../platform/clock';
-import { readJson, writeJson, type ReadResult } from '../platform/storage';
+import { readJson, writeJson } from '../platform/storage';
 import { normalizeStr } from './normalize';
 import { findByNameOrDci, searchIndex, type DrugSearchIndex } from './searchIndex';
 import type { DrugSuggestion, DrugTarget, PrescribedDrugLine } from './types';
@@ -13,47 +13,53 @@ export const CUSTOM_DRUGS_KEY = '@quillora_custom_drugs_v3';
 export const MAX_STORED_CUSTOM_DRUGS = 100;
 
 const TARGETS: readonly DrugTarget[] = ['Pédiatrie', 'Hospitalier', 'Adulte', 'Général'];
-const anyJson = (v: unknown): v is unknown => true;
+const TEXT_MEMBERS = ['dci', 'category', 'forme', 'dosage', 'voie', 'conditionnement', 'posology', 'duration', 'instructions'];
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Stored counts: an object of whole numbers above 0. Anything else counts as no count. */
-function countsFrom(value: unknown): Map<string, number> {
-  const counts = new Map<string, number>();
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return counts;
-  for (const [id, n] of Object.entries(value as Record<string, unknown>)) {
-    if (id !== '' && typeof n === 'number' && Number.isInteger(n) && n > 0) counts.set(id, n);
-  }
-  return counts;
+// The stored values are written back whole from memory, so a value is taken
+// only when every part of it can be: anything else is moved aside by the
+// storage layer rather than rewritten without the parts that did not fit.
+// JSON null counts as nothing stored.
+
+/** Counts: an object of whole numbers above 0. */
+function isStoredCounts(v: unknown): v is Record<string, number> | null {
+  if (v === null) return true;
+  if (!isPlainObject(v)) return false;
+  return Object.entries(v).every(([id, n]) => id !== '' && typeof n === 'number' && Number.isInteger(n) && n > 0);
 }
 
-/** A stored own medicine, members in the stored order; null when it has no id or name. */
-function customFrom(value: unknown): DrugSuggestion | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const v = value as Record<string, unknown>;
-  const id = text(v.id);
+function isStoredCustom(v: unknown): boolean {
+  if (!isPlainObject(v)) return false;
+  if (typeof v.id !== 'string' || v.id === '' || typeof v.name !== 'string' || v.name.trim() === '') return false;
+  if (!TEXT_MEMBERS.every((m) => v[m] === undefined || typeof v[m] === 'string')) return false;
+  if (v.target !== undefined && !TARGETS.some((t) => t === v.target)) return false;
+  return v.princeps === undefined || (Array.isArray(v.princeps) && v.princeps.every((p) => typeof p === 'string'));
+}
+
+function isStoredCustoms(v: unknown): v is Record<string, unknown>[] | null {
+  return v === null || (Array.isArray(v) && v.every(isStoredCustom));
+}
+
+/** A stored own medicine (already checked), members in the stored order. */
+function customFrom(v: Record<string, unknown>): DrugSuggestion {
   const name = text(v.name);
-  if (id === '' || name.trim() === '') return null;
-  const target = TARGETS.find((t) => t === v.target) ?? 'Général';
   return {
-    id,
+    id: text(v.id),
     name,
     dci: text(v.dci) || name,
     category: text(v.category),
-    target,
+    target: TARGETS.find((t) => t === v.target) ?? 'Général',
     forme: text(v.forme),
     dosage: text(v.dosage),
     voie: text(v.voie),
-    princeps: Array.isArray(v.princeps) ? v.princeps.filter((p): p is string => typeof p === 'string') : [],
+    princeps: Array.isArray(v.princeps) ? (v.princeps as string[]) : [],
     conditionnement: text(v.conditionnement),
     posology: text(v.posology),
     duration: text(v.duration),
     instructions: text(v.instructions),
   };
-}
-
-function customsFrom(value: unknown): DrugSuggestion[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(customFrom).filter((d): d is DrugSuggestion => d !== null);
 }
 
 export type DrugStore = {
@@ -72,8 +78,8 @@ export function createDrugStore(index: DrugSearchIndex): DrugStore {
   let counts = new Map<string, number>();
   let customs: DrugSuggestion[] = [];
   let loading: Promise<void> | null = null;
-  // A key whose stored text could not be read or parsed is never written over
-  // during the run: the doctor's history of use may still be in it.
+  // A key the store failed to read is never written over during the run: the
+  // doctor's history of use may still be in it.
   let usageWritable = true;
   let customsWritable = true;
 
@@ -83,13 +89,13 @@ export function createDrugStore(index: DrugSearchIndex): DrugStore {
     if (loading) return loading;
     loading = (async () => {
       const [usage, own] = await Promise.all([
-        readJson(DRUG_USAGE_KEY, anyJson).catch((error: unknown): ReadResult<unknown> => ({ kind: 'unreadable', error })),
-        readJson(CUSTOM_DRUGS_KEY, anyJson).catch((error: unknown): ReadResult<unknown> => ({ kind: 'unreadable', error })),
+        readJson(DRUG_USAGE_KEY, isStoredCounts, 'Médicaments les plus utilisés (favoris)'),
+        readJson(CUSTOM_DRUGS_KEY, isStoredCustoms, 'Vos médicaments personnels'),
       ]);
       if (usage.kind === 'unreadable') usageWritable = false;
-      else if (usage.kind === 'value') counts = countsFrom(usage.value);
+      else if (usage.kind === 'value' && usage.value) counts = new Map(Object.entries(usage.value));
       if (own.kind === 'unreadable') customsWritable = false;
-      else if (own.kind === 'value') customs = customsFrom(own.value);
+      else if (own.kind === 'value' && own.value) customs = own.value.map(customFrom);
     })();
     return loading;
   }

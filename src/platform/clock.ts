@@ -45,3 +45,20 @@ export function makeTimeId(prefix: string): string {
   counter = 0;
   return `${prefix}${t.toString(36)}`;
 }
+
+/** `work`'s outcome, or the failure `late()` gives when it has not settled within `ms`. */
+export function withinTime<T>(work: Promise<T>, ms: number, late: () => Error): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(late()), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}

@@ -15,7 +15,11 @@ function withoutQuotedInput(message: string): string {
 
 function describe(failure: unknown): string {
   if (failure instanceof SyntaxError) return withoutQuotedInput(failure.message);
-  if (failure instanceof Error) return failure.message;
+  if (failure instanceof Error) {
+    // A wrapped failure (a French message for the screens) keeps what caused it.
+    const cause = (failure as { cause?: unknown }).cause;
+    return cause === undefined ? failure.message : `${failure.message} (${describe(cause)})`;
+  }
   if (typeof failure === 'string') return failure;
   try {
     return JSON.stringify(failure);

@@ -1,7 +1,7 @@
 import { deleteSecret, getSecret, setSecret } from './secureStore.web';
 
-/** A Storage whose writes can be made to fail, like a full or blocked sessionStorage. */
-function fakeStorage(refuseWrites: boolean): Storage {
+/** A Storage whose writes or removals can be made to fail, like a full or blocked sessionStorage. */
+function fakeStorage(refuseWrites: boolean, refuseRemovals = false): Storage {
   const m = new Map<string, string>();
   return {
     get length() {
@@ -14,7 +14,10 @@ function fakeStorage(refuseWrites: boolean): Storage {
       if (refuseWrites) throw new Error('QuotaExceededError');
       m.set(k, v);
     },
-    removeItem: (k: string) => void m.delete(k),
+    removeItem: (k: string) => {
+      if (refuseRemovals) throw new Error('SecurityError');
+      m.delete(k);
+    },
   };
 }
 
@@ -48,5 +51,16 @@ describe('web secret store', () => {
     await deleteSecret('t');
     expect(await getSecret('t')).toBeNull();
     expect(session?.getItem('t') ?? null).toBeNull();
+  });
+
+  it('forgets the token for this page when sessionStorage refuses the removal, until a new one is set', async () => {
+    const session = fakeStorage(false, true);
+    install(session);
+    await setSecret('t', 'tok-1');
+    await expect(deleteSecret('t')).resolves.toBeUndefined();
+    expect(await getSecret('t')).toBeNull();
+    expect(session.getItem('t')).toBe('');
+    await setSecret('t', 'tok-2');
+    expect(await getSecret('t')).toBe('tok-2');
   });
 });

@@ -2,6 +2,9 @@
 // tab closes), or in memory when sessionStorage is missing or refuses them.
 // Never localStorage.
 const memory = new Map<string, string>();
+// Entries deleted while sessionStorage refused the removal: they read as absent
+// for the rest of this page, so a logout always ends the session.
+const deleted = new Set<string>();
 
 function session(): Storage | null {
   try {
@@ -12,6 +15,7 @@ function session(): Storage | null {
 }
 
 export async function getSecret(name: string): Promise<string | null> {
+  if (deleted.has(name)) return null;
   const s = session();
   let value: string | null = null;
   try {
@@ -23,6 +27,7 @@ export async function getSecret(name: string): Promise<string | null> {
 }
 
 export async function setSecret(name: string, value: string): Promise<void> {
+  deleted.delete(name);
   const s = session();
   if (s) {
     try {
@@ -39,5 +44,15 @@ export async function setSecret(name: string, value: string): Promise<void> {
 export async function deleteSecret(name: string): Promise<void> {
   memory.delete(name);
   const s = session();
-  if (s) s.removeItem(name);
+  if (!s) return;
+  try {
+    s.removeItem(name);
+  } catch {
+    deleted.add(name);
+    try {
+      s.setItem(name, '');
+    } catch {
+      // Left in sessionStorage, which the tab's closing clears; unread until then.
+    }
+  }
 }

@@ -123,9 +123,10 @@ describe('HistoryScreen', () => {
     expect(cardIds()).toEqual([]);
   });
 
-  it('a history that cannot be read shows the empty card', async () => {
+  it('a history the store fails to read shows the empty card', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await AsyncStorage.setItem(HISTORY_KEY, '{not json');
+    await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify([]));
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('I/O'));
     await show();
     expect(screen.getByTestId('history-empty')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Erreur lecture historique:', expect.anything());

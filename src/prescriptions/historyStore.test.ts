@@ -85,14 +85,13 @@ describe('history store', () => {
   it.each([
     ['text that is not JSON', '{not json'],
     ['JSON that is not a list', '{"id":"X"}'],
-  ])('never overwrites a stored %s', async (_label, text) => {
+  ])('moves a stored %s aside and starts a new history with the next save', async (_label, text) => {
     await AsyncStorage.setItem(HISTORY_KEY, text);
-    expect(await getPrescriptionsHistory()).toEqual([]);
-    expect(errorSpy).toHaveBeenCalledWith('Erreur lecture historique:', expect.any(String));
-
-    expect(await savePrescriptionToHistory(record('A'))).toBe(false);
-    expect(errorSpy).toHaveBeenCalledWith('Erreur sauvegarde historique:', expect.any(String));
-    expect(await storedText()).toBe(text);
+    expect(await savePrescriptionToHistory(record('A'))).toBe(true);
+    expect(await ids()).toEqual(['A']);
+    const keys = await AsyncStorage.getAllKeys();
+    const backup = keys.find((k) => k.startsWith(`${HISTORY_KEY}__illisible_`));
+    expect(await AsyncStorage.getItem(backup ?? '')).toBe(text);
   });
 
   it('does not write when the store fails to read', async () => {
@@ -106,7 +105,7 @@ describe('history store', () => {
     await savePrescriptionToHistory(record('A'));
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
     expect(await savePrescriptionToHistory(record('B'))).toBe(false);
-    expect(errorSpy).toHaveBeenCalledWith('Erreur sauvegarde historique:', 'full');
+    expect(errorSpy).toHaveBeenCalledWith('Erreur sauvegarde historique:', expect.stringMatching(/^Enregistrement impossible .*\(full\)$/));
     expect(await ids()).toEqual(['A']);
   });
 

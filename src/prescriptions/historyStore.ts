@@ -1,6 +1,8 @@
 // Local history of issued documents: one JSON list, newest first.
 // Saves run one after another so that documents issued in quick succession all
-// stay, and a list that could not be read is never overwritten.
+// stay. A stored list that does not parse is moved aside by the storage layer
+// and the history starts again; a list the store failed to read is never
+// overwritten.
 import { logError } from '../platform/log';
 import { readJson, removeKey, writeJson } from '../platform/storage';
 import { createWriteQueue, isArray, isObject } from './storedList';
@@ -54,7 +56,7 @@ function isPrescriptionRecord(v: unknown): v is PrescriptionRecord {
 type StoredList = { kind: 'list'; entries: unknown[] } | { kind: 'unreadable'; error: unknown };
 
 async function readStoredList(): Promise<StoredList> {
-  const r = await readJson(HISTORY_KEY, isArray);
+  const r = await readJson(HISTORY_KEY, isArray, 'Historique des documents');
   if (r.kind === 'value') return { kind: 'list', entries: r.value };
   if (r.kind === 'absent') return { kind: 'list', entries: [] };
   return { kind: 'unreadable', error: r.error };
@@ -86,8 +88,8 @@ export function savePrescriptionToHistory(record: PrescriptionRecord): Promise<b
       const stored = await readStoredList();
       if (stored.kind === 'unreadable') {
         logError('Erreur lecture historique:', stored.error);
-        // Writing now would replace the whole stored history by this one record.
-        logError('Erreur sauvegarde historique:', 'historique illisible, document non ajouté');
+        // Writing now would replace a history that may still be there.
+        logError('Erreur sauvegarde historique:', 'historique non lu, document non ajouté');
         return false;
       }
       // Entries this version cannot read are kept as they are.

@@ -5,6 +5,7 @@ import { VERIFY_BASE_URL } from '../config';
 import { generatePDF, type IssuingContext } from './issuing';
 import { getPrescriptionsHistory, HISTORY_KEY } from './historyStore';
 import type { AlertButton } from '../platform/alert';
+import { STORAGE_TIME_LIMIT_MS } from '../platform/storage';
 
 const calls: string[] = [];
 
@@ -255,19 +256,36 @@ describe('issuing a document', () => {
     expect(share.shareFile).toHaveBeenCalledWith('file:///cache/Print/doc.pdf');
   });
 
-  it('tells the doctor when the document could not go into the history', async () => {
-    await AsyncStorage.setItem(HISTORY_KEY, '{broken');
-    await generatePDF('save', ctx());
-    expect(alertTitles()).toEqual(['Historique non mis à jour']);
-    const [, message, buttons] = lastAlert();
-    expect(message).toMatch(/n’a pas pu être enregistré dans votre historique local/);
-    expect(buttons?.map((b) => b.text)).toEqual(['Nouvelle prescription', 'Partager le PDF A5']);
-    expect(calls).toContain('sync');
-    expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe('{broken');
+  it.each([
+    ['refuses the write', () => Promise.reject(new Error('QuotaExceededError'))],
+    ['never answers', () => new Promise<void>(() => undefined)],
+  ])('tells the doctor when the device store %s, and goes on', async (_label, write) => {
+    await AsyncStorage.setItem(HISTORY_KEY, '[]');
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const real = setItem.getMockImplementation();
+    setItem.mockImplementation((key: string, value: string) => (key === HISTORY_KEY ? write() : real?.(key, value)));
+    const issue = async (mode: 'save' | 'share') => {
+      showAlert.mockClear();
+      const issuing = generatePDF(mode, ctx());
+      await jest.advanceTimersByTimeAsync(STORAGE_TIME_LIMIT_MS);
+      await issuing;
+    };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await issue('save');
+      expect(alertTitles()).toEqual(['Historique non mis à jour']);
+      const [, message, buttons] = lastAlert();
+      expect(message).toMatch(/n’a pas pu être enregistré dans votre historique local/);
+      expect(buttons?.map((b) => b.text)).toEqual(['Nouvelle prescription', 'Partager le PDF A5']);
+      expect(calls).toEqual(expect.arrayContaining(['sync', 'print']));
 
-    showAlert.mockClear();
-    await generatePDF('share', ctx());
-    expect(alertTitles()).toEqual(['Historique non mis à jour']);
+      await issue('share');
+      expect(alertTitles()).toEqual(['Historique non mis à jour']);
+    } finally {
+      jest.useRealTimers();
+      setItem.mockImplementation(real);
+    }
+    expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe('[]');
   });
 
   it('gives the file address when the device cannot share', async () => {

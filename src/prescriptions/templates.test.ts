@@ -9,6 +9,7 @@ import {
   saveCustomPrescriptionTemplate,
   type TemplateFields,
 } from './templates';
+import { STORAGE_WRITE_FAILED } from '../platform/storage';
 
 const fields = (title: string, over: Partial<TemplateFields> = {}): TemplateFields => ({
   title,
@@ -96,25 +97,27 @@ describe('template store', () => {
     expect(await stored()).toBeNull();
   });
 
-  it.each([
-    ['text that is not JSON', '[{oops'],
-    ['JSON that is not a list', '{"a":1}'],
-  ])('lists the built-ins alone over a stored %s and never overwrites it', async (_label, text) => {
+  it('lists the built-ins alone when the store fails to read, and writes nothing', async () => {
+    const text = JSON.stringify([{ ...fields('Kept'), id: 'custom_1', createdAt: 1, isDefault: false }]);
     await AsyncStorage.setItem(CUSTOM_TEMPLATES_KEY, text);
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    getItem.mockRejectedValueOnce(new Error('I/O'));
     expect(await ids()).toEqual(DEFAULT_CLINICAL_TEMPLATES.map((t) => t.id));
-    expect(errorSpy).toHaveBeenCalledWith('Erreur lecture modèles ordonnances:', expect.any(String));
+    expect(errorSpy).toHaveBeenCalledWith('Erreur lecture modèles ordonnances:', 'I/O');
 
-    await expect(saveCustomPrescriptionTemplate(fields('A'))).rejects.toThrow(/illisibles/);
-    expect(errorSpy).toHaveBeenCalledWith('Erreur enregistrement modèle personnalisé:', expect.any(String));
-    await expect(deleteCustomPrescriptionTemplate('x')).rejects.toThrow(/illisibles/);
-    expect(errorSpy).toHaveBeenCalledWith('Erreur suppression modèle personnalisé:', expect.any(String));
+    getItem.mockRejectedValueOnce(new Error('I/O'));
+    await expect(saveCustomPrescriptionTemplate(fields('A'))).rejects.toThrow(/pas pu être lus/);
+    expect(errorSpy).toHaveBeenCalledWith('Erreur enregistrement modèle personnalisé:', 'I/O');
+    getItem.mockRejectedValueOnce(new Error('I/O'));
+    await expect(deleteCustomPrescriptionTemplate('custom_1')).rejects.toThrow(/pas pu être lus/);
+    expect(errorSpy).toHaveBeenCalledWith('Erreur suppression modèle personnalisé:', 'I/O');
     expect(await stored()).toBe(text);
   });
 
   it('fails a save with the store’s error when writing fails', async () => {
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('quota'));
-    await expect(saveCustomPrescriptionTemplate(fields('A'))).rejects.toThrow('quota');
-    expect(errorSpy).toHaveBeenCalledWith('Erreur enregistrement modèle personnalisé:', 'quota');
+    await expect(saveCustomPrescriptionTemplate(fields('A'))).rejects.toThrow(STORAGE_WRITE_FAILED);
+    expect(errorSpy).toHaveBeenCalledWith('Erreur enregistrement modèle personnalisé:', `${STORAGE_WRITE_FAILED} (quota)`);
   });
 
   it('leaves aside stored entries of the wrong shape and keeps them stored', async () => {

@@ -1,6 +1,7 @@
 // The doctor's own templates, one JSON list newest first, followed at each
-// reading by the built-ins. A stored list that cannot be read is never
-// overwritten, and operations run one after another so none is lost.
+// reading by the built-ins. A stored list that does not parse is moved aside by
+// the storage layer and the list starts again; one the store failed to read is
+// never overwritten. Operations run one after another so none is lost.
 import { now } from '../platform/clock';
 import { logError } from '../platform/log';
 import { readJson, writeJson } from '../platform/storage';
@@ -30,19 +31,21 @@ function isPrescriptionTemplate(v: unknown): v is PrescriptionTemplate {
 class UnreadableTemplates extends Error {}
 
 /** The stored entries; absent gives none; unreadable throws (after logging why). */
+const WHAT = 'Modèles personnalisés';
+
 async function readStored(logAs: string): Promise<unknown[] | null> {
-  const r = await readJson(CUSTOM_TEMPLATES_KEY, isArray);
+  const r = await readJson(CUSTOM_TEMPLATES_KEY, isArray, WHAT);
   if (r.kind === 'value') return r.value;
   if (r.kind === 'absent') return null;
   logError(logAs, r.error);
-  throw new UnreadableTemplates('Vos modèles enregistrés sont illisibles sur cet appareil : modification impossible.');
+  throw new UnreadableTemplates('Vos modèles enregistrés n’ont pas pu être lus sur cet appareil : réessayez.');
 }
 
 const enqueue = createWriteQueue();
 
 /** The doctor's own templates, newest first, then the built-ins. Never fails. */
 export async function getAllPrescriptionTemplates(): Promise<PrescriptionTemplate[]> {
-  const r = await readJson(CUSTOM_TEMPLATES_KEY, isArray);
+  const r = await readJson(CUSTOM_TEMPLATES_KEY, isArray, WHAT);
   if (r.kind === 'unreadable') {
     logError('Erreur lecture modèles ordonnances:', r.error);
     return [...DEFAULT_CLINICAL_TEMPLATES];
