@@ -7,3 +7,6 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { name: 'Quillora' }, linkingUri: 'quillora://' },
 }));
+// The preset's native image loader answers the old callback form, which the
+// image module no longer calls: bitmaps count as decodable unless a test says not.
+jest.mock('./src/platform/imageDecode', () => ({ decodesAsImage: jest.fn(async () => true) }));

@@ -17,9 +17,22 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
-/** The five characters that can end a text or an attribute; "&#39;" reads the same in HTML and XML. */
+// Characters XML does not allow anywhere (C0 controls but tab and line breaks,
+// lone surrogates, U+FFFE and U+FFFF): one of them, a pasted vertical tab for
+// instance, stops a whole SVG image from drawing. A surrogate pair is matched
+// first so that it stays.
+const NOT_XML = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/g;
+
+export function dropXmlForbidden(text: string): string {
+  return text.replace(NOT_XML, (c) => (c.length === 2 ? c : ''));
+}
+
+/**
+ * The five characters that can end a text or an attribute, escaped ("&#39;"
+ * reads the same in HTML and XML), and the characters XML forbids, dropped.
+ */
 export function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c] as string);
+  return dropXmlForbidden(text).replace(/[&<>"']/g, (c) => ESCAPES[c] as string);
 }
 
 function isSafe(v: unknown): v is SafeMarkup {

@@ -33,6 +33,7 @@ const share = require('../platform/share') as { isSharingAvailable: jest.Mock; s
 const { syncPrescriptionToBackend } = require('../account/backendClient') as { syncPrescriptionToBackend: jest.Mock };
 const { recordCustomDrug } = require('../drugs') as { recordCustomDrug: jest.Mock };
 const { generateLocalQRCode } = require('./qrCode') as { generateLocalQRCode: jest.Mock };
+const { decodesAsImage } = require('../platform/imageDecode') as { decodesAsImage: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const SIG = 'data:image/svg+xml;utf8,%3Csvg%3Eprofile%3C%2Fsvg%3E';
@@ -91,6 +92,7 @@ let errorSpy: jest.SpyInstance;
 beforeEach(async () => {
   calls.length = 0;
   jest.clearAllMocks();
+  decodesAsImage.mockImplementation(async () => true);
   await AsyncStorage.clear();
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   generateLocalQRCode.mockImplementation(async (t: string) => {
@@ -118,8 +120,12 @@ describe('issuing checks', () => {
     ['no stamp', { profile: { ...approved, stampImageUri: '' }, activeSignature: SIG }, 'Cachet et signature requis', 'Votre compte ne dispose pas encore de votre cachet officiel ou de votre signature certifiés par l’Ordre. Veuillez renseigner ces éléments dans la section dédiée ci-dessous.'],
     ['no signature', { profile: { ...approved, signatureDataUri: undefined }, activeSignature: null, patientName: '' }, 'Cachet et signature requis', expect.any(String) as unknown as string],
     ['a stamp the page cannot show', { profile: { ...approved, stampImageUri: 'https://x.example/s.png' } }, 'Cachet et signature requis', expect.any(String) as unknown as string],
+    // A vertical tab from a pasted line break: the page's renderer refuses the whole picture.
+    ['a stamp whose SVG does not draw', { profile: { ...approved, stampImageUri: `data:image/svg+xml;base64,${Buffer.from('<svg>Dr\u000BAdjovi</svg>').toString('base64')}` } }, 'Cachet et signature requis', expect.any(String) as unknown as string],
+    ['a signature photo that does not decode', { activeSignature: 'data:image/jpeg;base64,/9j/AAAA', patientName: '' }, 'Cachet et signature requis', expect.any(String) as unknown as string],
     ['a blank patient name', { patientName: '   ' }, 'Attention', 'Veuillez renseigner le nom du patient.'],
   ])('refuses %s with its alert and does nothing else', async (_label, over, title, message) => {
+    decodesAsImage.mockImplementation(async (uri: string) => !uri.startsWith('data:image/jpeg'));
     await generatePDF('share', ctx(over));
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith(title, message);

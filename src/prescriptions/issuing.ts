@@ -1,6 +1,7 @@
 // Issuing a document: checks, then the document (code, QR code, page, record),
 // its history save, the background reports, the PDF, and sharing or confirmation.
 import { syncPrescriptionToBackend } from '../account/backendClient';
+import { imageDraws } from '../account/proof/imageDraws';
 import type { DoctorProfile } from '../account/types';
 import { recordCustomDrug } from '../drugs';
 import { showAlert, type AlertButton } from '../platform/alert';
@@ -41,13 +42,17 @@ const REFUSALS = {
   noPatient: ['Attention', 'Veuillez renseigner le nom du patient.'],
 } as const;
 
-function refusal(ctx: IssuingContext): readonly [string, string] | null {
+async function refusal(ctx: IssuingContext): Promise<readonly [string, string] | null> {
   const { profile } = ctx;
   if (!profile) return REFUSALS.noProfile;
   if (profile.status !== 'APPROVED') return REFUSALS.notApproved;
-  // An image the page cannot show counts as missing: the document would go out unsealed.
-  const signature = signatureInUse(ctx.activeSignature, profile);
-  if (!safeImageSrc(profile.stampImageUri) || !safeImageSrc(signature)) return REFUSALS.noSeal;
+  // An image the page cannot show, or that does not draw, counts as missing:
+  // the document would go out unsealed.
+  const stamp = safeImageSrc(profile.stampImageUri);
+  const signature = safeImageSrc(signatureInUse(ctx.activeSignature, profile));
+  if (!stamp || !signature) return REFUSALS.noSeal;
+  const draws = await Promise.all([imageDraws(stamp), imageDraws(signature)]);
+  if (!draws.every(Boolean)) return REFUSALS.noSeal;
   if (ctx.patientName.trim() === '') return REFUSALS.noPatient;
   return null;
 }
@@ -81,7 +86,7 @@ function errorMessage(error: unknown): string {
 /** `requested` "share" (also when none is given) or "save". Every outcome is shown to the doctor. */
 export async function generatePDF(requested: IssuingMode | undefined, ctx: IssuingContext): Promise<void> {
   const mode: IssuingMode = requested === 'save' ? 'save' : 'share';
-  const refused = refusal(ctx);
+  const refused = await refusal(ctx);
   if (refused) {
     showAlert(refused[0], refused[1]);
     return;
