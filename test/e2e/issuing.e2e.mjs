@@ -3,6 +3,8 @@
 // local history, the copy the local backend received and the print frame are checked.
 import assert from 'node:assert/strict';
 
+import { Buffer } from 'node:buffer';
+
 import { DOCTOR, PATIENT, field, openEditor as openEditorAs, prints, storedHistory, stubPrinting, uploads } from './fixtures.mjs';
 
 const CODE = /L’acte certifié (O-[0-9A-Z]+-[0-9A-Z]{1,4}) a été enregistré dans votre historique local et scellé sur le registre\./;
@@ -284,6 +286,24 @@ export const tests = [
       await page.getByTestId('issue-save').click();
       const dialog = await alertDialog(page, 'Attention');
       assert.ok((await dialog.innerText()).includes('Veuillez renseigner le nom du patient.'));
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      assert.deepEqual(await storedHistory(page), []);
+      assert.deepEqual(await prints(page), []);
+      assert.equal((await backend.get('/__test/received'))['/api/prescriptions'], undefined);
+    },
+  },
+  {
+    name: 'a stamp that does not draw (a vertical tab in its SVG, as stored before) is refused: nothing printed, stored or sent',
+    run: async (ctx) => {
+      const { page, backend } = ctx;
+      const broken = Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><text x="10" y="100">Dr Adjovi\u000BKossi</text></svg>',
+      ).toString('base64');
+      await page.addInitScript(stubPrinting);
+      await openEditorAs(ctx, { ...DOCTOR, stampUrl: `data:image/svg+xml;base64,${broken}` });
+      await fillPatient(page);
+      await page.getByTestId('issue-save').click();
+      const dialog = await alertDialog(page, 'Cachet et signature requis');
       await dialog.getByRole('button', { name: 'OK' }).click();
       assert.deepEqual(await storedHistory(page), []);
       assert.deepEqual(await prints(page), []);
