@@ -13,11 +13,11 @@ describe('image picker adapter', () => {
   it('asks for one image with the crop step, quality 0.8 and base64', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'file:///a.jpg', base64: 'QQ==', width: 1, height: 1 }],
+      assets: [{ uri: 'file:///a.jpg', base64: 'QQ==', width: 4000, height: 3000, mimeType: 'image/jpeg' }],
     });
     await expect(launchPhotoLibrary()).resolves.toEqual({
       canceled: false,
-      assets: [{ uri: 'file:///a.jpg', base64: 'QQ==' }],
+      assets: [{ uri: 'file:///a.jpg', base64: 'QQ==', width: 4000, height: 3000, mimeType: 'image/jpeg' }],
     });
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],

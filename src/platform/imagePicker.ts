@@ -3,7 +3,8 @@
 // answers the permission as granted there and opens a file input).
 import * as ImagePicker from 'expo-image-picker';
 
-export type PickedImage = { uri: string; base64?: string | null };
+/** `width` and `height` are 0 when the platform did not give them. */
+export type PickedImage = { uri: string; base64?: string | null; width: number; height: number; mimeType?: string };
 export type LibraryPick = { canceled: boolean; assets: PickedImage[] };
 
 export async function requestPhotoLibraryPermission(): Promise<boolean> {
@@ -22,6 +23,12 @@ export async function launchPhotoLibrary(): Promise<LibraryPick> {
   if (result.canceled) return { canceled: true, assets: [] };
   return {
     canceled: false,
-    assets: (result.assets ?? []).map((a) => ({ uri: a.uri, base64: a.base64 ?? null })),
+    assets: (result.assets ?? []).map((a) => ({
+      uri: a.uri,
+      base64: a.base64 ?? null,
+      width: a.width || 0,
+      height: a.height || 0,
+      mimeType: a.mimeType,
+    })),
   };
 }

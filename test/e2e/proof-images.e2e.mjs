@@ -88,6 +88,12 @@ const stubs = {
         'export const launchPhotoLibrary = async () => window.fakePicker.result;',
       loader: 'js',
     }));
+    // The fake picker's picture is used as it comes (the app's build makes it smaller).
+    b.onResolve({ filter: /platform\/imageShrink$/ }, (a) => ({ path: a.path, namespace: 'shrink' }));
+    b.onLoad({ filter: /.*/, namespace: 'shrink' }, () => ({
+      contents: 'export const shrinkImage = async () => { throw new Error("not in this page"); };',
+      loader: 'js',
+    }));
   },
 };
 
@@ -257,6 +263,23 @@ export const tests = [
       assert.ok(result.typed.ink > 1000, `typed: ${result.typed.ink} inked pixels`);
       assert.equal(result.typedLayout.texts[0].content, 'Dr. Awa Bello');
       assert.ok(result.typedLayout.texts[0].length > 100);
+    },
+  },
+  {
+    name: 'a name with control characters pasted from a word processor still draws in each stamp and the typed signature',
+    run: async ({ page }) => {
+      await openBlank(page);
+      const pasted = 'Dr Awa\u000BBello\u0000\uFFFE';
+      const result = await page.evaluate(async (name) => {
+        const out = {};
+        for (const shape of ['ROUND', 'RECTANGLE', 'OVAL']) {
+          const opts = { doctorName: name, specialty: 'Pédiatrie\uFFFF', orderNumber: 'MED-1\u000C', phone: '97\u0001', shape };
+          out[shape] = await inspectImage(QuilloraImages.generateStampDataUri(opts), '#0F6E56').catch((e) => String(e));
+        }
+        out.typed = await inspectImage(QuilloraImages.generateSignatureDataUri(name), '#0F2942').catch((e) => String(e));
+        return out;
+      }, pasted);
+      for (const [what, r] of Object.entries(result)) assert.ok(r.ink > 300, `${what}: ${JSON.stringify(r)}`);
     },
   },
   {

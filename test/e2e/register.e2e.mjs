@@ -48,19 +48,46 @@ async function jpeg(page, color) {
   return { name: 'piece.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
 }
 
+/**
+ * A 12-megapixel JPEG of about 5 MB, as a phone camera takes, drawn by the page:
+ * 4 × 4 pixel blocks of noise, so that it compresses no better than a photo.
+ */
+async function cameraPhoto(page, seed) {
+  const b64 = await page.evaluate((start) => {
+    const small = document.createElement('canvas');
+    small.width = 1000;
+    small.height = 750;
+    const noise = small.getContext('2d').createImageData(1000, 750);
+    let x = start;
+    for (let i = 0; i < noise.data.length; i++) {
+      x = (x * 1103515245 + 12345) >>> 0;
+      noise.data[i] = i % 4 === 3 ? 255 : x >>> 24;
+    }
+    small.getContext('2d').putImageData(noise, 0, 0);
+    const c = document.createElement('canvas');
+    c.width = 4000;
+    c.height = 3000;
+    const g = c.getContext('2d');
+    g.imageSmoothingEnabled = false;
+    g.drawImage(small, 0, 0, 4000, 3000);
+    return c.toDataURL('image/jpeg', 0.85).split(',')[1];
+  }, seed);
+  return { name: 'IMG_2026.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
+}
+
 /** Presses a pick button and answers the file input the picker opens. */
 async function pickPhoto(page, testID, color) {
-  const file = await jpeg(page, color);
+  const file = typeof color === 'number' ? await cameraPhoto(page, color) : await jpeg(page, color);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(testID).click()]);
   await chooser.setFiles(file);
 }
 
-async function fillForm(page) {
+async function fillForm(page, photos = ['#1d4ed8', '#15803d']) {
   for (const [k, v] of Object.entries(DOCTOR)) await page.getByLabel(LABELS[k], { exact: true }).fill(v);
-  await pickPhoto(page, 'register-pick-idCard', '#1d4ed8');
-  await page.getByText('Remplacer la pièce').waitFor();
-  await pickPhoto(page, 'register-pick-card', '#15803d');
-  await page.getByText('Remplacer l’attestation').waitFor();
+  await pickPhoto(page, 'register-pick-idCard', photos[0]);
+  await page.getByText('Remplacer la pièce').waitFor({ timeout: 60_000 });
+  await pickPhoto(page, 'register-pick-card', photos[1]);
+  await page.getByText('Remplacer l’attestation').waitFor({ timeout: 60_000 });
   await page.getByText('Générer ma signature en 1 clic').click();
   // The pad shows the signature it handed over: the picture decodes in the browser.
   const held = page.getByTestId('signature-held-image').locator('img');
@@ -121,6 +148,46 @@ export const tests = [
       assert.equal(profile.orderNumber, '4874/MED/2026');
       assert.ok(!stored.includes(DOCTOR.password), 'no password on the device');
       assert.ok(!('token' in profile), 'no token in the stored profile');
+    },
+  },
+  {
+    name: 'two 12-megapixel proof photos: made smaller, the account registered and stored, then logout and login',
+    run: async ({ page, appUrl, backend }) => {
+      await openRegistration(page, appUrl);
+      await fillForm(page, [1, 2]);
+      await page.getByTestId('register-terms').click();
+      await page.getByTestId('register-submit').click();
+      await page.getByText('Dossier d’agrément transmis avec succès ! Redirection en cours...').waitFor();
+      await page.clock.runFor(700);
+      await page.getByTestId('tab-status').waitFor();
+
+      const { doctor } = await backend.post('/api/auth/login', { identifier: '4874/MED/2026', password: DOCTOR.password });
+      for (const uri of [doctor.idCardUrl, doctor.cardUrl]) {
+        assert.match(uri, /^data:image\/jpeg;base64,\/9j\//);
+        assert.ok(uri.length < 2_000_000, `photo of ${uri.length} characters`);
+        const size = await page.evaluate(async (src) => {
+          const img = new Image();
+          img.src = src;
+          await img.decode();
+          return [img.naturalWidth, img.naturalHeight];
+        }, uri);
+        assert.deepEqual(size, [1600, 1200]);
+      }
+      const stored = JSON.parse(await page.evaluate(() => localStorage.getItem('@quillora_doctor_profile')));
+      assert.equal(stored.idCardImageUri, doctor.idCardUrl);
+      assert.equal(stored.cardImageUri, doctor.cardUrl);
+      assert.equal(await page.getByText('Profil non enregistré sur cet appareil').count(), 0);
+
+      await page.getByTestId('status-logout').click();
+      await page.getByText('Connexion Praticien').waitFor();
+      assert.equal(await page.evaluate(() => localStorage.getItem('@quillora_doctor_profile')), null);
+      await page.getByLabel('N° d’Ordre, Nom ou Email *').fill('4874/MED/2026');
+      await page.getByLabel('Mot de passe *').fill(DOCTOR.password);
+      await page.getByText('Se connecter', { exact: true }).click();
+      await page.getByTestId('status-logout').waitFor();
+      const again = JSON.parse(await page.evaluate(() => localStorage.getItem('@quillora_doctor_profile')));
+      assert.equal(again.cardImageUri, doctor.cardUrl);
+      assert.equal(await page.getByText('Profil non enregistré sur cet appareil').count(), 0);
     },
   },
   {

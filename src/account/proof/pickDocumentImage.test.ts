@@ -1,4 +1,5 @@
 import { launchPhotoLibrary, requestPhotoLibraryPermission } from '../../platform/imagePicker';
+import { shrinkImage } from '../../platform/imageShrink';
 import { logWarn } from '../../platform/log';
 import { pickDocumentImage } from './pickDocumentImage';
 
@@ -7,13 +8,16 @@ jest.mock('../../platform/imagePicker', () => ({
   launchPhotoLibrary: jest.fn(),
 }));
 jest.mock('../../platform/log', () => ({ logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('../../platform/imageShrink', () => ({ shrinkImage: jest.fn() }));
 
 const permission = requestPhotoLibraryPermission as jest.Mock;
 const launch = launchPhotoLibrary as jest.Mock;
+const shrink = shrinkImage as jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();
   permission.mockResolvedValue(true);
+  shrink.mockRejectedValue(new Error('cannot redraw'));
 });
 
 describe('pickDocumentImage', () => {
@@ -25,6 +29,30 @@ describe('pickDocumentImage', () => {
   });
 
   it.each([
+    ['a JPEG photo', 'image/jpeg', false, 'data:image/jpeg;base64,c21hbGw='],
+    ['a PNG, which may be transparent', 'image/png', true, 'data:image/png;base64,c21hbGw='],
+    ['a picture of unknown type', undefined, false, 'data:image/jpeg;base64,c21hbGw='],
+  ])('gives %s made smaller', async (_what, mimeType, keepTransparency, expected) => {
+    shrink.mockImplementation(async ({ keepTransparency: k }: { keepTransparency: boolean }) => ({
+      base64: 'c21hbGw=',
+      mimeType: k ? 'image/png' : 'image/jpeg',
+    }));
+    launch.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:http://127.0.0.1/5f2', base64: 'QklH', width: 4000, height: 3000, mimeType }],
+    });
+    await expect(pickDocumentImage()).resolves.toBe(expected);
+    expect(shrink).toHaveBeenCalledWith({ uri: 'blob:http://127.0.0.1/5f2', width: 4000, height: 3000, keepTransparency });
+  });
+
+  it('never redraws an address that is not a picked file', async () => {
+    launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'https://x.example/a.jpg', base64: null, width: 1, height: 1 }] });
+    await expect(pickDocumentImage()).resolves.toBeNull();
+    expect(shrink).not.toHaveBeenCalled();
+  });
+
+  // When the picture cannot be redrawn (every case below), the picker's own result is used.
+  it.each([
     ['base64 of any picked format, named JPEG', [{ uri: 'file:///p.png', base64: 'iVBORw0KGgo=' }], 'data:image/jpeg;base64,iVBORw0KGgo='],
     ['the first image only', [{ uri: 'file:///1.jpg', base64: 'QQ==' }, { uri: 'file:///2.jpg', base64: 'Qg==' }], 'data:image/jpeg;base64,QQ=='],
     ['the file address when base64 is empty', [{ uri: 'file:///cache/a.jpeg', base64: '' }], 'file:///cache/a.jpeg'],
@@ -33,7 +61,7 @@ describe('pickDocumentImage', () => {
     ['nothing for an address that is not a picked file', [{ uri: 'https://x.example/a.jpg', base64: null }], null],
     ['nothing for an empty result', [], null],
   ])('gives %s', async (_what, assets, expected) => {
-    launch.mockResolvedValue({ canceled: false, assets });
+    launch.mockResolvedValue({ canceled: false, assets: assets.map((a) => ({ width: 0, height: 0, ...a })) });
     await expect(pickDocumentImage()).resolves.toBe(expected);
   });
 

@@ -1,4 +1,5 @@
-import { launchPhotoLibrary, requestPhotoLibraryPermission } from '../../platform/imagePicker';
+import { launchPhotoLibrary, requestPhotoLibraryPermission, type PickedImage } from '../../platform/imagePicker';
+import { shrinkImage } from '../../platform/imageShrink';
 import { logWarn } from '../../platform/log';
 import { isAcceptedImageUri } from '../../markup/imageUri';
 import { isBase64Text } from './dataUri';
@@ -6,9 +7,30 @@ import { isBase64Text } from './dataUri';
 export const PHOTO_DATA_PREFIX = 'data:image/jpeg;base64,';
 
 /**
- * Lets the doctor choose one photo from the library. Gives a JPEG data address,
- * the picked file's own address when no base64 came back, or null (permission
- * refused, cancelled, failed). Never throws.
+ * The picture made smaller (a phone photo runs to 12 megapixels, too much to
+ * store or send), as a data address; null when it could not be redrawn.
+ */
+async function shrunkDataUri(picked: PickedImage): Promise<string | null> {
+  try {
+    const shrunk = await shrinkImage({
+      uri: picked.uri,
+      width: picked.width,
+      height: picked.height,
+      keepTransparency: /^image\/(png|webp|gif)$/i.test(picked.mimeType ?? ''),
+    });
+    if (isBase64Text(shrunk.base64)) return `data:${shrunk.mimeType};base64,${shrunk.base64}`;
+    logWarn('Erreur réduction image:', 'contenu réduit illisible');
+  } catch (error) {
+    logWarn('Erreur réduction image:', error);
+  }
+  return null;
+}
+
+/**
+ * Lets the doctor choose one photo from the library. Gives the photo made
+ * smaller as a data address; when it cannot be redrawn, the picker's own JPEG
+ * data address, or the picked file's own address when no base64 came back; or
+ * null (permission refused, cancelled, failed). Never throws.
  */
 export async function pickDocumentImage(): Promise<string | null> {
   try {
@@ -16,6 +38,9 @@ export async function pickDocumentImage(): Promise<string | null> {
     const result = await launchPhotoLibrary();
     const first = result.canceled ? undefined : result.assets[0];
     if (!first) return null;
+    // Only the picked file itself is redrawn, never an address elsewhere.
+    const shrunk = isAcceptedImageUri(first.uri) ? await shrunkDataUri(first) : null;
+    if (shrunk) return shrunk;
     const base64 = (first.base64 ?? '').replace(/[\r\n]/g, '');
     if (base64 && isBase64Text(base64)) return PHOTO_DATA_PREFIX + base64;
     // Only a data address or the file's own address may reach a page.
