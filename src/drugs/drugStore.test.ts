@@ -242,6 +242,8 @@ describe('recordCustomDrug', () => {
 });
 
 describe('stored values that cannot be used', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+
   const backupOf = async (key: string) => {
     const backups = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(`${key}__illisible_`));
     return Promise.all(backups.map((k) => AsyncStorage.getItem(k)));
