@@ -60,6 +60,17 @@ const STORED = {
   submittedAt: '2026-12-01T10:00:00.000Z',
 };
 
+/** A new doctor's registration fields. */
+const FIELDS = {
+  fullName: 'Dr Kodjo',
+  specialty: 'Chirurgie',
+  orderNumber: '1234/ONMB/OUE/2026',
+  phone: '97000000',
+  address: 'Cotonou, Bénin',
+  email: 'kodjo@example.bj',
+  signatureDataUri: 'data:image/svg+xml;utf8,s',
+};
+
 async function storedJson(): Promise<Record<string, unknown> | undefined> {
   const r = await readText(PROFILE_KEY);
   return r.kind === 'value' ? (JSON.parse(r.value) as Record<string, unknown>) : undefined;
@@ -287,16 +298,6 @@ describe('loginDoctorAccount', () => {
 });
 
 describe('a profile the device cannot store', () => {
-  const FIELDS = {
-    fullName: 'Dr Kodjo',
-    specialty: 'Chirurgie',
-    orderNumber: '1234/ONMB/OUE/2026',
-    phone: '97000000',
-    address: 'Cotonou, Bénin',
-    email: 'kodjo@example.bj',
-    signatureDataUri: 'data:image/svg+xml;utf8,s',
-  };
-
   it.each([
     ['a login', async (c: DoctorContextValue) => {
       await backend.seed(SERVER_DOCTOR);
@@ -319,16 +320,6 @@ describe('a profile the device cannot store', () => {
 });
 
 describe('registerDoctor', () => {
-  const FIELDS = {
-    fullName: 'Dr Kodjo',
-    specialty: 'Chirurgie',
-    orderNumber: '1234/ONMB/OUE/2026',
-    phone: '97000000',
-    address: 'Cotonou, Bénin',
-    email: 'kodjo@example.bj',
-    signatureDataUri: 'data:image/svg+xml;utf8,s',
-  };
-
   it('creates the account, keeps the server id and the token, status PENDING', async () => {
     const hook = await mount();
     await act(() => ctx(hook).registerDoctor(FIELDS, 'motdepasse'));

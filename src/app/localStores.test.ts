@@ -21,24 +21,16 @@ jest.mock('../platform/secureStore', () => jest.requireActual('../account/testSe
 
 const INDEX = indexOf(numbered([{ nom: 'PARACÉTAMOL 500 mg, comprimé', dci: 'Paracétamol' }]));
 
-const RECORD: PrescriptionRecord = {
+// The fields the history needs to list a record; the others are the editor's.
+const RECORD = {
   id: 'O-A',
   publicCode: 'O-A',
   docType: 'ORDONNANCE',
   patientName: 'Awa K.',
-  patientAge: '',
-  patientWeight: '',
-  patientSex: 'F',
-  urgency: 'Normal',
   dateStr: '05 mars 2026',
-  expiresAtStr: '12 mars 2026',
-  validityDuration: '7_DAYS',
   meds: [],
-  instructions: '',
-  renew: 'Non renouvelable',
   qrCodeUrl: 'http://127.0.0.1:8787/o/O-A',
-  practiceLocation: '',
-};
+} as unknown as PrescriptionRecord;
 
 const line = { dci: 'Remède maison', dosage: '', forme: '', quantite: '', posologie: '', duree: '' };
 
