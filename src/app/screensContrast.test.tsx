@@ -152,6 +152,11 @@ const CASES: Case[] = [
     ui: () => <DrugAutocomplete value="para" onChangeText={noop} />,
     then: () => fireEvent(screen.getByTestId('drug-autocomplete-input'), 'focus'),
   },
+  {
+    name: 'medicine search without a match',
+    ui: () => <DrugAutocomplete value="zzqx" onChangeText={noop} />,
+    then: () => fireEvent(screen.getByTestId('drug-autocomplete-input'), 'focus'),
+  },
   { name: 'tab bar', ui: () => <BottomTabBar activeTab="history" onSelectTab={noop} /> },
   {
     name: 'kit',

@@ -143,7 +143,27 @@ describe('DrugAutocomplete', () => {
     expect(screen.getByTestId('icon-pricetag')).toBeTruthy();
     expect(rows()).toHaveLength(8);
     type('zz');
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByText('Aucun résultat')).toBeTruthy();
+    type('z');
     expect(listShown()).toBe(false);
+    type('zinc');
+    expect(rowIds()).toEqual([id(2)]);
+  });
+
+  it('a query the dictionary does not know says "Aucun résultat" and keeps the name as the doctor’s own medicine', () => {
+    render(<Field />);
+    focus();
+    type('  Tisane kinkeliba ');
+    const panel = within(screen.getByTestId('drug-no-match'));
+    expect(panel.getByText('Aucun résultat')).toBeTruthy();
+    expect(panel.getByText(/^« Tisane kinkeliba » n’est pas dans le dictionnaire\./)).toBeTruthy();
+    fireEvent.press(panel.getByText('Utiliser « Tisane kinkeliba » comme médicament personnel'));
+    expect(listShown()).toBe(false);
+    // The line keeps its text as typed and nothing is picked.
+    expect(input().props.value).toBe('  Tisane kinkeliba ');
+    expect(calls.filter((c) => c.startsWith('select:'))).toEqual([]);
+    // A new change searches again.
     type('zinc');
     expect(rowIds()).toEqual([id(2)]);
   });
@@ -201,6 +221,11 @@ describe('DrugAutocomplete', () => {
       focus();
     });
     const row = (n: number) => within(screen.getByTestId(`drug-suggestion-${id(n)}`));
+
+    it('gives a name two lines, so that names differing at their end stay apart', () => {
+      const name = row(1).getByText('ARTÉMÉTHER + LUMÉFANTRINE 20 mg/120 mg, comprimé');
+      expect(name.props.numberOfLines).toBe(2);
+    });
 
     it('shows at most three brands, and no brackets without brands', () => {
       expect(row(1).getByText('DCI : Artéméther + Luméfantrine (Coartem, Lumartem, Riamet)')).toBeTruthy();

@@ -1,7 +1,7 @@
 // The medicine field of a prescription line: favourites on an empty field,
 // scored dictionary results from two characters, a pick hands the whole
-// suggestion to the owner. Static light colours: this field does not follow
-// the dark theme.
+// suggestion to the owner. A name the dictionary does not know is kept as
+// typed: issuing the prescription records it among the doctor's own medicines.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
@@ -30,19 +30,21 @@ const BLUR_DELAY_MS = 250;
 const FAVORITES_TITLE = 'Médicaments favoris & Essentiels Bénin (Accès 1 clic)';
 const DICTIONARY_TITLE = 'Dictionnaire Clinique Quillora v3.0 (6 239 spécialités & DCI)';
 
-type ListState = { items: DrugSuggestion[]; favorites: boolean; open: boolean };
-const CLOSED: ListState = { items: [], favorites: false, open: false };
+/** `unmatched`: the query the search found nothing for, empty otherwise. */
+type ListState = { items: DrugSuggestion[]; favorites: boolean; open: boolean; unmatched: string };
+const CLOSED: ListState = { items: [], favorites: false, open: false, unmatched: '' };
 
 /** What a focused field offers for its text. */
 function listFor(text: string): ListState {
   const typed = text.trim();
   if (typed.length === 0) {
     const items = getTopFavoriteDrugs(FAVORITES_LIMIT);
-    return { items, favorites: true, open: items.length > 0 };
+    return { items, favorites: true, open: items.length > 0, unmatched: '' };
   }
   if (typed.length < 2) return CLOSED;
   const items = searchDrugs(typed, SEARCH_LIMIT);
-  return { items, favorites: false, open: items.length > 0 };
+  // Nothing found still opens the list, to say so and how to go on.
+  return { items, favorites: false, open: true, unmatched: items.length === 0 ? typed : '' };
 }
 
 function TargetBadge({ target }: { target: string }) {
@@ -75,7 +77,8 @@ function SuggestionRow({
       style={[styles.row, current && styles.rowCurrent]}
     >
       <View style={styles.rowTop}>
-        <Text style={styles.rowName} numberOfLines={1}>
+        {/* Two lines: names that differ only at their end (a strength, a form) stay apart. */}
+        <Text style={styles.rowName} numberOfLines={2}>
           {name}
         </Text>
         <TargetBadge target={target} />
@@ -93,6 +96,24 @@ function SuggestionRow({
   );
 }
 
+/** What a query the dictionary does not know leads to: the name kept as the doctor's own medicine. */
+function NoMatch({ query, onKeep }: { query: string; onKeep: () => void }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View testID="drug-no-match" style={styles.noMatch}>
+      <Text style={styles.noMatchTitle}>Aucun résultat</Text>
+      <Text style={styles.noMatchText}>
+        {`« ${query} » n’est pas dans le dictionnaire. Gardez ce nom et complétez la ligne : il rejoindra vos médicaments personnels à l’émission de l’ordonnance.`}
+      </Text>
+      <TouchableOpacity testID="drug-keep-own" accessibilityRole="button" onPress={onKeep} style={styles.keep}>
+        <Ionicons name="create-outline" size={16} color={palette.primary} />
+        <Text style={styles.keepText}>{`Utiliser « ${query} » comme médicament personnel`}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 export function DrugAutocomplete({
   label = 'Dénomination & Dosage',
   value,
@@ -105,6 +126,7 @@ export function DrugAutocomplete({
   const [list, setList] = useState<ListState>(CLOSED);
   const [focused, setFocused] = useState(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const input = useRef<TextInput>(null);
 
   const [seenValue, setSeenValue] = useState(value);
 
@@ -153,8 +175,14 @@ export function DrugAutocomplete({
     onSelectSuggestion?.(suggestion);
   };
 
+  // The typed name stays the line's medicine; the keyboard goes so the line's other fields show.
+  const handleKeepOwn = () => {
+    setList((current) => ({ ...current, open: false }));
+    input.current?.blur();
+  };
+
   const typedLower = value.trim().toLowerCase();
-  const listShown = list.open && list.items.length > 0;
+  const listShown = list.open && (list.items.length > 0 || list.unmatched !== '');
 
   return (
     <View style={[styles.container, listShown && styles.containerRaised]}>
@@ -164,6 +192,7 @@ export function DrugAutocomplete({
           <Ionicons name="search" size={16} color={focused ? palette.primary : palette.textMuted} />
           <TextInput
             testID="drug-autocomplete-input"
+            ref={input}
             style={styles.input}
             value={value}
             onChangeText={onChangeText}
@@ -211,6 +240,7 @@ export function DrugAutocomplete({
                   onPick={handlePick}
                 />
               ))}
+              {list.unmatched ? <NoMatch query={list.unmatched} onKeep={handleKeepOwn} /> : null}
             </ScrollView>
           </View>
         ) : null}
@@ -324,7 +354,34 @@ const useStyles = themedStyles((p) => ({
     color: p.primary,
   },
   rowBrands: {
-    color: p.isDark ? '#7DD3FC' : '#0369A1',
+    color: p.isDark ? '#7DD3FC' : '#075985',
+  },
+  noMatch: {
+    paddingHorizontal: space[3],
+    paddingVertical: space[3],
+    gap: space[1],
+  },
+  noMatchTitle: {
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.bold,
+    color: p.textPrimary,
+  },
+  noMatchText: {
+    fontSize: fontSize.xs,
+    lineHeight: 17,
+    color: p.textSecondary,
+  },
+  keep: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    minHeight: 44,
+  },
+  keepText: {
+    flex: 1,
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.semibold,
+    color: p.primary,
   },
   rowDosing: {
     marginTop: 2,
