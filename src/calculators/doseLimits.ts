@@ -79,7 +79,7 @@ export const DOSE_LIMITS: readonly DoseLimit[] = Object.freeze([
     substance: 'montélukast',
     catalogueIds: ['montelukast'],
     moleculeIds: ['montelukast'],
-    // BNF for Children: from 6 months.
+    // BNF for Children: licensed from 6 months.
     age: { minYears: 0.5, refusal: { unitText: 'Non prévu < 6 mois', schedule: '—' } },
   },
   {
@@ -93,14 +93,14 @@ export const DOSE_LIMITS: readonly DoseLimit[] = Object.freeze([
     substance: 'cétirizine',
     catalogueIds: ['cetirizine'],
     moleculeIds: ['cetirizine'],
-    // BNF for Children: from 2 years.
+    // BNF for Children: licensed from 2 years.
     age: { minYears: 2, refusal: { unitText: 'Non prévu < 2 ans', schedule: 'À partir de 2 ans.' } },
   },
   {
     substance: 'desloratadine',
     catalogueIds: ['desloratadine'],
     moleculeIds: ['desloratadine'],
-    // BNF for Children: from 1 year.
+    // BNF for Children: licensed from 1 year.
     age: { minYears: 1, refusal: { unitText: 'Non prévu < 1 an', schedule: 'À partir de 1 an.' } },
   },
   {

@@ -16,6 +16,7 @@ import {
   type FillableField,
   type Notice,
 } from './editorState';
+import type { AutoPosology, PosologyWithheld } from '../calculators/kalvena/autoPosology';
 import { parseAgeYears, parseWeightKg } from '../calculators/typedNumbers';
 import { proposalFitsPick } from './proposalFit';
 import type { TemplateFields } from './templates';
@@ -289,21 +290,9 @@ export { parseAgeYears, parseWeightKg } from '../calculators/typedNumbers';
 
 // ---------------------------------------------------------------- medicine pick
 
-/** Why the provider gives no dose: the age is needed, or the medicine is refused (its short reason). */
-export type PosologyWithheld = { reason: 'age-required' } | { reason: 'refused'; text: string };
-/**
- * `name`: the medicine the posology was computed for; `voie`: the way its dose
- * is given (dictionary route names). Both when the provider knows them.
- * With `withheld` there is no dose (the posology is empty) and it says why.
- */
-export type AutoPosology = {
-  posology: string;
-  forme?: string;
-  duree?: string;
-  name?: string;
-  voie?: string;
-  withheld?: PosologyWithheld;
-};
+// The provider's answer: a posology, where known the form, the duration, the
+// medicine it was computed for and its way of giving, or a withheld dose and why.
+export type { AutoPosology, PosologyWithheld } from '../calculators/kalvena/autoPosology';
 /**
  * The automatic paediatric posology: medicine text, weight in kg, age in years.
  * Without a readable age it gets none and applies its own default, so that a

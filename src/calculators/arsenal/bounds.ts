@@ -14,7 +14,7 @@ export const WHOLE_BLOOD_BAG_ML = 500;
 export const bolusMax = (ml: number): string =>
   ml === BOLUS_MAX_ML ? ` (max ${BOLUS_MAX_ML} ml par bolus, réévaluer avant le suivant)` : '';
 
-/** The newborn entries dose up to this weight (a term newborn rarely weighs more). */
+/** The newborn entries dose up to this weight (WHO Child Growth Standards: the 97th centile at birth is about 4.2 kg). */
 export const NEWBORN_MAX_KG = 5;
 /** WHO Pocket Book: the F-75 and F-100 feeding tables run from 2 to 10 kg. */
 export const MALNUTRITION_TABLE_MAX_KG = 10;
