@@ -24,8 +24,8 @@ for (const file of files) {
     format: 'esm',
     outfile,
     logLevel: 'error',
-    // Platform modules are never part of a benchmark's path.
-    external: ['react-native', 'expo-*', '@react-native-async-storage/*'],
+    // Platform modules are never part of a benchmark's path; the browser driver is loaded as installed.
+    external: ['react-native', 'expo-*', '@react-native-async-storage/*', 'playwright-core'],
     banner: { js: "import { createRequire } from 'module'; const require = createRequire(import.meta.url);" },
   });
   console.log(`\n== ${file}`);

@@ -12,8 +12,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from '../../tools/chromium.mjs';
 import { serveStatic } from '../../tools/static-server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -37,17 +36,6 @@ function freePort() {
       srv.close(() => ok(port));
     });
   });
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const p = join(dir, name);
-      if (existsSync(p)) return p;
-    }
-  }
-  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
 let backendPort;
@@ -103,18 +91,7 @@ const backend = {
   post: (path, body) => call('POST', path, body ?? {}),
 };
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.e2e.mjs'))
