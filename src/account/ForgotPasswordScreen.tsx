@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View, type TextInput } from 'react-native';
 
@@ -8,6 +7,7 @@ import { colors, fontSize, fontWeight, layout, radius, space } from '../theme/to
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { Input } from '../ui/Input';
+import { Ionicons } from '../ui/icons';
 import { resetDoctorPassword } from './backendClient';
 import { failureText } from './failureText';
 import { isUsablePassword } from './password';

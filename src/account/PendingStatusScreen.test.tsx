@@ -11,7 +11,7 @@ import { NEW_CERTIFICATE_MESSAGE } from './status/StatusSections';
 import { MASK, localBackendForTests } from './testBackend';
 import type { DoctorContextValue, DoctorProfile } from './types';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./proof/iconMock').default);
+jest.mock('../ui/icons', () => jest.requireActual('./proof/iconMock').default);
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('./testBackend').nodeHttpRequest }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -1,6 +1,5 @@
 // The logged-in doctor's account page: approval status, the file under review
 // with its stamp and signature, and the account's settings.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
@@ -11,6 +10,7 @@ import { clearPrescriptionsHistory } from '../prescriptions/historyStore';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { fontSize, fontWeight, layout, space } from '../theme/tokens';
 import { Button } from '../ui/Button';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { useDoctor } from './DoctorProvider';
 import { DossierCard } from './status/DossierCard';
 import { PasswordCard } from './status/PasswordCard';

@@ -23,11 +23,7 @@ jest.mock('../platform/secureStore', () => {
   };
 });
 jest.mock('./proof/pickDocumentImage', () => ({ pickDocumentImage: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
+jest.mock('../ui/icons', () => jest.requireActual('./proof/iconMock').default);
 jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
 
 const picks = jest.mocked(pickDocumentImage);

@@ -1,6 +1,5 @@
 // Account creation and the approval file: identity, proof photos, optional
 // stamp, signature, password and acceptance of the terms.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View, type TextInput } from 'react-native';
 
@@ -11,6 +10,7 @@ import { colors, fontSize, fontWeight, layout, space } from '../theme/tokens';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { Input } from '../ui/Input';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { useDoctor } from './DoctorProvider';
 import { failureText } from './failureText';
 import { pickDocumentImage } from './proof/pickDocumentImage';

@@ -5,7 +5,7 @@ import { DoctorContext } from '../account/DoctorProvider';
 import type { DoctorContextValue, DoctorProfile } from '../account/types';
 import { MainNavigator } from './MainNavigator';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../account/proof/iconMock').default);
+jest.mock('../ui/icons', () => jest.requireActual('../account/proof/iconMock').default);
 
 // The account screens stand in as a row of buttons, one per callback.
 jest.mock('../account/LoginScreen', () => {

@@ -31,8 +31,7 @@ import { BottomTabBar } from '../ui/BottomTabBar';
 import { Button } from '../ui/Button';
 import { Input } from '../ui/Input';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../theme/testIcons').default);
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../theme/testIcons').default);
+jest.mock('../ui/icons', () => jest.requireActual('../theme/testIcons').default);
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const SIG = 'data:image/svg+xml;utf8,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%3E%3C%2Fsvg%3E';

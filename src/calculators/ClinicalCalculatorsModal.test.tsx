@@ -5,11 +5,7 @@ import { ClinicalCalculatorsModal, type ClinicalCalculatorsModalProps } from './
 import type { CalculatorTabId } from './window/state';
 
 // Icons as plain text: no font loads behind act().
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
+jest.mock('../ui/icons', () => jest.requireActual('../account/proof/iconMock').default);
 
 type Props = ClinicalCalculatorsModalProps;
 

@@ -1,13 +1,13 @@
 // The window of clinical calculators, opened from the home screen (nothing
 // leaves it) and from the prescription editor (each tab can hand its result to
 // the document). It lives with its opener: hiding it keeps every tab as left.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { themedStyles } from '../theme/themedStyles';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { fontSize, fontWeight, layout, radius, space } from '../theme/tokens';
+import { MaterialCommunityIcons } from '../ui/icons';
 import type { IconName } from './window/controls';
 import { NutritionTab } from './window/NutritionTab';
 import { PerfusionTab } from './window/PerfusionTab';

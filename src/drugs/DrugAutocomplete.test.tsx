@@ -9,11 +9,11 @@ import { DRUG_USAGE_KEY, type DrugStore } from './drugStore';
 import { medId as id } from './testDictionary';
 import type { DrugSuggestion } from './types';
 
-// The icon font loads asynchronously; a plain view named after the icon stands in.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+// A plain view named after the icon stands in, so a test sees which icon shows.
+jest.mock('../ui/icons', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` }) };
+  return { __esModule: true, Ionicons: ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` }) };
 });
 
 jest.mock('./drugs', () => {

@@ -2,7 +2,6 @@
 // scored dictionary results from two characters, a pick hands the whole
 // suggestion to the owner. A name the dictionary does not know is kept as
 // typed: issuing the prescription records it among the doctor's own medicines.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { themedStyles } from '../theme/themedStyles';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { fontSize, fontWeight, radius, shadow, space } from '../theme/tokens';
 import { Badge } from '../ui/Badge';
+import { Ionicons } from '../ui/icons';
 import { getTopFavoriteDrugs, recordDrugUsage, searchDrugs } from './drugs';
 import type { DrugSuggestion } from './types';
 

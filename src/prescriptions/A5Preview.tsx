@@ -1,6 +1,5 @@
 // Live picture of the A5 page under the form, redrawn with every change, and
 // the two buttons that issue the document.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
 import { AttachedImage } from '../account/proof/AttachedImage';
@@ -11,6 +10,7 @@ import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { now } from '../platform/clock';
+import { Ionicons } from '../ui/icons';
 import type { EditorState } from './editorState';
 import { PreviewContentView } from './editor/PreviewContentView';
 import { buildPreviewModel, type PreviewProfile } from './editor/previewModel';

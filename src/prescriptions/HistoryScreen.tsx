@@ -1,6 +1,5 @@
 // The history tab: every document issued on this device, newest first, as the
 // store gives them. The screen only reads; renewing goes back to the navigator.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useAppTheme } from '../theme/ThemeProvider';
 import { fontSize, fontWeight, layout, space } from '../theme/tokens';
 import { Badge } from '../ui/Badge';
 import { Card } from '../ui/Card';
+import { Ionicons } from '../ui/icons';
 import { HistoryCard } from './history/HistoryCard';
 import { reprintHistoryRecord } from './history/reprint';
 import { getPrescriptionsHistory } from './historyStore';

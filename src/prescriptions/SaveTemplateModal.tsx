@@ -1,7 +1,6 @@
 // Window that asks a title and a category before the current document is
 // stored as one of the doctor's templates. It stays mounted: fields and error
 // survive closing, and only a successful save empties the title.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { themedStyles } from '../theme/themedStyles';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
 import { ModalCard, ModalHeader } from '../ui/ModalCard';
+import { Ionicons } from '../ui/icons';
 import type { DocType } from './types';
 
 const DEFAULT_TEMPLATE_CATEGORY = 'Pratique Quotidienne';

@@ -1,7 +1,6 @@
 // Window listing every template (the doctor's own, newest first, then the
 // built-ins) with type filters. It hands the chosen template to the editor and
 // applies nothing itself; it deletes the doctor's own templates after a confirmation.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { themedStyles } from '../theme/themedStyles';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../theme/tokens';
 import { ModalCard, ModalHeader } from '../ui/ModalCard';
+import { Ionicons } from '../ui/icons';
 import { deleteCustomPrescriptionTemplate, getAllPrescriptionTemplates } from './templates';
 import type { DocType, PrescriptionTemplate } from './types';
 

@@ -1,4 +1,4 @@
-// Test stand-in for an icon family that keeps the glyph's colour and size, so
+// Test stand-in for the icon families that keeps the glyph's colour and size, so
 // a contrast check can see the icon: renders "icon:<name>" as text.
 import { createElement } from 'react';
 import { Text } from 'react-native';
@@ -7,4 +7,4 @@ function Icon({ name, color, size }: { name: string; color?: string; size?: numb
   return createElement(Text, { style: { color, fontSize: size } }, `icon:${name}`);
 }
 
-export default { __esModule: true, default: Icon };
+export default { __esModule: true, Ionicons: Icon, MaterialCommunityIcons: Icon };

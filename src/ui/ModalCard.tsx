@@ -1,13 +1,13 @@
 // A window centred over a dimmed backdrop, and the header such a window opens
 // with: a round badge holding its icon, the title and a line under it, and the
 // cross that closes it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Modal, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themedStyles } from '../theme/themedStyles';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { fontSize, fontWeight, radius, space } from '../theme/tokens';
+import { Ionicons } from './icons';
 
 export type ModalCardProps = {
   visible: boolean;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { generateStampDataUri } from '../stamp/stampSvg';
 import { DocumentAttachmentPreview } from './DocumentAttachmentPreview';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./iconMock').default);
+jest.mock('../../ui/icons', () => jest.requireActual('./iconMock').default);
 
 type Node = { type: unknown; props: Record<string, unknown> };
 

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { themedStyles } from '../../theme/themedStyles';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { AttachedImage } from './AttachedImage';
 
 export type AttachmentSlot = 'idCard' | 'card' | 'stamp';

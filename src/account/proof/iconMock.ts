@@ -1,5 +1,5 @@
-// Test stand-in for an icon family: renders "icon:<name>" as text, so tests can
-// see which icon shows and no font loads behind act().
+// Test stand-in for the icon families: renders "icon:<name>" as text, so tests
+// can see which icon shows.
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
@@ -7,4 +7,4 @@ function Icon({ name }: { name: string }) {
   return createElement(Text, null, `icon:${name}`);
 }
 
-export default { __esModule: true, default: Icon };
+export default { __esModule: true, Ionicons: Icon, MaterialCommunityIcons: Icon };

@@ -1,6 +1,5 @@
 // Pieces of the registration screen: the header, the proof documents card, the
 // acceptance row and the result boxes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ThemePalette } from '../../theme/palettes';
@@ -9,6 +8,7 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { DocumentAttachmentPreview } from '../proof/DocumentAttachmentPreview';
 
 const GREEN = '#0F6E56';

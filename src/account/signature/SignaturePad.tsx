@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -14,6 +13,7 @@ import { logWarn } from '../../platform/log';
 import { themedStyles } from '../../theme/themedStyles';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { AttachedImage } from '../proof/AttachedImage';
 import { isAcceptedImageUri } from '../../markup/imageUri';
 import { pickDocumentImage } from '../proof/pickDocumentImage';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { themedStyles } from '../../theme/themedStyles';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { STAMP_COLORS, STAMP_SHAPES, type StampColorId, type StampShapeId } from './stampSvg';
 
 export function ShapeCards({ value, onChange }: { value: StampShapeId; onChange: (s: StampShapeId) => void }) {

@@ -4,8 +4,7 @@ import { Modal } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { StampGeneratorModal, type StampGeneratorModalProps } from './StampGeneratorModal';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../proof/iconMock').default);
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../proof/iconMock').default);
+jest.mock('../../ui/icons', () => jest.requireActual('../proof/iconMock').default);
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 type Node = { type: unknown; props: Record<string, unknown> };

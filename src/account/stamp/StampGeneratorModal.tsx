@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontFamily, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Button } from '../../ui/Button';
 import { Input } from '../../ui/Input';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { failureText } from '../failureText';
 import { AttachedImage } from '../proof/AttachedImage';
 import { InkChips, ShapeCards } from './StampChoices';

@@ -1,6 +1,5 @@
 // The file the service's team checks, with the stamp and the signature that are
 // made or replaced from here.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { themedStyles } from '../../theme/themedStyles';
 import { colors, fontFamily, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { AttachedImage } from '../proof/AttachedImage';
 import type { DoctorProfile } from '../types';
 

@@ -1,6 +1,5 @@
 // Password change from the account page. The result box stays until the next
 // press: typing does not remove it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { changeDoctorPassword } from '../backendClient';
 import { failureText } from '../failureText';
 import { PASSWORD_MESSAGES, passwordChangeProblem } from './statusDisplay';

@@ -1,6 +1,5 @@
 // The account page's settings: the colour theme, the guides and legal notices,
 // and the purge of the documents kept on this device.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LegalTabId } from '../../content/legal/LegalAndGuidesModal';
@@ -8,6 +7,7 @@ import type { ThemeMode } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
+import { MaterialCommunityIcons } from '../../ui/icons';
 
 function ModeButton({ mode, label, icon }: { mode: ThemeMode; label: string; icon: 'weather-sunny' | 'weather-night' }) {
   const { palette, setThemeMode } = useAppTheme();

@@ -1,11 +1,11 @@
 // Full-screen sheet around the signature pad. Each opening starts a fresh pad
 // over the stored signature; every signature the pad reports is stored at once.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { themedStyles } from '../../theme/themedStyles';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { SignaturePad } from '../signature/SignaturePad';
 
 export type SignatureWindowProps = {

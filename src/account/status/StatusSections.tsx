@@ -1,6 +1,5 @@
 // The top and bottom of the account page: where the approval stands, the four
 // steps of the file's review, and what the doctor can do next for that status.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
@@ -10,6 +9,7 @@ import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens'
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import type { DoctorStatus } from '../types';
 import { statusDisplayFor, timelineSteps, type TimelineStep } from './statusDisplay';
 

@@ -3,11 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { ClinicalCalculatorsModal } from '../ClinicalCalculatorsModal';
 import type { CalculatorTabId } from './state';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
+jest.mock('../../ui/icons', () => jest.requireActual('../../account/proof/iconMock').default);
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));

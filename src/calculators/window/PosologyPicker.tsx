@@ -1,12 +1,12 @@
 // Finding the medicine on the posology tab: category pills, search field, and
 // either the filtered list or the quick picks; then the selected-drug banner.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { themedStyles } from '../../theme/themedStyles';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import type { PediatricDrug } from '../pediatricCatalogue';
 import { FieldLabel, PillRow } from './controls';
 import { ALL_CATEGORIES, CATEGORY_PILLS, QUICK_PICKS, doseTag, filterCatalogue, showsList } from './posologyList';

@@ -2,11 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { ClinicalCalculatorsModal } from '../ClinicalCalculatorsModal';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
+jest.mock('../../ui/icons', () => jest.requireActual('../../account/proof/iconMock').default);
 
 const DOLIPRANE = 'Doliprane 2.4% Suspension buvable (Paracétamol)';
 const ADRENALINE_IM = 'Adrénaline IM (Choc Anaphylactique & Urgence Vitale)';

@@ -1,7 +1,6 @@
 // The pieces every calculator tab is drawn with: heading, choice buttons, a
 // row of pills, number fields, result card with its boxes and notes, red box, insert button.
 // They use the static colour tokens so the window looks the same in both themes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -10,6 +9,7 @@ import { themedStyles } from '../../theme/themedStyles';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
+import { MaterialCommunityIcons } from '../../ui/icons';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -8,11 +8,7 @@ import { THEME_MODE_KEY, ThemeProvider } from '../../theme/ThemeProvider';
 import { LegalAndGuidesModal, type LegalAndGuidesModalProps, type LegalTabId } from './LegalAndGuidesModal';
 import { LEGAL_TABS } from './legalTypes';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
+jest.mock('../../ui/icons', () => jest.requireActual('../../account/proof/iconMock').default);
 jest.mock('../../platform/linking', () => ({ openAddress: jest.fn() }));
 
 const opened = jest.mocked(openAddress);

@@ -1,7 +1,6 @@
 // The guides and legal notices: four static documents under a tab strip, each
 // followed by the support mail link and the closing button. Every opener
 // chooses the tab; the window opens on it each time.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { SafeAreaView } from '../../platform/safeArea';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { themedStyles } from '../../theme/themedStyles';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { GUIDE_MEDECIN, GUIDE_PHARMACIE } from './guides';
 import { LegalDocumentView } from './LegalBlocks';
 import { LEGAL_TABS, type LegalDocument, type LegalTabId } from './legalTypes';

@@ -2,13 +2,13 @@
 // themes; only the accents come from the active palette. The banner's tint is
 // dark in the dark theme, so its title and meta line turn light there to stay
 // readable.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ThemePalette } from '../../theme/palettes';
 import { themedStyles } from '../../theme/themedStyles';
 import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import type { LegalBlock, LegalDocument } from './legalTypes';
 
 /** Splits "a **b** c" into plain and bold runs. */

@@ -1,6 +1,5 @@
 // Top of the editor: top bar, header with the order number, the four steps,
 // and the document type selector.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
+import { Ionicons } from '../../ui/icons';
 import type { EditorStep } from '../editorState';
 import type { DocType } from '../types';
 import type { IconName } from './controls';

@@ -1,6 +1,5 @@
 // Laboratory request: urgency and clinical information, then packs, the
 // catalogue checkboxes and the free-text exams.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
@@ -8,6 +7,7 @@ import { themedStyles } from '../../theme/themedStyles';
 import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
+import { Ionicons } from '../../ui/icons';
 import { ORDER_SETS, type OrderSetId } from '../editorActions';
 import type { EditorState } from '../editorState';
 import { LAB_EXAM_CATALOGUE } from '../examCatalogues';

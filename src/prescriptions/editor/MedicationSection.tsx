@@ -1,6 +1,5 @@
 // Prescription of medicines: the lines with their autocomplete field, the
 // redundancy banner, the advice, then urgency and renewal.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens'
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
 import { doseBasisDiffers, dosePatient, dosePatientText, type LineTextField } from '../editorActions';
+import { Ionicons } from '../../ui/icons';
 import type { EditorState } from '../editorState';
 import type { MedicationLine } from '../types';
 import { FieldLabel, SectionTitle, sectionStyles, UrgencyToggle } from './controls';

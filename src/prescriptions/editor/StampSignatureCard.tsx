@@ -1,6 +1,5 @@
 // The document's stamp (always the profile's) and signature (this document's,
 // every non-empty one also stored as the profile's).
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { themedStyles } from '../../theme/themedStyles';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
+import { Ionicons } from '../../ui/icons';
 import { FieldLabel, SectionTitle } from './controls';
 
 export type StampSignatureCardProps = {

@@ -1,11 +1,11 @@
 // Small controls shared by the editor's sections: card titles, two-way
 // toggles, tool-bar buttons, exam checkboxes and the notices.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { Ionicons } from '../../ui/icons';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

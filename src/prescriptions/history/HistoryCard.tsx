@@ -1,6 +1,5 @@
 // One issued document in the history: type, code, patient, item count, the two
 // dates as stored, and its three actions.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { fontFamily, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
+import { Ionicons } from '../../ui/icons';
 import type { PrescriptionRecord } from '../types';
 import { historyItemCount, historyTypeLabel } from './historyLabels';
 

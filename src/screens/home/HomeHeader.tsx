@@ -1,11 +1,11 @@
 // The navy header of the home screen: brand, theme pill, sign-in or sign-out,
 // and the greeting with the clinic card for a signed-in doctor.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { DoctorProfile } from '../../account/types';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { clinicLine, displayNameFor, registrationLine, specialtyLine } from './homeModel';
 
 const ICON = require('../../assets/icon.png');

@@ -8,7 +8,7 @@ import { openAddress } from '../../platform/linking';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../../account/proof/iconMock').default);
+jest.mock('../../ui/icons', () => jest.requireActual('../../account/proof/iconMock').default);
 jest.mock('../../platform/linking', () => ({ openAddress: jest.fn(async () => {}) }));
 
 // The two windows stand in with the inputs they were given.

@@ -1,6 +1,5 @@
 // The home screen's body: the hero or the guest card, the quick accesses, the
 // calculators, the public verification page, the guides and the footer.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { themedStyles } from '../../theme/themedStyles';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { FOOTER_LINKS, GUIDE_ROWS, QUICK_TILES, type GuideTone, type QuickTarget } from './homeModel';
 
 const NAVY = '#0A2540';
