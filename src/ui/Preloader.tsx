@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
+import { startScreenShown } from '../platform/startScreen';
+
 const ICON = require('../assets/icon.png');
 
 export const PRELOADER_MESSAGES = [
@@ -19,7 +21,9 @@ export type PreloaderProps = {
 /** The start-up overlay. Its colours are fixed: it does not follow the theme. */
 export function Preloader({ message, duration = 2400 }: PreloaderProps) {
   const [status, setStatus] = useState<string>(message ?? PRELOADER_MESSAGES[0]);
-  const [fade] = useState(() => new Animated.Value(0));
+  // Over the web page's own start screen, which looks the same, a fade from
+  // nothing would flash the screen beneath: the overlay is shown at once.
+  const [fade] = useState(() => new Animated.Value(startScreenShown ? 1 : 0));
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -6,9 +6,14 @@ const STAMP_KEY = '@quillora_build_ver';
 const STAMP = '2026.10.17.v4';
 const THEME_KEY = '@quillora_theme_mode_v3';
 
+// The clock stands still from before the page loads, so the preloader's 700 ms
+// pass only as the test moves it, however long the bundle takes to arrive.
 async function start(page, appUrl) {
-  await page.clock.install();
+  const t = Date.now();
+  await page.clock.install({ time: t });
+  await page.clock.pauseAt(t + 1000);
   await page.goto(appUrl);
+  await page.getByTestId('preloader').waitFor();
   await page.getByText('Initialisation du serveur...').waitFor();
 }
 
@@ -20,6 +25,24 @@ async function pastPreloader(page) {
 const selected = (page, tab) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
 
 export const tests = [
+  {
+    name: 'before any script arrives the page shows the start screen, in French',
+    run: async ({ page, appUrl }) => {
+      // The bundle is never answered: what shows is the page's own.
+      await page.route('**/_expo/static/**', () => {});
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      await page.getByText('Initialisation du serveur...').waitFor();
+      assert.equal(await page.locator('html').getAttribute('lang'), 'fr');
+      assert.equal(await page.locator('#start-screen .brand').textContent(), 'Quillora');
+      assert.ok(await page.locator('#start-screen img').evaluate((img) => img.complete && img.naturalWidth > 0));
+      const look = await page.locator('#start-screen').evaluate((el) => ({
+        background: getComputedStyle(el).backgroundColor,
+        first: getComputedStyle(el.querySelector('.first')).color,
+        second: getComputedStyle(el.querySelector('.second')).color,
+      }));
+      assert.deepEqual(look, { background: 'rgb(255, 255, 255)', first: 'rgb(22, 50, 79)', second: 'rgb(15, 110, 86)' });
+    },
+  },
   {
     name: 'first start: preloader for 700 ms, then home with the tab bar on "Accueil"',
     run: async ({ page, appUrl }) => {
