@@ -1,6 +1,6 @@
 'use strict';
-// Sets an account's review status in a local backend data file. A running
-// server picks the change up on its next request.
+// Sets an account's review status in a local backend data file, under the
+// file's lock. A running server picks the change up on its next request.
 //
 //   node tools/local-backend/approve.js <e-mail or order number> --data file.json [--status APPROVED] [--note text]
 const { createStore } = require('./store.js');
@@ -23,12 +23,8 @@ function main(argv) {
       'usage: node tools/local-backend/approve.js <e-mail or order number> --data file.json [--status APPROVED|PENDING|MORE_INFO|REJECTED] [--note text]',
     );
   }
-  const store = createStore(dataFile);
-  const doctor = store.findByIdentifier(identifier);
+  const doctor = createStore(dataFile).updateSync((e) => e.setStatus(identifier, status, note));
   if (!doctor) throw new Error(`aucun compte pour ${identifier} dans ${dataFile}`);
-  doctor.status = status;
-  if (note !== undefined) doctor.rejectionNote = note;
-  store.save();
   return doctor;
 }
 

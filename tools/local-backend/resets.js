@@ -1,8 +1,9 @@
 'use strict';
 // Password resets waiting for the team: lists them, or confirms or refuses one
 // once the request has been checked with the doctor (by a call to a number the
-// team trusts, not the one typed in the request). A running server on the same
-// file picks the change up on its next request.
+// team trusts, not the one typed in the request). The change is made under the
+// data file's lock; a running server on the same file picks it up on its next
+// request.
 //
 //   node tools/local-backend/resets.js --data file.json
 //   node tools/local-backend/resets.js confirm <id> --data file.json
@@ -36,7 +37,7 @@ function main(argv) {
         `${r.id}  ${r.requestedAt}  ${r.orderNumber || '?'}  ${r.fullName || '?'}  ${r.email || '-'}  tél. du compte ${r.phone || '-'}  depuis ${r.from || '?'}`,
     );
   }
-  const done = store.decideReset(id, decision === 'confirm');
+  const done = store.updateSync((e) => e.decideReset(id, decision === 'confirm'));
   if (!done) throw new Error(`aucune demande ${id} dans ${dataFile}`);
   const who = done.doctor ? done.doctor.orderNumber || done.doctor.email : 'compte disparu';
   return [

@@ -7,6 +7,7 @@ const crypto = require('node:crypto');
 const http = require('node:http');
 
 const { BodyError, createBodyReader } = require('./bodies.js');
+const { LockError } = require('./dataLock.js');
 const { FieldError, SCHEMAS, checkFields, pick } = require('./fields.js');
 const { documentPage, notFoundPage, verifyPage } = require('./pages.js');
 const { clientAddress, createRateLimiter } = require('./rateLimits.js');
@@ -53,6 +54,7 @@ const ERR = {
   noDocType: 'Type de document manquant.',
   duplicate: 'Ce document a déjà été enregistré.',
   server: 'Erreur interne du serveur.',
+  busy: 'Serveur momentanément occupé : réessayez dans un instant.',
 };
 
 const RESET_REQUESTED =
@@ -170,12 +172,13 @@ function sessionDoctor(store, req) {
 }
 
 /**
- * Creates an account, one per order number and per e-mail even under parallel
- * requests: the pair is claimed before the password hash is awaited, so a
- * second request sees the first before it is saved. `beforeCreate` runs once
- * no conflict stands (the registration limit counts only accounts it would make).
+ * Creates an account and its first session, one account per order number and
+ * per e-mail even under parallel requests: the pair is claimed before the
+ * password hash is awaited, so a second request sees the first before it is
+ * saved. `beforeCreate` runs once no conflict stands (the registration limit
+ * counts only accounts it would make).
  */
-async function createAccount(store, claims, b, status, beforeCreate = () => {}) {
+async function createAccount(store, claims, b, { status, rejectionNote, beforeCreate = () => {} }) {
   if (!filled(b.fullName) || !filled(b.orderNumber) || typeof b.password !== 'string' || b.password === '') {
     throw new HttpError(400, ERR.registerMissing);
   }
@@ -196,10 +199,12 @@ async function createAccount(store, claims, b, status, beforeCreate = () => {}) 
       if (v !== undefined) doctor[k] = k === 'orderNumber' ? v.trim().toUpperCase() : v.trim();
     }
     doctor.status = status;
+    if (rejectionNote !== undefined) doctor.rejectionNote = rejectionNote;
     doctor.createdAt = new Date().toISOString();
     doctor.passwordHash = await hashPassword(b.password);
-    store.addDoctor(doctor);
-    return doctor;
+    const token = await store.update((e) => e.addDoctor(doctor) && e.issueToken(doctor.id));
+    if (!token) throw new HttpError(409, ERR.conflict);
+    return { doctor, token };
   } finally {
     for (const k of keys) claims.delete(k);
   }
@@ -228,13 +233,16 @@ function api(store, state) {
       if (!doctor || !ok) throw new HttpError(401, ERR.loginRefused);
       // Only failed logins count.
       attempt.refund();
-      return [200, { doctor: publicDoctor(doctor), token: store.issueToken(doctor.id) }];
+      return [200, { doctor: publicDoctor(doctor), token: await store.update((e) => e.issueToken(doctor.id)) }];
     },
 
     'POST /api/auth/register': async (b, req) => {
       checkFields(b, SCHEMAS.register);
-      const doctor = await createAccount(store, state.claims, b, 'PENDING', () => limit('register', null, req));
-      return [201, { doctor: publicDoctor(doctor), token: store.issueToken(doctor.id) }];
+      const { doctor, token } = await createAccount(store, state.claims, b, {
+        status: 'PENDING',
+        beforeCreate: () => limit('register', null, req),
+      });
+      return [201, { doctor: publicDoctor(doctor), token }];
     },
 
     // The order number and the phone are printed on every document: they prove
@@ -250,7 +258,8 @@ function api(store, state) {
       limit('reset', limitKey(doctor, b.identifier), req);
       const phone = digits(b.phone);
       if (!doctor || phone === '' || digits(doctor.phone) !== phone) throw new HttpError(404, ERR.resetNoMatch);
-      store.addReset(doctor.id, await hashPassword(b.newPassword), clientAddress(req));
+      const passwordHash = await hashPassword(b.newPassword);
+      await store.update((e) => e.addReset(doctor.id, passwordHash, clientAddress(req)));
       return [202, { message: RESET_REQUESTED }];
     },
 
@@ -260,15 +269,19 @@ function api(store, state) {
     },
 
     'POST /api/doctors/register': async (b, req) => {
-      const doctor = sessionDoctor(store, req);
+      const { id } = sessionDoctor(store, req);
       checkFields(b, SCHEMAS.doctor);
       // The identity the reviewers checked (order number, e-mail) and the status
       // are not changed by the app's copy of the record.
-      for (const k of ['fullName', 'specialty', 'phone', 'address', ...IMAGE_FIELDS]) {
-        const v = text(b[k]);
-        if (v !== undefined) doctor[k] = v;
-      }
-      store.save();
+      const doctor = await store.update((e) =>
+        e.changeDoctor(id, (d) => {
+          for (const k of ['fullName', 'specialty', 'phone', 'address', ...IMAGE_FIELDS]) {
+            const v = text(b[k]);
+            if (v !== undefined) d[k] = v;
+          }
+        }),
+      );
+      if (!doctor) throw new HttpError(404, ERR.accountGone);
       return [200, { doctor: publicDoctor(doctor) }];
     },
 
@@ -282,13 +295,13 @@ function api(store, state) {
       }
       if (typeof b.publicCode !== 'string' || !PUBLIC_CODE.test(b.publicCode)) throw new HttpError(400, ERR.badCode);
       if (b.docType === undefined) throw new HttpError(400, ERR.noDocType);
-      if (store.findPrescription(b.publicCode)) throw new HttpError(409, ERR.duplicate);
       // Only the checked fields are kept: the verification page reads nothing else.
-      store.addPrescription({
+      const doc = {
         ...pick(b, SCHEMAS.prescription),
         doctor: { fullName: doctor.fullName, specialty: doctor.specialty, orderNumber: doctor.orderNumber },
         receivedAt: new Date().toISOString(),
-      });
+      };
+      if (!(await store.update((e) => e.addPrescription(doc)))) throw new HttpError(409, ERR.duplicate);
       return [201, { ok: true, publicCode: b.publicCode }];
     },
 
@@ -300,8 +313,9 @@ function api(store, state) {
       }
       if (!validPassword(b.newPassword)) throw new HttpError(400, ERR.shortPassword);
       if (!(await verifyPassword(b.oldPassword, doctor.passwordHash))) throw new HttpError(403, ERR.oldPassword);
-      doctor.passwordHash = await hashPassword(b.newPassword);
-      store.save();
+      const passwordHash = await hashPassword(b.newPassword);
+      const changed = await store.update((e) => e.changeDoctor(doctor.id, (d) => (d.passwordHash = passwordHash)));
+      if (!changed) throw new HttpError(404, ERR.accountGone);
       return [200, { message: 'Mot de passe modifié avec succès.' }];
     },
   };
@@ -310,18 +324,22 @@ function api(store, state) {
 function testApi(store, state) {
   return {
     'POST /__test/approve': async (b) => {
-      const doctor = store.findByIdentifier(b.identifier);
+      const doctor = await store.update((e) =>
+        e.setStatus(
+          b.identifier,
+          filled(b.status) ? b.status : 'APPROVED',
+          typeof b.rejectionNote === 'string' ? b.rejectionNote : undefined,
+        ),
+      );
       if (!doctor) throw new HttpError(404, ERR.accountGone);
-      doctor.status = filled(b.status) ? b.status : 'APPROVED';
-      if (typeof b.rejectionNote === 'string') doctor.rejectionNote = b.rejectionNote;
-      store.save();
       return [200, { doctor: publicDoctor(doctor) }];
     },
     'POST /__test/seed': async (b) => {
-      const doctor = await createAccount(store, state.claims, b, filled(b.status) ? b.status : 'APPROVED');
-      if (typeof b.rejectionNote === 'string') doctor.rejectionNote = b.rejectionNote;
-      store.save();
-      return [201, { doctor: publicDoctor(doctor), token: store.issueToken(doctor.id) }];
+      const { doctor, token } = await createAccount(store, state.claims, b, {
+        status: filled(b.status) ? b.status : 'APPROVED',
+        rejectionNote: typeof b.rejectionNote === 'string' ? b.rejectionNote : undefined,
+      });
+      return [201, { doctor: publicDoctor(doctor), token }];
     },
     'POST /__test/fault': async (b) => {
       if (typeof b.path !== 'string' || !b.path.startsWith('/')) throw new HttpError(400, 'path requis');
@@ -344,12 +362,12 @@ function testApi(store, state) {
     'GET /__test/resets': async () => [200, store.pendingResets()],
     'POST /__test/resets': async (b) => {
       if (b.decision !== 'confirm' && b.decision !== 'refuse') throw new HttpError(400, 'decision: confirm ou refuse');
-      const done = store.decideReset(b.id, b.decision === 'confirm');
+      const done = await store.update((e) => e.decideReset(b.id, b.decision === 'confirm'));
       if (!done) throw new HttpError(404, 'demande introuvable');
       return [200, { ok: true }];
     },
     'POST /__test/reset': async () => {
-      store.reset();
+      await store.update((e) => e.clear());
       state.faults.clear();
       state.received.clear();
       state.limiter.reset();
@@ -422,8 +440,10 @@ function handler(store, opts, state) {
         sendJson(res, 415, { error: ERR.notJson });
         return;
       }
-      store.refresh();
       let raw = req.method === 'POST' ? await bodies.read(req, res) : '';
+      // After the body, which may have waited for the memory budget: the route
+      // reads the file as other processes left it.
+      store.refresh();
       const isTest = pathname.startsWith('/__test/');
       // Requests (passwords and tokens included) are kept only for the test
       // routes that hand them back; a plain run keeps none of them.
@@ -470,6 +490,10 @@ function handler(store, opts, state) {
         return;
       }
       if (err instanceof HttpError) sendJson(res, err.status, { error: err.message }, err.headers);
+      else if (err instanceof LockError) {
+        console.error('local-backend:', err.message);
+        sendJson(res, 503, { error: ERR.busy }, { 'Retry-After': '1' });
+      }
       else if (err instanceof FieldError) sendJson(res, 400, { error: err.message });
       else if (err instanceof BodyError) {
         if (err.status === 413) sendJson(res, 413, { error: ERR.tooLarge });
@@ -492,13 +516,14 @@ function startServer({
   dataFile,
   testRoutes = false,
   bodyBudgetBytes = BODY_BUDGET_BYTES,
+  lockWaitMs,
 } = {}) {
   if (!/^(127(\.\d{1,3}){3}|localhost|::1)$/.test(host)) {
     return Promise.reject(new Error(`local-backend: loopback addresses only, not ${host}`));
   }
   let store;
   try {
-    store = createStore(dataFile);
+    store = createStore(dataFile, { lockWaitMs });
   } catch (err) {
     return Promise.reject(err);
   }

@@ -115,6 +115,171 @@ describe('accounts in a data file', () => {
   });
 });
 
+type Ran = { code: number | null; stdout: string; stderr: string };
+
+/** One of the account commands, run as the team runs it: a process of its own. */
+function command(script: 'approve.js' | 'resets.js', args: string[]) {
+  return new Promise<Ran>((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(__dirname, script), ...args]);
+    let stdout = '';
+    let stderr = '';
+    child.stdout.setEncoding('utf8').on('data', (c: string) => (stdout += c));
+    child.stderr.setEncoding('utf8').on('data', (c: string) => (stderr += c));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+/** A process that stays alive, to stand for another holder of the data file's lock. */
+function liveProcess() {
+  return spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)']);
+}
+
+describe('the server and the commands writing one data file', () => {
+  const account = (i: number, status = 'PENDING') => ({
+    ...DOCTOR,
+    fullName: `Dr ${i}`,
+    email: `d${i}@example.bj`,
+    orderNumber: `${i}/ONMB`,
+    phone: `97 00 00 ${i}`,
+    status,
+  });
+
+  it('approvals, reset confirmations, logins and posts made at once: none is lost', async () => {
+    const dataFile = path.join(dir, 'data.json');
+    await withServer({ dataFile, testRoutes: true }, async (s) => {
+      const seed = async (i: number, status?: string) =>
+        (await request(s.url, 'POST', '/__test/seed', account(i, status))).json().token as string;
+      const posterToken = await seed(10, 'APPROVED');
+      const pending = [11, 12, 13, 14, 15, 16];
+      const pendingTokens = [];
+      for (const i of pending) pendingTokens.push(await seed(i));
+      const resetting = [21, 22, 23];
+      for (const i of resetting) {
+        await seed(i);
+        const body = { identifier: `${i}/ONMB`, phone: `970000${i}`, newPassword: `nouveau-${i}` };
+        expect((await request(s.url, 'POST', '/api/auth/reset-password', body)).status).toBe(202);
+      }
+      const resetIds = ((await request(s.url, 'GET', '/__test/resets')).json() as unknown as { id: string }[]).map((r) => r.id);
+      const codes = Array.from({ length: 8 }, (_, i) => `O-PAR${i}-XY`);
+      const auth = { Authorization: `Bearer ${posterToken}` };
+
+      const [approvals, confirmations, logins, posts] = await Promise.all([
+        Promise.all(pending.map((i) => command('approve.js', [`d${i}@example.bj`, '--data', dataFile]))),
+        Promise.all(resetIds.map((id) => command('resets.js', ['confirm', id, '--data', dataFile]))),
+        Promise.all(codes.map(() => login(s, '10/ONMB', DOCTOR.password))),
+        Promise.all(
+          codes.map((publicCode) =>
+            request(s.url, 'POST', '/api/prescriptions', { orderNumber: '10/ONMB', publicCode, docType: 'LABO', exams: ['Urée'] }, auth),
+          ),
+        ),
+      ]);
+
+      expect([...approvals, ...confirmations].map((r) => [r.code, r.stderr])).toEqual(
+        [...approvals, ...confirmations].map(() => [0, '']),
+      );
+      for (const t of pendingTokens) expect((await me(s, t)).json().doctor).toMatchObject({ status: 'APPROVED' });
+      for (const i of resetting) expect((await login(s, `${i}/ONMB`, `nouveau-${i}`)).status).toBe(200);
+      expect((await request(s.url, 'GET', '/__test/resets')).json()).toEqual([]);
+      expect(logins.map((r) => r.status)).toEqual(codes.map(() => 200));
+      for (const r of logins) expect((await me(s, r.json().token as string)).status).toBe(200);
+      expect(posts.map((r) => r.status)).toEqual(codes.map(() => 201));
+      for (const code of codes) expect((await request(s.url, 'GET', `/o/${code}`)).status).toBe(200);
+    });
+    expect(fs.statSync(dataFile).mode & 0o777).toBe(0o600);
+    expect(fs.readdirSync(dir)).toEqual(['data.json']);
+  });
+
+  const seeded = async (dataFile: string) => {
+    await withServer({ dataFile, testRoutes: true }, async (s) => {
+      await request(s.url, 'POST', '/__test/seed', account(11));
+    });
+    return fs.readFileSync(dataFile, 'utf8');
+  };
+
+  it.each<[string, (lock: string, live: number) => void, number]>([
+    ['left by a process that is gone', (lock) => fs.writeFileSync(lock, `${spawnSync(process.execPath, ['-e', '']).pid}\n`), 0],
+    [
+      'whose holder died before writing its pid',
+      (lock) => {
+        fs.writeFileSync(lock, '');
+        const past = new Date(Date.now() - 60_000);
+        fs.utimesSync(lock, past, past);
+      },
+      0,
+    ],
+    ['held by a live process that lets go within the wait', (lock, live) => fs.writeFileSync(lock, `${live}\n`), 500],
+  ])('a lock %s: the command takes it and its change is made', async (_label, leave, releaseAfterMs) => {
+    const dataFile = path.join(dir, 'data.json');
+    await seeded(dataFile);
+    const holder = liveProcess();
+    const lock = `${dataFile}.lock`;
+    try {
+      leave(lock, holder.pid!);
+      const released = releaseAfterMs > 0 ? setTimeout(() => fs.rmSync(lock), releaseAfterMs) : undefined;
+      const r = await command('approve.js', ['11/ONMB', '--data', dataFile]);
+      clearTimeout(released);
+      expect([r.code, r.stdout, r.stderr]).toEqual([0, '11/ONMB: APPROVED\n', '']);
+      expect(JSON.parse(fs.readFileSync(dataFile, 'utf8')).doctors[0]).toMatchObject({ status: 'APPROVED' });
+      expect(fs.existsSync(lock)).toBe(false);
+    } finally {
+      holder.kill();
+    }
+  });
+
+  it('a lock held past the wait: the command stops with a message naming the holder and changes nothing', async () => {
+    const dataFile = path.join(dir, 'data.json');
+    const before = await seeded(dataFile);
+    const holder = liveProcess();
+    const lock = `${dataFile}.lock`;
+    try {
+      fs.writeFileSync(lock, `${holder.pid}\n`);
+      const r = await command('resets.js', ['refuse', 'rst_1', '--data', dataFile]);
+      expect(r.code).toBe(1);
+      expect(r.stderr).toBe(
+        `${dataFile} : fichier de données verrouillé par le processus ${holder.pid} depuis plus de 5 s (${lock}). ` +
+          `Réessayez ; si aucun serveur ni aucune commande du backend local ne l’utilise, supprimez ${lock}.\n`,
+      );
+      expect(fs.readFileSync(dataFile, 'utf8')).toBe(before);
+      expect(fs.readFileSync(lock, 'utf8')).toBe(`${holder.pid}\n`);
+    } finally {
+      holder.kill();
+    }
+  });
+
+  it('the server waits for a command’s lock; past its wait it answers 503 and keeps answering reads', async () => {
+    const dataFile = path.join(dir, 'data.json');
+    const holder = liveProcess();
+    const lock = `${dataFile}.lock`;
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      let token = '';
+      await withServer({ dataFile, testRoutes: true, lockWaitMs: 400 }, async (s) => {
+        token = (await request(s.url, 'POST', '/__test/seed', account(11))).json().token as string;
+        fs.writeFileSync(lock, `${holder.pid}\n`);
+        const refused = await login(s, '11/ONMB', DOCTOR.password);
+        expect([refused.status, refused.json(), refused.headers['retry-after']]).toEqual([
+          503,
+          { error: 'Serveur momentanément occupé : réessayez dans un instant.' },
+          '1',
+        ]);
+        expect(errors).toHaveBeenCalledWith('local-backend:', expect.stringContaining(`verrouillé par le processus ${holder.pid}`));
+        expect((await me(s, token)).status).toBe(200);
+      });
+      await withServer({ dataFile }, async (s) => {
+        setTimeout(() => fs.rmSync(lock), 150);
+        const waited = await login(s, '11/ONMB', DOCTOR.password);
+        expect(waited.status).toBe(200);
+        expect((await me(s, waited.json().token as string)).status).toBe(200);
+        expect((await me(s, token)).status).toBe(200);
+      });
+    } finally {
+      holder.kill();
+      errors.mockRestore();
+    }
+  });
+});
+
 describe('password reset, confirmed by the team', () => {
   it('the new password takes effect only once confirmed; confirming ends the sessions and drops the other requests', async () => {
     const dataFile = path.join(dir, 'data.json');

@@ -7,6 +7,8 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { isRunning, withLock, withLockSync } = require('./dataLock.js');
+
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
 function hashPassword(password) {
@@ -66,15 +68,6 @@ function isData(v) {
   );
 }
 
-function isRunning(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    return err.code === 'EPERM';
-  }
-}
-
 /** Removes the temporary files of writes that were killed before their rename; a live writer's file stays. */
 function removeStaleTemps(dataFile) {
   const dir = path.dirname(path.resolve(dataFile));
@@ -103,47 +96,79 @@ function unreadable(dataFile, why) {
 
 const norm = (s) => (typeof s === 'string' ? s.trim().toLowerCase() : '');
 
-/** The store: `dataFile` absent keeps everything in memory. */
-function createStore(dataFile) {
+const digestOf = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex');
+const stampOf = (st) => `${st.ino}:${st.mtimeMs}:${st.size}`;
+
+/**
+ * The store: `dataFile` absent keeps everything in memory. Reads see the file
+ * as of the last `refresh()`; every change goes through `update` (or
+ * `updateSync` in the commands), which takes the file's lock, reads what the
+ * other writers left, applies the change and saves, so none of their writes is
+ * lost. A change finds its records again by id: objects read before an await
+ * may belong to an older copy.
+ */
+function createStore(dataFile, { lockWaitMs } = {}) {
   let data = emptyData();
   let loadedStamp = '';
+  let loadedDigest = '';
 
-  function load() {
+  /**
+   * Reads the file again when it changed. `checkContent` compares the bytes too:
+   * under the lock no other writer's change may be missed, even one that kept
+   * the inode, the time (coarse on some file systems) and the size.
+   */
+  function load(checkContent = false) {
     if (!dataFile) return;
-    let st;
+    let fd;
     try {
-      st = fs.statSync(dataFile);
-    } catch {
-      return; // no file yet: it is written on the first change
-    }
-    const stamp = `${st.ino}:${st.mtimeMs}:${st.size}`;
-    if (stamp === loadedStamp) return;
-    let parsed;
-    try {
-      parsed = JSON.parse(fs.readFileSync(dataFile, 'utf8'));
+      fd = fs.openSync(dataFile, 'r');
     } catch (err) {
-      // The parser's message quotes the file (accounts, patients): only its kind is told.
-      throw unreadable(dataFile, err instanceof SyntaxError ? 'JSON illisible' : `lecture impossible (${err.code})`);
+      if (err.code === 'ENOENT') return; // no file yet: it is written on the first change
+      throw unreadable(dataFile, `lecture impossible (${err.code})`);
     }
-    if (!isData(parsed)) throw unreadable(dataFile, 'ce n’est pas un fichier de données du backend local');
-    if (parsed.resets === undefined) parsed.resets = [];
-    data = parsed;
-    loadedStamp = stamp;
+    try {
+      const stamp = stampOf(fs.fstatSync(fd));
+      if (stamp === loadedStamp && !checkContent) return;
+      let bytes;
+      try {
+        bytes = fs.readFileSync(fd);
+      } catch (err) {
+        throw unreadable(dataFile, `lecture impossible (${err.code})`);
+      }
+      const digest = digestOf(bytes);
+      if (digest !== loadedDigest) {
+        let parsed;
+        try {
+          parsed = JSON.parse(bytes.toString('utf8'));
+        } catch {
+          // The parser's message quotes the file (accounts, patients): only its kind is told.
+          throw unreadable(dataFile, 'JSON illisible');
+        }
+        if (!isData(parsed)) throw unreadable(dataFile, 'ce n’est pas un fichier de données du backend local');
+        if (parsed.resets === undefined) parsed.resets = [];
+        data = parsed;
+        loadedDigest = digest;
+      }
+      loadedStamp = stamp;
+    } finally {
+      fs.closeSync(fd);
+    }
   }
 
   function save() {
     if (!dataFile) return;
     fs.mkdirSync(path.dirname(path.resolve(dataFile)), { recursive: true });
+    const bytes = Buffer.from(JSON.stringify(data, null, 2), 'utf8');
     const tmp = `${dataFile}.${process.pid}.tmp`;
     try {
-      fs.writeFileSync(tmp, JSON.stringify(data, null, 2), { mode: 0o600 });
+      fs.writeFileSync(tmp, bytes, { mode: 0o600 });
       fs.renameSync(tmp, dataFile);
     } catch (err) {
       fs.rmSync(tmp, { force: true });
       throw err;
     }
-    const st = fs.statSync(dataFile);
-    loadedStamp = `${st.ino}:${st.mtimeMs}:${st.size}`;
+    loadedDigest = digestOf(bytes);
+    loadedStamp = stampOf(fs.statSync(dataFile));
   }
 
   /** Order number or e-mail. */
@@ -152,61 +177,51 @@ function createStore(dataFile) {
     if (!id) return null;
     return data.doctors.find((d) => norm(d.orderNumber) === id || norm(d.email) === id) || null;
   }
+  function findConflict(orderNumber, email) {
+    const o = norm(orderNumber);
+    const e = norm(email);
+    return data.doctors.find((d) => (o && norm(d.orderNumber) === o) || (e && norm(d.email) === e)) || null;
+  }
+  const findPrescription = (publicCode) => data.prescriptions.find((p) => p.publicCode === publicCode) || null;
 
-  if (dataFile) removeStaleTemps(dataFile);
-  load();
-
-  return {
-    /** Picks up changes another process (approve.js) wrote to the file. */
-    refresh: load,
-    save,
-    reset() {
-      data = emptyData();
-      save();
-    },
-    doctors: () => data.doctors,
-    prescriptions: () => data.prescriptions,
-
-    /** Login: order number, e-mail, or a full name that only one account has. */
-    findForLogin(identifier) {
-      const exact = findByIdentifier(identifier);
-      if (exact) return exact;
-      const id = norm(identifier);
-      if (!id) return null;
-      const byName = data.doctors.filter((d) => norm(d.fullName) === id);
-      return byName.length === 1 ? byName[0] : null;
-    },
+  /** What a change may do, on the file's latest content. */
+  const edits = {
     findByIdentifier,
-    findConflict(orderNumber, email) {
-      const o = norm(orderNumber);
-      const e = norm(email);
-      return data.doctors.find((d) => (o && norm(d.orderNumber) === o) || (e && norm(d.email) === e)) || null;
+    clear() {
+      data = emptyData();
     },
+    /** False when the order number or the e-mail is already an account's. */
     addDoctor(doctor) {
+      if (findConflict(doctor.orderNumber, doctor.email)) return false;
       data.doctors.push(doctor);
-      save();
+      return true;
     },
     issueToken(doctorId) {
       const token = crypto.randomBytes(32).toString('base64url');
       data.tokens[digestToken(token)] = doctorId;
-      save();
       return token;
     },
-    doctorForToken(token) {
-      if (!token) return { kind: 'none' };
-      const doctorId = data.tokens[digestToken(token)];
-      if (!doctorId) return { kind: 'none' };
+    /** Runs `change` on the account; null when it is gone. */
+    changeDoctor(doctorId, change) {
       const doctor = data.doctors.find((d) => d.id === doctorId);
-      return doctor ? { kind: 'doctor', doctor } : { kind: 'gone' };
+      if (!doctor) return null;
+      change(doctor);
+      return doctor;
     },
+    /** The review status, and the note when one is given; null when no account matches. */
+    setStatus(identifier, status, note) {
+      const doctor = findByIdentifier(identifier);
+      if (!doctor) return null;
+      doctor.status = status;
+      if (note !== undefined) doctor.rejectionNote = note;
+      return doctor;
+    },
+    /** False when that public code was already posted. */
     addPrescription(p) {
+      if (findPrescription(p.publicCode)) return false;
       data.prescriptions.push(p);
-      save();
+      return true;
     },
-    findPrescription(publicCode) {
-      return data.prescriptions.find((p) => p.publicCode === publicCode) || null;
-    },
-
     /** A new password waiting for the team's check with the doctor; the old one stays valid. */
     addReset(doctorId, passwordHash, from) {
       const reset = {
@@ -217,23 +232,7 @@ function createStore(dataFile) {
         from,
       };
       data.resets.push(reset);
-      save();
       return reset;
-    },
-    /** The pending requests as the team reads them: which account, when, from which address. */
-    pendingResets() {
-      return data.resets.map((r) => {
-        const d = data.doctors.find((x) => x.id === r.doctorId) || {};
-        return {
-          id: r.id,
-          orderNumber: d.orderNumber,
-          fullName: d.fullName,
-          email: d.email,
-          phone: d.phone,
-          requestedAt: r.requestedAt,
-          from: r.from,
-        };
-      });
     },
     /**
      * Confirming sets the new password, ends the account's sessions and drops its
@@ -250,8 +249,71 @@ function createStore(dataFile) {
       } else {
         data.resets = data.resets.filter((r) => r !== reset);
       }
-      save();
       return { reset, doctor };
+    },
+  };
+
+  /** Load, change, save; run holding the lock. A change that throws saves nothing. */
+  function apply(change) {
+    load(true);
+    let out;
+    try {
+      out = change(edits);
+    } catch (err) {
+      // It may have changed the copy in memory: the next read takes the file's again.
+      loadedStamp = '';
+      loadedDigest = '';
+      throw err;
+    }
+    save();
+    return out;
+  }
+
+  if (dataFile) removeStaleTemps(dataFile);
+  load();
+
+  return {
+    /** Picks up changes another process (approve.js, resets.js) wrote to the file. */
+    refresh: () => load(),
+    /** Resolves to what `change(edits)` returns, once saved; rejects with a LockError when the lock can't be had. */
+    update: async (change) => (dataFile ? withLock(dataFile, () => apply(change), lockWaitMs) : apply(change)),
+    /** The same, blocking while it waits for the lock (the commands). */
+    updateSync: (change) => (dataFile ? withLockSync(dataFile, () => apply(change), lockWaitMs) : apply(change)),
+    prescriptions: () => data.prescriptions,
+
+    /** Login: order number, e-mail, or a full name that only one account has. */
+    findForLogin(identifier) {
+      const exact = findByIdentifier(identifier);
+      if (exact) return exact;
+      const id = norm(identifier);
+      if (!id) return null;
+      const byName = data.doctors.filter((d) => norm(d.fullName) === id);
+      return byName.length === 1 ? byName[0] : null;
+    },
+    findByIdentifier,
+    findConflict,
+    doctorForToken(token) {
+      if (!token) return { kind: 'none' };
+      const doctorId = data.tokens[digestToken(token)];
+      if (!doctorId) return { kind: 'none' };
+      const doctor = data.doctors.find((d) => d.id === doctorId);
+      return doctor ? { kind: 'doctor', doctor } : { kind: 'gone' };
+    },
+    findPrescription,
+    /** The pending requests as the team reads them: which account, when, from which address. */
+    pendingResets() {
+      return data.resets.map((r) => {
+        const d = data.doctors.find((x) => x.id === r.doctorId) || {};
+        return {
+          id: r.id,
+          orderNumber: d.orderNumber,
+          fullName: d.fullName,
+          email: d.email,
+          phone: d.phone,
+          requestedAt: r.requestedAt,
+          from: r.from,
+        };
+      });
     },
   };
 }
