@@ -5,7 +5,8 @@ import {
   readCreatinine,
   readDecimal,
   readDurationHours,
-  readLength,
+  readArmCircumferenceMm,
+  readHeightCm,
   readVolumeMl,
   readWeight,
   type Reading,
@@ -118,11 +119,9 @@ describe('volumes, durations, lengths and plain numbers', () => {
     ['duration', '90 min', 1.5, readDurationHours],
     ['duration', '2 j', 48, readDurationHours],
     ['duration', '0', 0, readDurationHours],
-    ['height', '115', 115, (t) => readLength(t, 'cm')],
-    ['height', '1,15 m', 115, (t) => readLength(t, 'cm')],
-    ['height', '1150 mm', 115, (t) => readLength(t, 'cm')],
-    ['arm circumference', '118', 118, (t) => readLength(t, 'mm')],
-    ['arm circumference', '11,5 cm', 115, (t) => readLength(t, 'mm')],
+    ['height', '115', 115, readHeightCm],
+    ['height', '1,15 m', 115, readHeightCm],
+    ['height', '1150 mm', 115, readHeightCm],
   ])('a %s typed %j reads %p', (_kind, text, expected, read) => {
     expect(read(text).value ?? null).toBe(expected);
   });
@@ -145,6 +144,32 @@ describe('volumes, durations, lengths and plain numbers', () => {
     ['NaN', undefined],
   ])('the plain number %j reads %p', (text, n) => {
     expect(readDecimal(text)).toBe(n);
+  });
+});
+
+describe('an arm circumference, in mm', () => {
+  const HOW = 'écrivez-le en cm (ex. « 11,5 cm ») ou en mm (ex. « 115 »)';
+  it.each<[string, Reading]>([
+    ['118', { value: 118 }],
+    ['115 mm', { value: 115 }],
+    ['11,5 cm', { value: 115 }],
+    ['11.5cm', { value: 115 }],
+    ['12,3 cm', { value: 123 }],
+    ['50', { value: 50 }],
+    // The tape's centimetres without their unit: never an arm of 11.5 mm, so never severe malnutrition.
+    ['11,5', { hint: 'Périmètre brachial non plausible (11,5 mm) : en centimètres, écrivez « 11,5 cm » ; en millimètres, « 115 ».' }],
+    ['12,3', { hint: 'Périmètre brachial non plausible (12,3 mm) : en centimètres, écrivez « 12,3 cm » ; en millimètres, « 123 ».' }],
+    ['49', { hint: 'Périmètre brachial non plausible (49 mm) : en centimètres, écrivez « 49 cm » ; en millimètres, « 490 ».' }],
+    ['4', { hint: `Périmètre brachial non plausible : ${HOW}.` }],
+    ['4,5 cm', { hint: `Périmètre brachial non plausible : ${HOW}.` }],
+    ['11,5 mm', { hint: `Périmètre brachial non plausible : ${HOW}.` }],
+    ['0', { hint: `Périmètre brachial non plausible : ${HOW}.` }],
+    ['-115', { hint: `Périmètre brachial non plausible : ${HOW}.` }],
+    ['11 cm 5', { hint: `Périmètre brachial ambigu : ${HOW}.` }],
+    ['', {}],
+    ['PB', {}],
+  ])('%j reads %j', (text, expected) => {
+    expect(readArmCircumferenceMm(text)).toEqual(expected);
   });
 });
 

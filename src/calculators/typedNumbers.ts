@@ -211,11 +211,41 @@ export function readDurationHours(text: string): Reading {
 const LENGTH_CM: Kind = { units: [unit('cm', 1), unit('mm', 0.1), unit('m|mètres?', 100)] };
 const LENGTH_MM: Kind = { units: [unit('mm', 1), unit('cm', 10)] };
 
-/** A length in the field's unit: a height in cm ("1,15 m" is 115), an arm circumference in mm ("11,5 cm" is 115). */
-export function readLength(text: string, fieldUnit: 'cm' | 'mm'): Reading {
-  const p = parse(text, fieldUnit === 'cm' ? LENGTH_CM : LENGTH_MM);
+/** A height in cm: "115", "1,15 m", "1150 mm". */
+export function readHeightCm(text: string): Reading {
+  const p = parse(text, LENGTH_CM);
   if (p.kind === 'value') return { value: p.value };
-  return p.kind === 'ambiguous' ? wrong(`Longueur ambiguë : écrivez-la en ${fieldUnit}.`) : NONE;
+  return p.kind === 'ambiguous' ? wrong('Longueur ambiguë : écrivez-la en cm.') : NONE;
+}
+
+/**
+ * No child's arm is thinner: preterm newborns measure 62 mm on average
+ * (Agrawal et al., Indian J Child Health 2020), term newborns 108 mm (Figueira
+ * and Segre, São Paulo Med J 2004), and a child under 115 mm already has severe
+ * acute malnutrition (WHO guideline on severe acute malnutrition, 2013). A
+ * smaller number is the tape's centimetres.
+ */
+const MIN_PLAUSIBLE_ARM_MM = 50;
+
+/**
+ * A mid-upper arm circumference in mm: "118", "11,5 cm". A bare "11,5", as the
+ * tape reads in cm, is no arm of 11.5 mm: it gives a hint, never severe
+ * malnutrition.
+ */
+export function readArmCircumferenceMm(text: string): Reading {
+  const p = parse(text, LENGTH_MM);
+  if (p.kind === 'none') return NONE;
+  const how = 'écrivez-le en cm (ex. « 11,5 cm ») ou en mm (ex. « 115 »)';
+  if (p.kind === 'ambiguous') return wrong(`Périmètre brachial ambigu : ${how}.`);
+  if (p.value < MIN_PLAUSIBLE_ARM_MM) {
+    const mm = Number((p.value * 10).toPrecision(12));
+    if (!p.bare || mm < MIN_PLAUSIBLE_ARM_MM) return wrong(`Périmètre brachial non plausible : ${how}.`);
+    const n = frenchNumber(p.value);
+    return wrong(
+      `Périmètre brachial non plausible (${n} mm) : en centimètres, écrivez « ${n} cm » ; en millimètres, « ${frenchNumber(mm)} ».`,
+    );
+  }
+  return { value: p.value };
 }
 
 // ---------------------------------------------------------------- creatinine

@@ -97,6 +97,7 @@ describe('malnutrition', () => {
       true,
     ],
     ['a circumference of 130 mm', () => type('nutrition-muac', '130'), 'État Nutritionnel Satisfaisant (PB ≥ 125 mm)', '#16A34A', [], false],
+    ['"11,5 cm", as the tape reads', () => type('nutrition-muac', '11,5 cm'), 'Malnutrition Aiguë Modérée (PB entre 115 et 124 mm)', '#D97706', [], false],
   ])('%s', (_, act, label, colour, notes, insertable) => {
     openOn('nutrition');
     act();
@@ -105,6 +106,20 @@ describe('malnutrition', () => {
     notes.forEach((n) => expect(card('nutrition-result').getByText(n)).toBeTruthy());
     if (notes.length === 0) expect(card('nutrition-result').queryByText(/^Ration|^Stabilisation/)).toBeNull();
     expect(screen.queryByTestId('insert-nutrition') !== null).toBe(insertable);
+  });
+
+  it.each<[string, string]>([
+    ['11,5', 'Périmètre brachial non plausible (11,5 mm) : en centimètres, écrivez « 11,5 cm » ; en millimètres, « 115 ».'],
+    ['4,5 cm', 'Périmètre brachial non plausible : écrivez-le en cm (ex. « 11,5 cm ») ou en mm (ex. « 115 »).'],
+  ])('a circumference typed %j is no arm: no classification, a hint, nothing to insert', (text, hint) => {
+    openOn('nutrition');
+    type('nutrition-weight', '8');
+    type('nutrition-muac', text);
+    expect(screen.queryByTestId('nutrition-result')).toBeNull();
+    expect(screen.queryByText(/Malnutrition Aiguë Sévère/)).toBeNull();
+    expect(screen.getByTestId('nutrition-muac-hint').props.children).toBe(hint);
+    expect(screen.getByTestId('nutrition-unavailable').props.children).toBe(hint);
+    expect(screen.queryByTestId('insert-nutrition')).toBeNull();
   });
 
   it('the toggles read as they stand; the age changes no result', () => {

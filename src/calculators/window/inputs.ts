@@ -11,7 +11,8 @@ import {
   readCreatinine,
   readDecimal,
   readDurationHours,
-  readLength,
+  readArmCircumferenceMm,
+  readHeightCm,
   readVolumeMl,
   readWeight,
   type CreatinineUnit,
@@ -141,7 +142,7 @@ export function readNutrition(f: NutritionFields): Read<
   const ageMonths = field(readAge(f.ageMonths, 'months'), 18);
   const weight = field(readWeight(f.weight), 8.5);
   // An empty circumference, or one with no number, is not given.
-  const muac = field(readLength(f.muac, 'mm'), undefined);
+  const muac = field(readArmCircumferenceMm(f.muac), undefined);
   return {
     args: computable(ageMonths, weight) && muac.hint === undefined
       ? {
@@ -192,7 +193,7 @@ export function readRenal(f: RenalFields): Read<
   const adultFormula = f.adult || (age.value !== undefined && age.value >= ADULT_FORMULA_FROM_YEARS);
   const weight = field(readWeight(f.weight), 68);
   // A child's height has no example: never an estimate for someone else's height.
-  const height = field(readLength(f.height, 'cm'), undefined);
+  const height = field(readHeightCm(f.height), undefined);
   const c = readCreatinine(f.creatinine, f.unit, adultFormula);
   const creatinine = field(c, 95);
   const used = adultFormula ? [age, weight, creatinine] : [age, height, creatinine];
