@@ -201,7 +201,7 @@ const useStyles = themedStyles((p) => ({
     maxWidth: layout.maxContentWidth,
     alignSelf: 'center',
   },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: space[5] },
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: layout.minTouch, marginBottom: space[3] },
   backText: { marginLeft: space[1], fontSize: fontSize.sm, color: p.primary, fontWeight: fontWeight.semibold },
   header: { alignItems: 'center', marginBottom: space[5] },
   keyBadge: {

@@ -178,7 +178,7 @@ const useStyles = themedStyles((p) => ({
     maxWidth: layout.maxContentWidth,
     alignSelf: 'center',
   },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: space[4] },
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: layout.minTouch, marginBottom: space[2] },
   backText: { marginLeft: space[1], fontSize: fontSize.sm, color: p.textMuted, fontWeight: fontWeight.medium },
   header: { alignItems: 'center', marginBottom: space[5] },
   brandRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space[3] },
@@ -218,7 +218,7 @@ const useStyles = themedStyles((p) => ({
   },
   errorText: { color: p.destructive, textAlign: 'center', fontSize: fontSize.sm, fontWeight: fontWeight.medium },
   card: { marginBottom: space[4] },
-  forgot: { alignSelf: 'flex-end', marginBottom: space[4] },
+  forgot: { alignSelf: 'flex-end', justifyContent: 'center', minHeight: layout.minTouch, marginBottom: space[2] },
   link: { color: p.primary, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   busyBox: {
     flexDirection: 'row',

@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     maxWidth: layout.maxContentWidth,
     alignSelf: 'center',
   },
-  back: { flexDirection: 'row', alignItems: 'center', gap: space[1], marginBottom: space[4], alignSelf: 'flex-start' },
+  back: { flexDirection: 'row', alignItems: 'center', gap: space[1], minHeight: layout.minTouch, marginBottom: space[2], alignSelf: 'flex-start' },
   backText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   logout: {
     flexDirection: 'row',
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space[1],
     marginTop: space[5],
-    paddingVertical: space[2],
+    minHeight: layout.minTouch,
   },
   logoutText: { fontSize: fontSize.sm, textDecorationLine: 'underline' },
 });

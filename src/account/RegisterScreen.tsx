@@ -282,7 +282,7 @@ const useStyles = themedStyles((p) => ({
     maxWidth: layout.maxContentWidth,
     alignSelf: 'center',
   },
-  back: { alignSelf: 'flex-start', marginBottom: space[4] },
+  back: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: layout.minTouch, marginBottom: space[2] },
   backText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: p.primary },
   row: { flexDirection: 'row', gap: space[3] },
   half: { flex: 1 },

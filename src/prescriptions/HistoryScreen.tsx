@@ -113,7 +113,7 @@ const useStyles = themedStyles((p) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[1],
-    paddingVertical: space[1],
+    minHeight: layout.minTouch,
   },
   backText: {
     fontSize: fontSize.sm,

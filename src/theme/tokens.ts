@@ -81,6 +81,8 @@ export const fontFamily = {
 
 export const layout = {
   maxContentWidth: 640,
+  /** The smallest side of anything a finger must hit. */
+  minTouch: 44,
 } as const;
 
 export const shadow = {

@@ -12,7 +12,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { useAppTheme } from '../theme/ThemeProvider';
 import { themedStyles } from '../theme/themedStyles';
-import { fontSize, fontWeight, radius, space } from '../theme/tokens';
+import { fontSize, fontWeight, layout, radius, space } from '../theme/tokens';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -123,15 +123,20 @@ const useStyles = themedStyles((p) => ({
     fontSize: fontSize.sm,
     paddingHorizontal: space[3],
     paddingVertical: space[2] + 2,
+    minHeight: layout.minTouch,
   },
   passwordField: {
-    paddingRight: 44,
+    paddingRight: layout.minTouch,
   },
+  // As wide as a fingertip over the field's right end, the eye where it stood.
   reveal: {
     position: 'absolute',
-    right: space[3],
+    right: 0,
     top: 0,
     bottom: 0,
+    width: layout.minTouch,
+    paddingRight: space[3],
+    alignItems: 'flex-end',
     justifyContent: 'center',
   },
   hint: {

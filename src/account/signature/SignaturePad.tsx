@@ -12,7 +12,7 @@ import Svg, { Path } from 'react-native-svg';
 import { logWarn } from '../../platform/log';
 import { themedStyles } from '../../theme/themedStyles';
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { colors, fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { AttachedImage } from '../proof/AttachedImage';
 import { isAcceptedImageUri } from '../../markup/imageUri';
@@ -283,7 +283,7 @@ const useStyles = themedStyles((p) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[1],
-    paddingVertical: space[2],
+    minHeight: layout.minTouch,
     paddingHorizontal: space[3],
     borderRadius: radius.md,
     backgroundColor: p.surfaceMuted,
@@ -293,7 +293,7 @@ const useStyles = themedStyles((p) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[1],
-    paddingVertical: space[2],
+    minHeight: layout.minTouch,
     paddingHorizontal: space[3],
     borderRadius: radius.md,
     backgroundColor: p.primaryLight,
@@ -305,7 +305,7 @@ const useStyles = themedStyles((p) => ({
     alignItems: 'center',
     justifyContent: 'center',
     gap: space[1],
-    paddingVertical: space[2],
+    minHeight: layout.minTouch,
     paddingHorizontal: space[3],
     borderRadius: radius.md,
     backgroundColor: colors.accent,
@@ -317,8 +317,8 @@ const useStyles = themedStyles((p) => ({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: space[1],
-    marginTop: space[2],
-    paddingVertical: space[1],
+    marginTop: space[1],
+    minHeight: layout.minTouch,
   },
   typedText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: p.primary },
   notice: {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { themedStyles } from '../../theme/themedStyles';
-import { colors, fontFamily, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { colors, fontFamily, fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { AttachedImage } from '../proof/AttachedImage';
@@ -153,7 +153,7 @@ const useStyles = themedStyles((p) => ({
     gap: space[1],
     borderRadius: radius.md,
     paddingHorizontal: space[2] + 2,
-    paddingVertical: space[1] + 2,
+    minHeight: layout.minTouch,
   },
   smallText: { fontSize: fontSize.xs, fontWeight: fontWeight.bold },
   stampImage: { width: 140, height: 70, alignSelf: 'flex-end', marginTop: space[2] },

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { LegalTabId } from '../../content/legal/LegalAndGuidesModal';
 import type { ThemeMode } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
 
@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[3],
-    paddingVertical: space[3],
+    minHeight: layout.minTouch,
+    paddingVertical: space[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   guideText: { flex: 1, fontSize: fontSize.sm, fontWeight: fontWeight.medium },

@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { colors, fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
 import { Ionicons } from '../../ui/icons';
@@ -123,7 +123,7 @@ export function TypeSelector({ value, onChange }: { value: DocType; onChange: (t
 
 const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: space[4] },
-  topButton: { flexDirection: 'row', alignItems: 'center', gap: space[1], paddingVertical: space[2] },
+  topButton: { flexDirection: 'row', alignItems: 'center', gap: space[1], minHeight: layout.minTouch },
   topText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   header: { marginBottom: space[4], gap: space[2] },
   headerTitle: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },

@@ -4,7 +4,7 @@ import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { themedStyles } from '../../theme/themedStyles';
-import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
 import { Ionicons } from '../../ui/icons';
@@ -97,7 +97,8 @@ const useStyles = themedStyles((p) => ({
     borderWidth: 1,
     borderRadius: radius.full,
     paddingHorizontal: space[3],
-    paddingVertical: space[1] + 2,
+    minHeight: layout.minTouch,
+    justifyContent: 'center',
   },
   packText: { color: p.primary, fontWeight: fontWeight.bold, fontSize: fontSize.xs },
   free: { marginTop: space[4] },

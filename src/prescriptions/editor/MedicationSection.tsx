@@ -7,7 +7,7 @@ import { checkMedicationRedundancies, type DrugSuggestion, type RedundancyReport
 import { DrugAutocomplete } from '../../drugs/DrugAutocomplete';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { themedStyles } from '../../theme/themedStyles';
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { colors, fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
 import { doseBasisDiffers, dosePatient, dosePatientText, type LineTextField } from '../editorActions';
@@ -262,7 +262,7 @@ const useStyles = themedStyles((p) => ({
     backgroundColor: colors.accent,
     borderRadius: radius.md,
     paddingHorizontal: space[3],
-    paddingVertical: space[1] + 2,
+    minHeight: layout.minTouch,
   },
   addText: { color: colors.onAccent, fontWeight: fontWeight.bold, fontSize: fontSize.xs },
   // Above the line's other fields, which its suggestion list covers.
@@ -270,7 +270,7 @@ const useStyles = themedStyles((p) => ({
   block: { borderWidth: 1, borderRadius: radius.lg, padding: space[3], marginBottom: space[3] },
   blockHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space[2] },
   blockTitle: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
-  remove: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  remove: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: layout.minTouch, paddingHorizontal: space[1] },
   removeText: { color: p.destructive, fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
   banner: { flexDirection: 'row', gap: space[2], borderRadius: radius.lg, padding: space[3], marginBottom: space[3] },
   bannerAlert: { backgroundColor: p.warningLight, borderWidth: 1, borderColor: '#F59E0B' },
@@ -278,7 +278,7 @@ const useStyles = themedStyles((p) => ({
   bannerTitle: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.bold },
   bannerText: { fontSize: fontSize.xs, marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
-  chip: { borderWidth: 1, borderRadius: radius.full, paddingHorizontal: space[3], paddingVertical: space[1] + 2 },
+  chip: { borderWidth: 1, borderRadius: radius.full, paddingHorizontal: space[3], minHeight: layout.minTouch, justifyContent: 'center' },
   chipChosen: { backgroundColor: p.primaryLight, borderColor: p.primary },
   chipText: { fontSize: fontSize.xs },
   bold: { fontWeight: fontWeight.bold },

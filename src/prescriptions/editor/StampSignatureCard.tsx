@@ -8,7 +8,7 @@ import { SignaturePad } from '../../account/signature/SignaturePad';
 import type { DoctorProfile } from '../../account/types';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { themedStyles } from '../../theme/themedStyles';
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { colors, fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
 import { Ionicons } from '../../ui/icons';
@@ -147,7 +147,7 @@ const useStyles = themedStyles((p) => ({
     gap: space[1],
     borderRadius: radius.md,
     paddingHorizontal: space[3],
-    paddingVertical: space[2],
+    minHeight: layout.minTouch,
     alignSelf: 'stretch',
   },
   smallFilled: { backgroundColor: colors.accent },

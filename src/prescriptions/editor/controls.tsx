@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
 import { Ionicons } from '../../ui/icons';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -192,8 +192,9 @@ const styles = StyleSheet.create({
     flex: 1,
     borderWidth: 1,
     borderRadius: radius.lg,
-    paddingVertical: space[2] + 2,
+    minHeight: layout.minTouch,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   toggleText: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.semibold },
   bold: { fontWeight: fontWeight.bold },
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.md,
     paddingHorizontal: space[2] + 2,
-    paddingVertical: space[1] + 2,
+    minHeight: layout.minTouch,
   },
   toolText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
   check: {
@@ -215,7 +216,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.md,
     paddingHorizontal: space[2],
-    paddingVertical: space[2],
+    paddingVertical: space[1],
+    minHeight: layout.minTouch,
     width: '48%',
   },
   checkText: { flex: 1, fontSize: fontSize.xs },

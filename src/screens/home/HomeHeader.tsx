@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { DoctorProfile } from '../../account/types';
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { colors, fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { clinicLine, displayNameFor, registrationLine, specialtyLine } from './homeModel';
 
@@ -30,10 +30,12 @@ function ThemePill() {
       accessibilityRole="button"
       accessibilityLabel="Changer le mode d'affichage"
       onPress={toggleTheme}
-      style={styles.pill}
+      style={styles.touch}
     >
-      <MaterialCommunityIcons name={palette.isDark ? 'weather-night' : 'weather-sunny'} size={14} color={SKY_LIGHT} />
-      <Text style={styles.pillText}>{palette.isDark ? 'Sombre' : 'Clair'}</Text>
+      <View style={styles.pill}>
+        <MaterialCommunityIcons name={palette.isDark ? 'weather-night' : 'weather-sunny'} size={14} color={SKY_LIGHT} />
+        <Text style={styles.pillText}>{palette.isDark ? 'Sombre' : 'Clair'}</Text>
+      </View>
     </TouchableOpacity>
   );
 }
@@ -88,14 +90,18 @@ export function HomeHeader({ profile, onGoToLogin, onGoToStatus, onLogout }: Hom
               accessibilityRole="button"
               accessibilityLabel="Se déconnecter"
               onPress={onLogout}
-              style={styles.logout}
+              style={styles.touch}
             >
-              <MaterialCommunityIcons name="logout" size={16} color="#FFFFFF" />
+              <View style={styles.logout}>
+                <MaterialCommunityIcons name="logout" size={16} color="#FFFFFF" />
+              </View>
             </TouchableOpacity>
           ) : (
-            <TouchableOpacity testID="home-login" accessibilityRole="button" onPress={onGoToLogin} style={styles.login}>
-              <MaterialCommunityIcons name="login" size={14} color={NAVY} />
-              <Text style={styles.loginText}>Connexion</Text>
+            <TouchableOpacity testID="home-login" accessibilityRole="button" onPress={onGoToLogin} style={styles.touch}>
+              <View style={styles.login}>
+                <MaterialCommunityIcons name="login" size={14} color={NAVY} />
+                <Text style={styles.loginText}>Connexion</Text>
+              </View>
             </TouchableOpacity>
           )}
         </View>
@@ -130,7 +136,9 @@ const styles = StyleSheet.create({
   brandWhite: { color: '#FFFFFF' },
   brandSky: { color: SKY },
   tagline: { fontSize: 11, color: SKY_LIGHT },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
+  // A finger's room around the small pills and the round button.
+  touch: { minWidth: layout.minTouch, minHeight: layout.minTouch, alignItems: 'center', justifyContent: 'center' },
   bell: {
     width: 32,
     height: 32,

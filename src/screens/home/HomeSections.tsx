@@ -6,7 +6,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { LegalTabId } from '../../content/legal/LegalAndGuidesModal';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { themedStyles } from '../../theme/themedStyles';
-import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { colors, fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
@@ -216,14 +216,14 @@ export function Footer({ onOpenGuide }: { onOpenGuide: (tab: LegalTabId) => void
         {FOOTER_LINKS.map((link, index) => (
           <Fragment key={link.tab}>
             {index > 0 ? <Text style={styles.footerLine}>•</Text> : null}
-            <Text
+            <TouchableOpacity
               testID={`home-footer-${link.tab}`}
               accessibilityRole="link"
               onPress={() => onOpenGuide(link.tab)}
-              style={[styles.footerLink, { color: palette.primary }]}
+              style={styles.footerTouch}
             >
-              {link.label}
-            </Text>
+              <Text style={[styles.footerLink, { color: palette.primary }]}>{link.label}</Text>
+            </TouchableOpacity>
           </Fragment>
         ))}
       </View>
@@ -264,7 +264,8 @@ const useStyles = themedStyles((p) => ({
     alignItems: 'center',
     justifyContent: 'center',
     gap: space[1] + 2,
-    paddingVertical: space[3],
+    paddingVertical: space[2],
+    minHeight: layout.minTouch,
     borderRadius: radius.lg,
   },
   signIn: { backgroundColor: colors.accent },
@@ -295,6 +296,7 @@ const useStyles = themedStyles((p) => ({
   rowTitle: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   footer: { alignItems: 'center', borderTopWidth: 1, paddingTop: space[4], gap: space[2] },
   footerLine: { fontSize: fontSize.xs - 1, color: p.textMuted, textAlign: 'center' },
-  footerLinks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space[2] },
+  footerLinks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: space[1] },
+  footerTouch: { minHeight: layout.minTouch, minWidth: layout.minTouch, justifyContent: 'center', alignItems: 'center' },
   footerLink: { fontSize: fontSize.xs, textDecorationLine: 'underline' },
 }));
