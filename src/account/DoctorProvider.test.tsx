@@ -2,7 +2,10 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 
+import type { AlertButton } from '../platform/alert';
 import { readText, STORAGE_TIME_LIMIT_MS, writeText } from '../platform/storage';
+import { getPrescriptionsHistory, savePrescriptionToHistory } from '../prescriptions/historyStore';
+import type { PrescriptionRecord } from '../prescriptions/types';
 import { DoctorProvider, useDoctor } from './DoctorProvider';
 import { PROFILE_KEY, PROFILE_READ_LIMIT_MS, TOKEN_ENTRY } from './profileStore';
 import { httpSettled, localBackendForTests } from './testBackend';
@@ -11,7 +14,6 @@ import type { DoctorContextValue } from './types';
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('./testBackend').nodeHttpRequest }));
 jest.mock('../platform/secureStore', () => jest.requireActual('./testSecureStore'));
-
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const { secrets, getSecret, setSecret, deleteSecret } = jest.requireMock('../platform/secureStore') as {
@@ -84,6 +86,14 @@ async function mount() {
 
 const ctx = (hook: { result: { current: DoctorContextValue } }) => hook.result.current;
 
+/** STORED with a session whose refresh the server fails, so the profile stays as stored. */
+async function storedSession(token = 'tok') {
+  secrets.set(TOKEN_ENTRY, token);
+  await backend.fault('/api/auth/me', '500');
+  await writeText(PROFILE_KEY, JSON.stringify(STORED));
+  return { ...STORED, token };
+}
+
 function logText(): string {
   return JSON.stringify(consoleCalls);
 }
@@ -95,11 +105,19 @@ describe('reading at start', () => {
     expect(await backend.received('/api/auth/me')).toEqual([]);
   });
 
-  it('a stored profile without token is held and nothing is sent', async () => {
-    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+  it.each([
+    ['its order number', STORED, STORED.orderNumber],
+    ['its e-mail without an order number', { ...STORED, orderNumber: undefined }, STORED.email],
+    ['nothing without either', { ...STORED, orderNumber: undefined, email: undefined }, ''],
+  ])('a stored profile without token is no session: the login form gets %s; the profile stays stored; nothing is sent', async (_label, profile, hint) => {
+    const text = JSON.stringify(profile);
+    await writeText(PROFILE_KEY, text);
     const hook = await mount();
-    expect(ctx(hook).profile).toEqual(STORED);
+    expect(ctx(hook).profile).toBeNull();
+    expect(ctx(hook).loginHint).toBe(hint);
+    expect(await readText(PROFILE_KEY)).toEqual({ kind: 'value', value: text });
     expect(await backend.received('/api/auth/me')).toEqual([]);
+    expect(await backend.received('/api/prescriptions')).toEqual([]);
   });
 
   it.each([['not json'], ['null'], ['[1,2]'], ['"texte"'], ['{"fullName":{"nom":"Afi"}}']])(
@@ -279,21 +297,22 @@ describe('loginDoctorAccount', () => {
   it.each([
     ['no doctor', { token: 'tok' }],
     ['a doctor that is not a record', { doctor: 'x', token: 'tok' }],
+    ['no token, which would leave every later call without a session', { doctor: { id: 'd1', status: 'APPROVED' } }],
   ])('a 200 login reply with %s fails with the fixed message and stores nothing', async (_label, body) => {
-    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    const held = await storedSession();
     const hook = await mount();
     await backend.fault('/api/auth/login', 'json', { status: 200, body });
     await expect(ctx(hook).loginDoctorAccount('a', 'b')).rejects.toThrow('Erreur lors de la connexion.');
-    expect(ctx(hook).profile).toEqual(STORED);
+    expect(ctx(hook).profile).toEqual(held);
     expect(await storedJson()).toEqual(STORED);
-    expect(secrets.has(TOKEN_ENTRY)).toBe(false);
+    expect(secrets.get(TOKEN_ENTRY)).toBe('tok');
   });
 
   it('a refused login fails with the server’s text and leaves the profile', async () => {
-    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    const held = await storedSession();
     const hook = await mount();
     await expect(ctx(hook).loginDoctorAccount('nobody', 'x')).rejects.toThrow('Identifiant ou mot de passe incorrect.');
-    expect(ctx(hook).profile).toEqual(STORED);
+    expect(ctx(hook).profile).toEqual(held);
   });
 });
 
@@ -456,6 +475,99 @@ describe('refreshProfile', () => {
     const hook = await mount();
     await act(() => ctx(hook).refreshProfile());
     expect(await backend.received('/api/auth/me')).toEqual([]);
+  });
+});
+
+describe('registry copies and expired sessions', () => {
+  const pending = (code: string): PrescriptionRecord => ({
+    id: code,
+    publicCode: code,
+    docType: 'ORDONNANCE',
+    patientName: 'Awa K.',
+    patientAge: '',
+    patientWeight: '',
+    patientSex: 'F',
+    urgency: 'Normal',
+    dateStr: '05 mars 2026',
+    expiresAtStr: '12 mars 2026',
+    validityDuration: '7_DAYS',
+    meds: [],
+    instructions: '',
+    renew: '',
+    qrCodeUrl: `http://127.0.0.1/o/${code}`,
+    practiceLocation: 'Cotonou',
+    orderNumber: SERVER_DOCTOR.orderNumber,
+    uploadPending: true,
+  });
+  const stillPending = async () => (await getPrescriptionsHistory()).filter((r) => r.uploadPending).map((r) => r.id);
+
+  it('sends the copies not yet confirmed at start', async () => {
+    const { token } = await backend.seed(SERVER_DOCTOR);
+    secrets.set(TOKEN_ENTRY, token);
+    await writeText(PROFILE_KEY, JSON.stringify(STORED));
+    await savePrescriptionToHistory(pending('O-START-0001'));
+    await mount();
+    await waitFor(async () => expect(await stillPending()).toEqual([]));
+    expect((await backend.get('/o/O-START-0001')).status).toBe(200);
+  });
+
+  it('sends them at login, with the new session', async () => {
+    const { token } = await backend.seed(SERVER_DOCTOR);
+    await savePrescriptionToHistory(pending('O-LOGIN-0001'));
+    const hook = await mount();
+    expect(await backend.received('/api/prescriptions')).toEqual([]);
+    await act(() => ctx(hook).loginDoctorAccount(SERVER_DOCTOR.email, SERVER_DOCTOR.password));
+    await waitFor(async () => expect(await stillPending()).toEqual([]));
+    const [sent] = await backend.received('/api/prescriptions');
+    expect(sent?.headers).not.toContainEqual(['Authorization', `Bearer ${token}`]);
+    expect(sent?.headers).toContainEqual(['Authorization', `Bearer ${ctx(hook).profile?.token}`]);
+  });
+
+  it('a session the server refuses asks once to log in again; "Se reconnecter" logs out, keeping the identifier', async () => {
+    await storedSession('revoked');
+    await backend.fault('/api/prescriptions', '401');
+    await savePrescriptionToHistory(pending('O-A-0001'));
+    const hook = await mount();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    const [title, , buttons] = showAlert.mock.calls[0] as [string, string, AlertButton[]];
+    expect(title).toBe('Session expirée');
+    expect(buttons.map((b) => b.text)).toEqual(['Plus tard', 'Se reconnecter']);
+    expect(ctx(hook).profile?.token).toBe('revoked');
+    // A second run of the same session doesn't ask again.
+    await act(() => ctx(hook).sendPendingCopies().then(() => undefined));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+
+    await act(async () => buttons[1]?.onPress?.());
+    await waitFor(() => expect(ctx(hook).profile).toBeNull());
+    expect(ctx(hook).loginHint).toBe(STORED.orderNumber);
+    expect(await readText(PROFILE_KEY)).toEqual({ kind: 'absent' });
+    expect(secrets.has(TOKEN_ENTRY)).toBe(false);
+    // Nothing is dropped: the copy waits for the next session.
+    expect(await stillPending()).toEqual(['O-A-0001']);
+
+    // The next login clears the hint and sends the copy.
+    await backend.seed(SERVER_DOCTOR);
+    await backend.fault('/api/prescriptions', 'off');
+    await act(() => ctx(hook).loginDoctorAccount(SERVER_DOCTOR.email, SERVER_DOCTOR.password));
+    expect(ctx(hook).loginHint).toBeNull();
+    await waitFor(async () => expect(await stillPending()).toEqual([]));
+  });
+
+  it.each([
+    ['the server holds it', undefined, { kind: 'sent' }],
+    ['the server cannot be reached', 'drop', { kind: 'offline' }],
+    ['the session is refused', '401', { kind: 'expired' }],
+  ] as const)('updateProfile waiting for the copy tells whether %s', async (_label, mode, expected) => {
+    const { token } = await backend.seed(SERVER_DOCTOR);
+    await storedSession(token);
+    if (mode) await backend.fault('/api/doctors/register', mode);
+    const hook = await mount();
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await ctx(hook).updateProfile({ cardImageUri: 'data:image/jpeg;base64,AAAA' }, { waitForCopy: true });
+    });
+    expect(outcome).toMatchObject(expected);
+    expect(await storedJson()).toMatchObject({ cardImageUri: 'data:image/jpeg;base64,AAAA' });
   });
 });
 

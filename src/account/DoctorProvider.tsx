@@ -3,6 +3,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { showAlert } from '../platform/alert';
 import { logError, logWarn } from '../platform/log';
 import { now, nowIso } from '../platform/clock';
+import { askToLogInAgain, resendPendingCopies } from '../prescriptions/registryCopy';
 import {
   asBackendDoctor,
   fetchDoctorMe,
@@ -24,6 +25,11 @@ import {
 import type { DoctorContextValue, DoctorProfile, DoctorStatus, RegistrationFields } from './types';
 
 export const DoctorContext = createContext<DoctorContextValue | null>(null);
+
+/** What the login form is pre-filled with after a session ended. */
+function loginIdentifier(profile: DoctorProfile | null): string {
+  return profile?.orderNumber || profile?.email || '';
+}
 
 function hasStatus(answer: BackendDoctor | UnauthorizedAnswer | undefined): answer is BackendDoctor {
   return answer !== undefined && !isUnauthorized(answer) && typeof answer.status === 'string' && answer.status !== '';
@@ -49,6 +55,7 @@ async function storeOrKeepInMemory(profile: DoctorProfile): Promise<void> {
 export function DoctorProvider({ children }: { children: React.ReactNode }) {
   const [profile, setProfile] = useState<DoctorProfile | null>(null);
   const [loading, setLoading] = useState(true);
+  const [loginHint, setLoginHint] = useState<string | null>(null);
   // The held profile, and a counter raised each time it is replaced: an answer
   // that comes back after a login, an update or a logout sees another number and
   // is dropped.
@@ -70,6 +77,29 @@ export function DoctorProvider({ children }: { children: React.ReactNode }) {
       hold(null);
     }
   }, [hold]);
+
+  const expireSession = useCallback(async () => {
+    // Set first: the login screen that replaces the profile's screen reads it as it opens.
+    setLoginHint(loginIdentifier(held.current));
+    try {
+      await resetAccount();
+    } catch (failure) {
+      setLoginHint(null);
+      throw failure;
+    }
+  }, [resetAccount]);
+
+  const sendPendingCopies = useCallback((first?: string) => resendPendingCopies(() => held.current, first), []);
+
+  /** The resend of a new session (start, login), which asks for a login when the server refuses it. */
+  const resendInBackground = useCallback(() => {
+    void sendPendingCopies().then((report) => {
+      if (!report.expired) return;
+      askToLogInAgain(held.current?.token, () => {
+        expireSession().catch((failure: unknown) => logWarn('Erreur déconnexion:', failure));
+      });
+    });
+  }, [expireSession, sendPendingCopies]);
 
   /** Applies a `/auth/me` answer, unless the profile changed while it was on its way. */
   const applyMe = useCallback(
@@ -96,12 +126,16 @@ export function DoctorProvider({ children }: { children: React.ReactNode }) {
       // A login made while the store was being read wins over what was stored.
       if (stored.kind === 'profile' && version.current === before) {
         const base = stored.profile;
-        hold(base);
-        const seen = version.current;
-        if (base.token) {
+        if (!base.token) {
+          // No session (a new browser tab, a lost token): the login form, pre-filled; the profile stays stored.
+          setLoginHint(loginIdentifier(base));
+        } else {
+          hold(base);
+          const seen = version.current;
           fetchDoctorMe(base.token)
             .then((answer) => applyMe(answer, base, seen))
             .catch((failure: unknown) => logError('Erreur actualisation profil:', failure));
+          resendInBackground();
         }
       }
       setLoading(false);
@@ -112,19 +146,22 @@ export function DoctorProvider({ children }: { children: React.ReactNode }) {
     return () => {
       alive = false;
     };
-  }, [applyMe, hold]);
+  }, [applyMe, hold, resendInBackground]);
 
   const loginDoctorAccount = useCallback(
     async (identifier: string, password: string) => {
       const reply = await loginDoctor(identifier, password);
       const doctor = asBackendDoctor(reply.doctor);
       if (!doctor) throw new Error(LOGIN_FAILED);
-      const token = typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined;
-      const next = profileFromLogin(doctor, token, nowIso());
+      // Without a token every later call would go unauthenticated: no session.
+      if (typeof reply.token !== 'string' || reply.token === '') throw new Error(LOGIN_FAILED);
+      const next = profileFromLogin(doctor, reply.token, nowIso());
       hold(next);
+      setLoginHint(null);
+      resendInBackground();
       await storeOrKeepInMemory(next);
     },
-    [hold],
+    [hold, resendInBackground],
   );
 
   const registerDoctor = useCallback(
@@ -148,6 +185,7 @@ export function DoctorProvider({ children }: { children: React.ReactNode }) {
       const next: DoctorProfile = { ...fields, id, status: 'PENDING', submittedAt: nowIso() };
       if (token) next.token = token;
       hold(next);
+      setLoginHint(null);
       await storeOrKeepInMemory(next);
     },
     [hold],
@@ -165,14 +203,15 @@ export function DoctorProvider({ children }: { children: React.ReactNode }) {
   );
 
   const updateProfile = useCallback(
-    async (fields: Partial<DoctorProfile>) => {
+    async (fields: Partial<DoctorProfile>, options: { waitForCopy?: boolean } = {}) => {
       const current = held.current;
-      if (!current) return;
+      if (!current) return undefined;
       const next: DoctorProfile = { ...current, ...fields };
       hold(next);
       await storeProfile(next);
       // The client sends only the record's fields, never the token or the status.
-      void syncDoctorToBackend(next, next.token);
+      const copy = syncDoctorToBackend(next, next.token);
+      return options.waitForCopy ? await copy : undefined;
     },
     [hold],
   );
@@ -189,14 +228,29 @@ export function DoctorProvider({ children }: { children: React.ReactNode }) {
     () => ({
       profile,
       loading,
+      loginHint,
       loginDoctorAccount,
       registerDoctor,
       updateStatus,
       updateProfile,
       resetAccount,
+      expireSession,
       refreshProfile,
+      sendPendingCopies,
     }),
-    [profile, loading, loginDoctorAccount, registerDoctor, updateStatus, updateProfile, resetAccount, refreshProfile],
+    [
+      profile,
+      loading,
+      loginHint,
+      loginDoctorAccount,
+      registerDoctor,
+      updateStatus,
+      updateProfile,
+      resetAccount,
+      expireSession,
+      refreshProfile,
+      sendPendingCopies,
+    ],
   );
   return <DoctorContext.Provider value={value}>{children}</DoctorContext.Provider>;
 }

@@ -9,8 +9,8 @@ const MISSING = 'Veuillez saisir votre N° d’Ordre (ou email) et votre mot de 
 const ID_LABEL = 'ex: 4999/ONMB/LIT/2026 ou email';
 const PW_LABEL = '••••••••••••';
 
-function setup(login: DoctorContextValue['loginDoctorAccount'], withForgot = true) {
-  const value = { loginDoctorAccount: login } as unknown as DoctorContextValue;
+function setup(login: DoctorContextValue['loginDoctorAccount'], withForgot = true, loginHint: string | null = null) {
+  const value = { loginDoctorAccount: login, loginHint } as unknown as DoctorContextValue;
   const props = {
     onSwitchToRegister: jest.fn(),
     onForgotPassword: withForgot ? jest.fn() : undefined,
@@ -109,6 +109,15 @@ describe('LoginScreen', () => {
     expect(login).toHaveBeenCalledWith('a@b.bj', 'secret');
     await act(async () => finish());
     expect(props.onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a session ended, the identifier is the doctor’s own and only the password is asked', async () => {
+    const login = jest.fn().mockResolvedValue(undefined);
+    setup(login, true, '4999/ONMB/LIT/2026');
+    expect(screen.getByPlaceholderText(ID_LABEL).props.value).toBe('4999/ONMB/LIT/2026');
+    fireEvent.changeText(screen.getByPlaceholderText(PW_LABEL), 'secret');
+    await press('Se connecter');
+    expect(login).toHaveBeenCalledWith('4999/ONMB/LIT/2026', 'secret');
   });
 
   it('links call their callbacks; without onForgotPassword there is no link', () => {

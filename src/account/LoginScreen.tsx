@@ -24,8 +24,9 @@ const FAILED = 'Échec de connexion. Vérifiez vos identifiants.';
 export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSuccess }: LoginScreenProps) {
   const { palette } = useAppTheme();
   const styles = useStyles();
-  const { loginDoctorAccount } = useDoctor();
-  const [identifier, setIdentifier] = useState('');
+  const { loginDoctorAccount, loginHint } = useDoctor();
+  // After a session ended, the doctor's own identifier.
+  const [identifier, setIdentifier] = useState(loginHint ?? '');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -7,7 +7,6 @@ import { HISTORY_KEY } from '../prescriptions/historyStore';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { DoctorContext } from './DoctorProvider';
 import { PendingStatusScreen, PURGE_CONFIRM, PURGE_NOTICE } from './PendingStatusScreen';
-import { NEW_CERTIFICATE_MESSAGE } from './status/StatusSections';
 import { MASK, localBackendForTests } from './testBackend';
 import type { DoctorContextValue, DoctorProfile } from './types';
 
@@ -152,12 +151,18 @@ describe('status display', () => {
     expect(screen.queryByText("Retour à l'accueil")).toBeNull();
   });
 
-  it('MORE_INFO: the new certificate button only shows a plain alert', () => {
-    const h = setup({ ...PROFILE, status: 'MORE_INFO' });
-    fireEvent.press(screen.getByText('Téléverser une nouvelle attestation'));
-    expect(alert).toHaveBeenCalledWith('', NEW_CERTIFICATE_MESSAGE);
-    expect(h.updateProfile).not.toHaveBeenCalled();
-    expect(h.current()).toEqual({ ...PROFILE, status: 'MORE_INFO' });
+  it.each([
+    ['MORE_INFO', 'Carte professionnelle illisible : merci d’en envoyer une photo nette.', true],
+    ['MORE_INFO', undefined, false],
+    ['PENDING', 'Carte professionnelle illisible : merci d’en envoyer une photo nette.', false],
+  ])('%s with the note %p: the reviewers’ note shown in the hero: %p', (status, note, shown) => {
+    setup({ ...PROFILE, status, rejectionReason: note });
+    const hero = within(screen.getByTestId('status-hero'));
+    expect(!!hero.queryByTestId('status-review-note')).toBe(shown);
+    if (shown) {
+      expect(hero.getByText('Note de l’équipe Quillora')).toBeTruthy();
+      expect(hero.getByText(note as string)).toBeTruthy();
+    }
   });
 });
 

@@ -111,7 +111,7 @@ export function PendingStatusScreen({ onGoToPrescription, onGoToHistory, onBackT
         </TouchableOpacity>
       ) : null}
 
-      <HeroCard status={profile.status} />
+      <HeroCard status={profile.status} note={profile.rejectionReason} />
       <TimelineCard status={profile.status} />
       <DossierCard profile={profile} onEditStamp={() => setStampOpen(true)} onEditSignature={() => setSignatureOpen(true)} />
       <PasswordCard token={profile.token} />

@@ -1,13 +1,16 @@
 /**
  * @jest-environment node
  */
+import { TIMEOUT_MESSAGE } from '../platform/http';
 import type { PrescriptionRecord } from '../prescriptions/types';
 import {
   changeDoctorPassword,
   fetchDoctorMe,
   getClientHeaders,
+  JSON_CALL_LIMIT_MS,
   loginDoctor,
   NO_TOKEN_FOR_PASSWORD_CHANGE,
+  PHOTO_CALL_LIMIT_MS,
   registerDoctorWithAuth,
   resetDoctorPassword,
   syncDoctorToBackend,
@@ -17,7 +20,10 @@ import { MASK, clientHeaderOrder, localBackendForTests } from './testBackend';
 
 // The server's port is known only once it listens.
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
-jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('./testBackend').nodeHttpRequest }));
+jest.mock('../platform/http', () => ({
+  ...jest.requireActual('../platform/http'),
+  httpRequest: jest.requireActual('./testBackend').nodeHttpRequest,
+}));
 
 const backend = localBackendForTests();
 let warn: jest.SpyInstance;
@@ -250,11 +256,14 @@ describe('fetchDoctorMe', () => {
 describe('syncDoctorToBackend', () => {
   it('sends the record without password, images under their server names, with the token', async () => {
     const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
-    const reply = await syncDoctorToBackend(
+    const outcome = await syncDoctorToBackend(
       { fullName: 'Dr Afi H.', email: DOCTOR.email, orderNumber: DOCTOR.orderNumber, stampImageUri: 'data:image/svg+xml;base64,AA' },
       token,
     );
-    expect(reply).toMatchObject({ doctor: { fullName: 'Dr Afi H.', stampUrl: 'data:image/svg+xml;base64,AA' } });
+    expect(outcome).toMatchObject({
+      kind: 'sent',
+      reply: { doctor: { fullName: 'Dr Afi H.', stampUrl: 'data:image/svg+xml;base64,AA' } },
+    });
     const [sent] = await backend.received('/api/doctors/register');
     expect(sent?.body).toBe(
       JSON.stringify({
@@ -266,16 +275,16 @@ describe('syncDoctorToBackend', () => {
     );
   });
 
-  it('without a token sends no Authorization header and a refusal gives no result, silently', async () => {
-    await expect(syncDoctorToBackend({ fullName: 'X' })).resolves.toBeUndefined();
+  it('without a token sends no Authorization header; the refusal is an expired session, silently', async () => {
+    await expect(syncDoctorToBackend({ fullName: 'X' })).resolves.toEqual({ kind: 'expired' });
     const [sent] = await backend.received('/api/doctors/register');
     expect(clientHeaderOrder(sent!).map(([k]) => k)).not.toContain('Authorization');
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it.each(['drop', 'nonjson'] as const)('%s: offline warning, no result', async (mode) => {
+  it.each(['drop', 'nonjson'] as const)('%s: offline warning, offline outcome', async (mode) => {
     await backend.fault('/api/doctors/register', mode);
-    await expect(syncDoctorToBackend({ fullName: 'X' }, 't')).resolves.toBeUndefined();
+    await expect(syncDoctorToBackend({ fullName: 'X' }, 't')).resolves.toEqual({ kind: 'offline' });
     expect(warn.mock.calls[0]?.[0]).toBe('Mode hors-ligne : Backend non joignable pour l’instant.');
   });
 });
@@ -283,7 +292,10 @@ describe('syncDoctorToBackend', () => {
 describe('syncPrescriptionToBackend', () => {
   it('posts the upload body in order, absent fields left out, empty ones kept', async () => {
     const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
-    await expect(syncPrescriptionToBackend(RECORD, DOCTOR.orderNumber, token)).resolves.toMatchObject({ ok: true });
+    await expect(syncPrescriptionToBackend(RECORD, DOCTOR.orderNumber, token)).resolves.toMatchObject({
+      kind: 'sent',
+      reply: { ok: true },
+    });
     const [sent] = await backend.received('/api/prescriptions');
     expect(sent?.body).toBe(
       JSON.stringify({
@@ -313,6 +325,13 @@ describe('syncPrescriptionToBackend', () => {
     expect(JSON.parse(sent?.body ?? '{}').meds).toEqual(RECORD.meds);
   });
 
+  it('the mark of a copy not yet sent never goes into the body', async () => {
+    const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
+    await syncPrescriptionToBackend({ ...RECORD, uploadPending: true }, DOCTOR.orderNumber, token);
+    const [sent] = await backend.received('/api/prescriptions');
+    expect(sent?.body).not.toContain('uploadPending');
+  });
+
   it('the verification page shows the posted document with its markup escaped', async () => {
     const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
     await syncPrescriptionToBackend({ ...RECORD, meds: [] }, DOCTOR.orderNumber, token);
@@ -325,14 +344,83 @@ describe('syncPrescriptionToBackend', () => {
   });
 
   it.each([
-    ['a refusal (not approved)', 'PENDING', undefined, 0],
-    ['a dropped connection', 'APPROVED', 'drop', 1],
-    ['a non-JSON 200', 'APPROVED', 'nonjson', 1],
-  ] as const)('%s gives no result', async (_label, status, mode, warnings) => {
+    ['a refusal (not approved)', 'PENDING', undefined, { kind: 'refused', status: 403, error: 'Votre compte n’est pas encore agréé.' }, 0],
+    ['a refused session (401)', 'APPROVED', { mode: '401' }, { kind: 'expired' }, 0],
+    ['an account gone (404)', 'APPROVED', { mode: '404' }, { kind: 'expired' }, 0],
+    ['a server failure (500)', 'APPROVED', { mode: '500' }, { kind: 'refused', status: 500, error: 'Erreur interne du serveur.' }, 0],
+    ['a gateway page (502)', 'APPROVED', { mode: 'nonjson', status: 502 }, { kind: 'refused', status: 502, error: '' }, 0],
+    ['a dropped connection', 'APPROVED', { mode: 'drop' }, { kind: 'offline' }, 1],
+    ['a non-JSON 200 (a captive portal)', 'APPROVED', { mode: 'nonjson' }, { kind: 'offline' }, 1],
+  ] as const)('%s gives its outcome', async (_label, status, fault, expected, warnings) => {
     const { token } = await backend.seed({ ...DOCTOR, status });
-    if (mode) await backend.fault('/api/prescriptions', mode);
-    await expect(syncPrescriptionToBackend(RECORD, DOCTOR.orderNumber, token)).resolves.toBeUndefined();
+    if (fault) await backend.fault('/api/prescriptions', fault.mode, fault);
+    await expect(syncPrescriptionToBackend(RECORD, DOCTOR.orderNumber, token)).resolves.toEqual(expected);
     expect(warn).toHaveBeenCalledTimes(warnings);
     if (warnings) expect(warn.mock.calls[0]?.[0]).toBe('Mode hors-ligne : Document enregistré localement.');
+  });
+
+  it('a code the registry already holds is refused with 409', async () => {
+    const { token } = await backend.seed({ ...DOCTOR, status: 'APPROVED' });
+    await syncPrescriptionToBackend(RECORD, DOCTOR.orderNumber, token);
+    await expect(syncPrescriptionToBackend(RECORD, DOCTOR.orderNumber, token)).resolves.toMatchObject({
+      kind: 'refused',
+      status: 409,
+    });
+  });
+
+  it.each([[''], [undefined]])('without a token (%p) nothing is sent: the session has to be opened again', async (token) => {
+    await expect(syncPrescriptionToBackend(RECORD, DOCTOR.orderNumber, token)).resolves.toEqual({ kind: 'expired' });
+    expect(await backend.received('/api/prescriptions')).toEqual([]);
+  });
+});
+
+describe('time limits', () => {
+  // The local backend runs in this process: its slow answer waits on the same
+  // faked clock and never comes; node's sockets keep working.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const turn = () => new Promise((r) => setImmediate(r));
+
+  async function arrived(path: string) {
+    while ((await backend.received(path)).length === 0) await turn();
+  }
+
+  /** Runs `call` against a server that takes it and never answers; what it gave just before and at `limit`. */
+  async function neverAnswered(path: string, call: () => Promise<unknown>, limit: number) {
+    await backend.fault(path, 'slow', { delayMs: 100 * PHOTO_CALL_LIMIT_MS });
+    let outcome: { value: unknown } | undefined;
+    call().then(
+      (value) => (outcome = { value }),
+      (e: unknown) => (outcome = { value: e }),
+    );
+    await arrived(path);
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    const before = outcome;
+    await jest.advanceTimersByTimeAsync(1);
+    while (!outcome) await turn();
+    return { before, at: outcome.value };
+  }
+
+  it.each([
+    ['login', '/api/auth/login', () => loginDoctor('a', 'b'), JSON_CALL_LIMIT_MS],
+    ['reset', '/api/auth/reset-password', () => resetDoctorPassword('a', 'b', 'secret1'), JSON_CALL_LIMIT_MS],
+    ['change', '/api/auth/change-password', () => changeDoctorPassword('a', 'secret1', 'tok'), JSON_CALL_LIMIT_MS],
+    ['registration with its photos', '/api/auth/register', () => registerDoctorWithAuth({ fullName: 'A' }, 'secret1'), PHOTO_CALL_LIMIT_MS],
+  ])('%s fails with the time-out message at its limit', async (_label, path, call, limit) => {
+    const { before, at } = await neverAnswered(path, call, limit);
+    expect(before).toBeUndefined();
+    expect(at).toEqual(new Error(TIMEOUT_MESSAGE));
+  });
+
+  it.each([
+    ['/auth/me', '/api/auth/me', () => fetchDoctorMe('tok'), JSON_CALL_LIMIT_MS, undefined, 'Mode hors-ligne : Impossible de joindre /api/auth/me'],
+    ['the document copy', '/api/prescriptions', () => syncPrescriptionToBackend(RECORD, 'x', 'tok'), JSON_CALL_LIMIT_MS, { kind: 'offline' }, 'Mode hors-ligne : Document enregistré localement.'],
+    ['the doctor record with its photos', '/api/doctors/register', () => syncDoctorToBackend({ fullName: 'A' }, 'tok'), PHOTO_CALL_LIMIT_MS, { kind: 'offline' }, 'Mode hors-ligne : Backend non joignable pour l’instant.'],
+  ])('%s in the background ends offline at its limit, with its warning', async (_label, path, call, limit, expected, warning) => {
+    const { before, at } = await neverAnswered(path, call, limit);
+    expect(before).toBeUndefined();
+    expect(at).toEqual(expected);
+    expect(warn).toHaveBeenCalledWith(warning, TIMEOUT_MESSAGE);
   });
 });

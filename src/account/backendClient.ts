@@ -1,7 +1,7 @@
 // The backend's JSON protocol: seven calls under API_BASE_URL. The calls the
 // doctor waits for fail with the server's `error` text or a fixed message; the
 // background calls never fail and log a "Mode hors-ligne :" warning when the
-// server cannot be reached.
+// server cannot be reached. Every call has a time limit.
 import { API_BASE_URL, CLIENT_OS, CLIENT_PLATFORM, CLIENT_VERSION } from '../config';
 import { httpRequest, type HttpResponse } from '../platform/http';
 import { logWarn } from '../platform/log';
@@ -28,6 +28,18 @@ export type BackendDoctor = {
 
 export type UnauthorizedAnswer = { unauthorized: true };
 
+/**
+ * How a copy sent to the backend (a document, the doctor record) ended. Only
+ * `sent` means the server holds it: a 2xx reply that isn't JSON (a captive
+ * portal's page) is `offline`, like no reply at all.
+ */
+export type CopyOutcome =
+  | { kind: 'sent'; reply: unknown }
+  | { kind: 'offline' }
+  /** 401 or 404, or no token to send: the doctor has to log in again. */
+  | { kind: 'expired' }
+  | { kind: 'refused'; status: number; error: string };
+
 /** A reply body as parsed; the caller reads the fields it needs. */
 export type BackendReply = Record<string, unknown>;
 
@@ -51,6 +63,11 @@ export const LOGIN_FAILED = 'Erreur lors de la connexion.';
 
 export const NO_TOKEN_FOR_PASSWORD_CHANGE =
   'Session expirée : reconnectez-vous pour changer votre mot de passe.';
+
+/** JSON exchanges: what a doctor can wait for at the bedside. */
+export const JSON_CALL_LIMIT_MS = 20_000;
+/** The calls that carry the proof photos, stamp and signature: megabytes over a mobile link. */
+export const PHOTO_CALL_LIMIT_MS = 90_000;
 
 const MESSAGES = {
   login: LOGIN_FAILED,
@@ -118,12 +135,24 @@ function asObject(parsed: unknown): BackendReply {
   return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as BackendReply) : {};
 }
 
+function errorText(parsed: unknown): string {
+  const error = asObject(parsed).error;
+  return typeof error === 'string' ? error : '';
+}
+
 /** A call the doctor waits for: the body is parsed before the status is looked at. */
-async function waitedCall(path: string, payload: string, token: string | undefined, fixed: string) {
+async function waitedCall(
+  path: string,
+  payload: string,
+  token: string | undefined,
+  fixed: string,
+  timeoutMs = JSON_CALL_LIMIT_MS,
+) {
   const res = await httpRequest(`${API_BASE_URL}${path}`, {
     method: 'POST',
     headers: getClientHeaders(token),
     body: payload,
+    timeoutMs,
   });
   let parsed: unknown;
   try {
@@ -133,28 +162,42 @@ async function waitedCall(path: string, payload: string, token: string | undefin
     throw new SyntaxError(`Réponse inattendue du serveur (HTTP ${res.status}).`);
   }
   if (isSuccess(res.status)) return asObject(parsed);
-  const error = asObject(parsed).error;
-  throw new Error(typeof error === 'string' && error !== '' ? error : fixed);
+  throw new Error(errorText(parsed) || fixed);
 }
 
 type Background = { kind: 'reply'; status: number; parsed?: unknown } | { kind: 'offline' };
 
-/** A call sent in the background: never throws; an unreachable server or a 2xx non-JSON body is "offline". */
+/**
+ * A call sent in the background: never throws; an unreachable server, a time-out
+ * or a 2xx non-JSON body is "offline". A refusal's body is read for its `error`.
+ */
 async function backgroundCall(
   method: 'GET' | 'POST',
   path: string,
   payload: string | undefined,
   token: string | undefined,
   offlineMessage: string,
+  timeoutMs = JSON_CALL_LIMIT_MS,
 ): Promise<Background> {
   let res: HttpResponse;
   try {
-    res = await httpRequest(`${API_BASE_URL}${path}`, { method, headers: getClientHeaders(token), body: payload });
+    res = await httpRequest(`${API_BASE_URL}${path}`, {
+      method,
+      headers: getClientHeaders(token),
+      body: payload,
+      timeoutMs,
+    });
   } catch (failure) {
     logWarn(offlineMessage, failure);
     return { kind: 'offline' };
   }
-  if (!isSuccess(res.status)) return { kind: 'reply', status: res.status };
+  if (!isSuccess(res.status)) {
+    try {
+      return { kind: 'reply', status: res.status, parsed: JSON.parse(res.text) as unknown };
+    } catch {
+      return { kind: 'reply', status: res.status };
+    }
+  }
   try {
     return { kind: 'reply', status: res.status, parsed: JSON.parse(res.text) as unknown };
   } catch (failure) {
@@ -195,7 +238,13 @@ export function loginDoctor(identifier: string, password: string): Promise<Backe
 }
 
 export function registerDoctorWithAuth(fields: Partial<DoctorRecordFields>, password: string): Promise<BackendReply> {
-  return waitedCall('/auth/register', body(doctorRecordPairs(fields, password)), undefined, MESSAGES.register);
+  return waitedCall(
+    '/auth/register',
+    body(doctorRecordPairs(fields, password)),
+    undefined,
+    MESSAGES.register,
+    PHOTO_CALL_LIMIT_MS,
+  );
 }
 
 export function resetDoctorPassword(identifier: string, phone: string, newPassword: string): Promise<BackendReply> {
@@ -224,12 +273,26 @@ export function isUnauthorized(answer: unknown): answer is UnauthorizedAnswer {
   return answer !== null && typeof answer === 'object' && (answer as { unauthorized?: unknown }).unauthorized === true;
 }
 
+function copyOutcome(r: Background): CopyOutcome {
+  if (r.kind === 'offline') return { kind: 'offline' };
+  if (isSuccess(r.status)) return { kind: 'sent', reply: r.parsed };
+  if (r.status === 401 || r.status === 404) return { kind: 'expired' };
+  return { kind: 'refused', status: r.status, error: errorText(r.parsed) };
+}
+
 export async function syncDoctorToBackend(
   fields: Partial<DoctorRecordFields>,
   token?: string,
-): Promise<unknown> {
-  const r = await backgroundCall('POST', '/doctors/register', body(doctorRecordPairs(fields)), token, MESSAGES.offlineDoctor);
-  return r.kind === 'reply' && isSuccess(r.status) ? r.parsed : undefined;
+): Promise<CopyOutcome> {
+  const r = await backgroundCall(
+    'POST',
+    '/doctors/register',
+    body(doctorRecordPairs(fields)),
+    token,
+    MESSAGES.offlineDoctor,
+    PHOTO_CALL_LIMIT_MS,
+  );
+  return copyOutcome(r);
 }
 
 /** The upload body: the order number, then the record's fields in this order; the rest stays on the device. */
@@ -255,11 +318,13 @@ export function buildPrescriptionUpload(record: PrescriptionRecord, orderNumber:
   ]);
 }
 
+/** Without a token nothing is sent: the server could only refuse it. */
 export async function syncPrescriptionToBackend(
   record: PrescriptionRecord,
   orderNumber: string | undefined,
   token: string | undefined,
-): Promise<unknown> {
+): Promise<CopyOutcome> {
+  if (!token) return { kind: 'expired' };
   const r = await backgroundCall(
     'POST',
     '/prescriptions',
@@ -267,7 +332,7 @@ export async function syncPrescriptionToBackend(
     token,
     MESSAGES.offlineDocument,
   );
-  return r.kind === 'reply' && isSuccess(r.status) ? r.parsed : undefined;
+  return copyOutcome(r);
 }
 
 /** Never sent without a token: the server could only refuse it, and the doctor needs to know why. */

@@ -4,7 +4,7 @@
 import http from 'node:http';
 
 import { startServer, type LocalBackend } from '../../tools/local-backend/server.js';
-import type { HttpResponse } from '../platform/http';
+import type { HttpRequestInit, HttpResponse } from '../platform/http';
 
 /** What the backend's record of a request shows in place of a password. */
 export { MASK } from '../../tools/local-backend/server.js';
@@ -33,22 +33,31 @@ export async function httpSettled(): Promise<void> {
   } while (inFlight > 0);
 }
 
-export function nodeHttpRequest(
-  url: string,
-  init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string },
-): Promise<HttpResponse> {
+/**
+ * The platform's request over node:http, under the platform's own time limit
+ * (taken from the real module: the test files replace it by this function).
+ */
+export function nodeHttpRequest(url: string, init: HttpRequestInit): Promise<HttpResponse> {
+  const { withTimeLimit } = jest.requireActual<typeof import('../platform/http')>('../platform/http');
   inFlight += 1;
-  return new Promise<HttpResponse>((resolve, reject) => {
-    const req = http.request(url, { method: init.method, headers: init.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  }).finally(settled);
+  return withTimeLimit(
+    (signal) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        const req = http.request(url, { method: init.method, headers: init.headers, signal }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+          res.on('error', reject);
+        });
+        req.on('error', reject);
+        req.end(init.body);
+      }),
+    init.timeoutMs,
+  ).finally(settled);
 }
+
+// The test's own calls to the server's test routes.
+const TEST_CALL_LIMIT_MS = 30_000;
 
 export type Received = { method: string; headers: [string, string][]; body: string };
 
@@ -74,6 +83,7 @@ export async function startTestBackend(): Promise<TestBackend> {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(payload),
+      timeoutMs: TEST_CALL_LIMIT_MS,
     });
     return { status: res.status, body: JSON.parse(res.text) as unknown };
   };
@@ -82,7 +92,11 @@ export async function startTestBackend(): Promise<TestBackend> {
     close: () => server.close(),
     post,
     async received(path) {
-      const res = await nodeHttpRequest(`${server.url}/__test/received`, { method: 'GET', headers: {} });
+      const res = await nodeHttpRequest(`${server.url}/__test/received`, {
+        method: 'GET',
+        headers: {},
+        timeoutMs: TEST_CALL_LIMIT_MS,
+      });
       const all = JSON.parse(res.text) as Record<string, Received[]>;
       return all[path] ?? [];
     },
@@ -94,7 +108,7 @@ export async function startTestBackend(): Promise<TestBackend> {
       if (r.status !== 201) throw new Error(`seed failed: ${JSON.stringify(r.body)}`);
       return r.body as { doctor: Record<string, unknown>; token: string };
     },
-    get: (path) => nodeHttpRequest(`${server.url}${path}`, { method: 'GET', headers: {} }),
+    get: (path) => nodeHttpRequest(`${server.url}${path}`, { method: 'GET', headers: {}, timeoutMs: TEST_CALL_LIMIT_MS }),
     async reset() {
       await post('/__test/reset', {});
     },

@@ -1,3 +1,6 @@
+import type { ResendReport } from '../prescriptions/registryCopy';
+import type { CopyOutcome } from './backendClient';
+
 export type DoctorStatus = 'PENDING' | 'MORE_INFO' | 'APPROVED' | 'REJECTED' | (string & {});
 
 /** The logged-in doctor. Images are data addresses (or a picked file's address). */
@@ -37,10 +40,23 @@ export type RegistrationFields = {
 export type DoctorContextValue = {
   profile: DoctorProfile | null;
   loading: boolean;
+  /**
+   * Set when a session ended without a logout (a stored profile without its
+   * token, a token the server refused): the identifier for the login form.
+   */
+  loginHint: string | null;
   loginDoctorAccount: (identifier: string, password: string) => Promise<void>;
   registerDoctor: (fields: RegistrationFields, password: string) => Promise<void>;
   updateStatus: (status: DoctorStatus) => Promise<void>;
-  updateProfile: (fields: Partial<DoctorProfile>) => Promise<void>;
+  /** With `waitForCopy`, completes once the backend has answered the record's copy, with how it ended. */
+  updateProfile: (
+    fields: Partial<DoctorProfile>,
+    options?: { waitForCopy?: boolean },
+  ) => Promise<CopyOutcome | undefined>;
   resetAccount: () => Promise<void>;
+  /** Logs out a session the server refused, keeping its identifier as `loginHint`. */
+  expireSession: () => Promise<void>;
   refreshProfile: () => Promise<void>;
+  /** Sends again the registry copies not yet confirmed (the record `first` first). */
+  sendPendingCopies: (first?: string) => Promise<ResendReport>;
 };

@@ -50,30 +50,36 @@ jest.mock('../prescriptions/HistoryScreen', () => {
 type Harness = {
   setProfile: (p: DoctorProfile | null) => void;
   setLoading: (l: boolean) => void;
+  setLoginHint: (hint: string | null) => void;
   resetAccount: jest.Mock<Promise<void>, []>;
 };
 
 /** Renders the navigator over a fake doctor context the test can drive. */
-function setup(initial: { profile?: DoctorProfile | null; loading?: boolean } = {}) {
+function setup(initial: { profile?: DoctorProfile | null; loading?: boolean; loginHint?: string } = {}) {
   const h = {} as Harness;
   function FakeDoctor() {
     const [profile, setProfile] = useState<DoctorProfile | null>(initial.profile ?? null);
     const [loading, setLoading] = useState(initial.loading ?? false);
+    const [loginHint, setLoginHint] = useState<string | null>(initial.loginHint ?? null);
     h.setProfile = setProfile;
     h.setLoading = setLoading;
+    h.setLoginHint = setLoginHint;
     if (!h.resetAccount) h.resetAccount = jest.fn(async () => setProfile(null));
     const value = useMemo<DoctorContextValue>(
       () => ({
         profile,
         loading,
+        loginHint,
         resetAccount: h.resetAccount,
+        expireSession: jest.fn(),
         loginDoctorAccount: jest.fn(),
         registerDoctor: jest.fn(),
         updateStatus: jest.fn(),
         updateProfile: jest.fn(),
         refreshProfile: jest.fn(),
+        sendPendingCopies: jest.fn(),
       }),
-      [profile, loading],
+      [profile, loading, loginHint],
     );
     return (
       <DoctorContext.Provider value={value}>
@@ -117,6 +123,29 @@ describe('preloader', () => {
     expect(screen.queryByTestId('preloader')).toBeNull();
     act(() => h.setLoading(true));
     expect(screen.queryByTestId('preloader')).toBeNull();
+  });
+});
+
+describe('a session that ended', () => {
+  it('at start opens the login form over home once the profile is read; leaving it stays on home', () => {
+    const h = setup({ loading: true, loginHint: '4999/ONMB/LIT/2026' });
+    expect(screen.queryByText('Connexion Praticien')).toBeNull();
+    act(() => h.setLoading(false));
+    expect(screen.getByText('Connexion Praticien')).toBeTruthy();
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+    fireEvent.press(screen.getByText('login-back'));
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('on a tab that needs an account, the tab shows its own login', () => {
+    const h = setup({ profile: approved });
+    fireEvent.press(screen.getByTestId('tab-history'));
+    act(() => {
+      h.setProfile(null);
+      h.setLoginHint('4999/ONMB/LIT/2026');
+    });
+    expect(screen.getByText('Connexion Praticien')).toBeTruthy();
+    expect(selected('history')).toBe(true);
   });
 });
 

@@ -30,8 +30,14 @@ import {
 import { subscribeWindowActivity } from './windowActivity';
 
 export function MainNavigator() {
-  const { profile, loading, resetAccount } = useDoctor();
+  const { profile, loading, resetAccount, loginHint } = useDoctor();
   const [state, dispatch] = useReducer(navigatorReducer, initialNavigatorState);
+
+  // A stored profile without its session, or a session the server refused: log in again.
+  const sessionEnded = !loading && !profile && loginHint !== null;
+  useEffect(() => {
+    if (sessionEnded) dispatch({ type: 'sessionEnded' });
+  }, [sessionEnded, loginHint]);
 
   // The preloader shows for at least its minimum time and while the stored profile is read, once.
   const [preloading, setPreloading] = useState(true);

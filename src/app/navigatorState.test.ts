@@ -154,6 +154,16 @@ describe('tab bar', () => {
   });
 });
 
+describe('a session that ended', () => {
+  it.each<[string, NavigatorState, NavigatorState]>([
+    ['on home, opens the login form', at('none', 'home'), at('login', 'home')],
+    ['on a tab, its own login already shows', at('none', 'history'), at('none', 'history')],
+    ['under an open overlay, changes nothing', at('register', 'home'), at('register', 'home')],
+  ])('%s', (_label, state, expected) => {
+    expect(navigatorReducer(state, { type: 'sessionEnded' })).toEqual(expected);
+  });
+});
+
 describe('inactivity limit', () => {
   it.each([
     [1_799_999, false],

@@ -37,7 +37,9 @@ export type NavAction =
   | { type: 'selectTab'; tab: TabId }
   | { type: 'startNewPrescription' }
   | { type: 'renew'; record: PrescriptionRecord }
-  | { type: 'leaveEditor'; tab: TabId };
+  | { type: 'leaveEditor'; tab: TabId }
+  /** A session ended without a logout: on home, the login form opens; a tab already shows it. */
+  | { type: 'sessionEnded' };
 
 export function navigatorReducer(state: NavigatorState, action: NavAction): NavigatorState {
   switch (action.type) {
@@ -57,6 +59,8 @@ export function navigatorReducer(state: NavigatorState, action: NavAction): Navi
       return { ...state, activeTab: 'prescription', resetKey: state.resetKey + 1, initialData: action.record };
     case 'leaveEditor':
       return { ...state, activeTab: action.tab, initialData: null };
+    case 'sessionEnded':
+      return state.overlay === 'none' && state.activeTab === 'home' ? { ...state, overlay: 'login' } : state;
   }
 }
 

@@ -1,14 +1,20 @@
-// The history tab over the real history store and re-print; only the platform's
-// dialogs, printer and share sheet stand in.
+// The history tab over the real history store, re-print and registry copies
+// (the local backend over HTTP); only the platform's dialogs, printer and share
+// sheet stand in.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DoctorContext } from '../account/DoctorProvider';
+import { localBackendForTests } from '../account/testBackend';
 import type { DoctorContextValue, DoctorProfile } from '../account/types';
-import { HISTORY_KEY, savePrescriptionToHistory } from './historyStore';
+import type { AlertButton } from '../platform/alert';
+import { getPrescriptionsHistory, HISTORY_KEY, savePrescriptionToHistory } from './historyStore';
 import { HistoryScreen, type HistoryScreenProps } from './HistoryScreen';
+import { resendPendingCopies } from './registryCopy';
 import type { DocType, MedicationLine, PrescriptionRecord } from './types';
 
+jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
+jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('../account/testBackend').nodeHttpRequest }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/print', () => ({ printPageToPdf: jest.fn(async () => 'file:///cache/reprint.pdf') }));
 jest.mock('../platform/share', () => ({
@@ -74,17 +80,23 @@ const LAB = record('O-LAB-0002', 'LABO', {
 const IMG = record('O-IMG-0003', 'IMAGERIE', { patientAge: '3 ans' });
 const REF = record('O-REF-0004', 'CONSULTATION', { consultTarget: 'Cardiologie', exams: ['x', 'y'] });
 
+const backend = localBackendForTests();
+const expireSession = jest.fn(async () => undefined);
+
 function doctor(profile: DoctorProfile | null): DoctorContextValue {
   const never = async () => undefined;
   return {
     profile,
     loading: false,
+    loginHint: null,
     loginDoctorAccount: never,
     registerDoctor: never,
     updateStatus: never,
     updateProfile: never,
     resetAccount: never,
+    expireSession,
     refreshProfile: never,
+    sendPendingCopies: (first?: string) => resendPendingCopies(() => profile, first),
   };
 }
 
@@ -106,7 +118,9 @@ const card = (r: PrescriptionRecord) => within(screen.getByTestId(`history-card-
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('HistoryScreen', () => {
   it('an empty history shows "0 archivé(s)" and the empty card, and no list', async () => {
@@ -225,5 +239,85 @@ describe('HistoryScreen', () => {
     await show();
     expect(screen.getByText('3 archivé(s)')).toBeTruthy();
     expect(cardIds()[0]).toBe(`history-card-${IMG.id}`);
+  });
+});
+
+describe('copies the registry has not confirmed', () => {
+  /** The doctor of PROFILE, known to the local backend, with a session. */
+  async function session(): Promise<DoctorProfile> {
+    const { token } = await backend.seed({
+      fullName: PROFILE.fullName,
+      orderNumber: PROFILE.orderNumber,
+      email: 'adjovi@example.bj',
+      password: 'secret-42',
+    });
+    return { ...PROFILE, token };
+  }
+  const unsent = { ...RX, uploadPending: true as const };
+  const pendingIds = async () => (await getPrescriptionsHistory()).filter((r) => r.uploadPending).map((r) => r.id);
+  const lastAlert = () => showAlert.mock.calls.at(-1) as [string, string, AlertButton[] | undefined];
+
+  it('showing the history sends them; their marks go once the registry holds them', async () => {
+    const profile = await session();
+    await store([unsent, LAB]);
+    await show({}, profile);
+    await waitFor(() => expect(screen.queryByTestId(`history-unsent-${RX.id}`)).toBeNull());
+    expect(await pendingIds()).toEqual([]);
+    expect((await backend.get(`/o/${RX.publicCode}`)).status).toBe(200);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('one that stays unsent is marked "Non transmis", and its button sends it once the server is back', async () => {
+    const profile = await session();
+    await backend.fault('/api/prescriptions', '500');
+    await store([unsent, LAB]);
+    await show({}, profile);
+    await waitFor(async () => expect(await backend.received('/api/prescriptions')).toHaveLength(1));
+    expect(card(RX).getByText('Non transmis')).toBeTruthy();
+    expect(card(LAB).queryByText('Non transmis')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+
+    fireEvent.press(card(RX).getByText('Transmettre au registre'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(lastAlert()[0]).toBe('Copie non transmise au registre');
+    expect(lastAlert()[1]).toContain('Elle sera renvoyée automatiquement');
+    expect(card(RX).getByText('Non transmis')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId(`history-resend-${RX.id}`).props.accessibilityState?.busy).toBe(false),
+    );
+
+    await backend.fault('/api/prescriptions', 'off');
+    fireEvent.press(card(RX).getByText('Transmettre au registre'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
+    expect(lastAlert()[0]).toBe('Copie transmise au registre');
+    expect(card(RX).queryByText('Non transmis')).toBeNull();
+    expect((await backend.get(`/o/${RX.publicCode}`)).status).toBe(200);
+    const bodies = (await backend.received('/api/prescriptions')).map((r) => r.body);
+    expect(new Set(bodies).size).toBe(1);
+  });
+
+  it('the button of an expired session asks to log in again, every time', async () => {
+    const profile = await session();
+    await backend.fault('/api/prescriptions', '401');
+    await store([unsent]);
+    await show({}, profile);
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Session expirée'));
+    showAlert.mockClear();
+    fireEvent.press(card(RX).getByText('Transmettre au registre'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    const [title, , buttons] = lastAlert();
+    expect(title).toBe('Session expirée');
+    buttons?.find((b) => b.text === 'Se reconnecter')?.onPress?.();
+    expect(expireSession).toHaveBeenCalledTimes(1);
+    expect(await pendingIds()).toEqual([RX.id]);
+  });
+
+  it('another doctor’s unsent document is marked but offers no button: only that doctor’s session can send it', async () => {
+    const profile = await session();
+    await store([{ ...unsent, orderNumber: '0001/ONMB/OUE/2019' }]);
+    await show({}, profile);
+    expect(card(RX).getByText('Non transmis')).toBeTruthy();
+    expect(card(RX).queryByText('Transmettre au registre')).toBeNull();
+    expect(await backend.received('/api/prescriptions')).toEqual([]);
   });
 });

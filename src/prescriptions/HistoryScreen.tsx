@@ -1,10 +1,12 @@
 // The history tab: every document issued on this device, newest first, as the
 // store gives them. The screen only reads; renewing goes back to the navigator.
-import { useCallback, useEffect, useState } from 'react';
+// Showing it sends again the copies the registry hasn't confirmed.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { useDoctor } from '../account/DoctorProvider';
 import { showAlert } from '../platform/alert';
+import { logWarn } from '../platform/log';
 import { themedStyles } from '../theme/themedStyles';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { fontSize, fontWeight, layout, space } from '../theme/tokens';
@@ -14,6 +16,7 @@ import { Ionicons } from '../ui/icons';
 import { HistoryCard } from './history/HistoryCard';
 import { reprintHistoryRecord } from './history/reprint';
 import { getPrescriptionsHistory } from './historyStore';
+import { askToLogInAgain, isCopyPending, unsentCopyAlert, type CopyResult } from './registryCopy';
 import type { PrescriptionRecord } from './types';
 
 export type HistoryScreenProps = {
@@ -22,21 +25,63 @@ export type HistoryScreenProps = {
 };
 
 export function HistoryScreen({ onBack, onRenew }: HistoryScreenProps) {
-  const { profile } = useDoctor();
+  const { profile, sendPendingCopies, expireSession } = useDoctor();
   const { palette } = useAppTheme();
   const styles = useStyles();
   const [records, setRecords] = useState<PrescriptionRecord[]>([]);
+  const [resendingId, setResendingId] = useState<string | null>(null);
+  const shown = useRef(true);
 
-  // loadHistory: once per showing; the navigator builds the screen afresh each time.
-  useEffect(() => {
-    let current = true;
-    void getPrescriptionsHistory().then((list) => {
-      if (current) setRecords(list);
-    });
-    return () => {
-      current = false;
-    };
+  const loadHistory = useCallback(async () => {
+    const list = await getPrescriptionsHistory();
+    if (shown.current) setRecords(list);
+    return list;
   }, []);
+
+  const logInAgain = useCallback(() => {
+    expireSession().catch((failure: unknown) => logWarn('Erreur déconnexion:', failure));
+  }, [expireSession]);
+
+  // loadHistory once per showing (the navigator builds the screen afresh each
+  // time), then the pending copies, and the list again when one went.
+  const token = profile?.token;
+  useEffect(() => {
+    shown.current = true;
+    void (async () => {
+      await loadHistory();
+      const report = await sendPendingCopies();
+      if ([...report.results.values()].some((r) => r.kind === 'sent')) await loadHistory();
+      if (report.expired && shown.current) askToLogInAgain(token, logInAgain);
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, [loadHistory, sendPendingCopies, token, logInAgain]);
+
+  const handleResend = async (record: PrescriptionRecord) => {
+    if (resendingId !== null) return;
+    setResendingId(record.id);
+    try {
+      const report = await sendPendingCopies(record.id);
+      const list = await loadHistory();
+      const after = list.find((r) => r.id === record.id);
+      const result: CopyResult =
+        report.results.get(record.id) ?? (after && isCopyPending(after) ? { kind: 'unsent' } : { kind: 'sent' });
+      if (!shown.current) return;
+      if (result.kind === 'sent') {
+        showAlert(
+          'Copie transmise au registre',
+          `L’acte certifié ${record.publicCode} est scellé sur le registre : son contrôle par QR code fonctionne.`,
+        );
+      } else if (result.kind === 'expired') {
+        askToLogInAgain(token, logInAgain, true);
+      } else {
+        unsentCopyAlert(record.publicCode, result, logInAgain);
+      }
+    } finally {
+      if (shown.current) setResendingId(null);
+    }
+  };
 
   const handleCopyLink = useCallback((record: PrescriptionRecord) => {
     showAlert('Lien de contrôle', `Lien de vérification : ${record.qrCodeUrl}`);
@@ -85,6 +130,11 @@ export function HistoryScreen({ onBack, onRenew }: HistoryScreenProps) {
             onRenew={onRenew ? () => onRenew(record) : undefined}
             onCopyLink={() => handleCopyLink(record)}
             onReprint={() => void handleReDownload(record)}
+            // Only this doctor's own session can send the copy.
+            onResend={
+              profile && record.orderNumber === profile.orderNumber ? () => void handleResend(record) : undefined
+            }
+            resending={resendingId === record.id}
           />
         ))
       )}

@@ -508,6 +508,8 @@ describe('issuing', () => {
     fill.ORDONNANCE();
     await act(async () => fireEvent.press(screen.getByTestId('issue-share')));
     await waitFor(() => expect(shareFile).toHaveBeenCalledWith('file:///cache/doc.pdf'));
+    // The run ends once the registry has answered for its copy.
+    await waitFor(() => expect(screen.getByTestId('issue-share').props.accessibilityState?.busy).toBe(false));
     await act(async () => fireEvent.press(screen.getByTestId('issue-share')));
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(2));
     const history = await getPrescriptionsHistory();

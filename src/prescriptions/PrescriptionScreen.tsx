@@ -89,7 +89,7 @@ export type CalculatorsHostProps = {
 
 export function PrescriptionScreen(props: PrescriptionScreenProps) {
   const { resetKey, initialData } = props;
-  const { profile, updateProfile } = useDoctor();
+  const { profile, updateProfile, expireSession } = useDoctor();
   const { palette } = useAppTheme();
   const { state, stateRef, apply, set } = useEditor(profile);
   const latest = useLatest({ props, profile });
@@ -184,6 +184,7 @@ export function PrescriptionScreen(props: PrescriptionScreenProps) {
       profile: latest.current.profile,
       onOpenHistory: latest.current.props.onOpenHistory,
       onNewDocument: () => apply((st) => startNewDocument(st, latest.current.profile)),
+      onLogInAgain: () => void expireSession().catch((e: unknown) => logWarn('Erreur déconnexion:', e)),
       setBusy: (flag, on) => set({ [flag]: on }),
     });
 

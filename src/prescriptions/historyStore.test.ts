@@ -4,6 +4,7 @@ import {
   clearPrescriptionsHistory,
   getPrescriptionsHistory,
   HISTORY_KEY,
+  markCopySent,
   savePrescriptionToHistory,
 } from './historyStore';
 import type { PrescriptionRecord } from './types';
@@ -143,5 +144,27 @@ describe('history store', () => {
   it('keeps the issuing doctor’s order number', async () => {
     await savePrescriptionToHistory(record('A', { orderNumber: 'ONMB-123' }));
     expect((await getPrescriptionsHistory())[0]?.orderNumber).toBe('ONMB-123');
+  });
+
+  describe('markCopySent', () => {
+    it('drops only that record’s mark, the record otherwise as stored, the others untouched', async () => {
+      await savePrescriptionToHistory(record('A', { uploadPending: true }));
+      await savePrescriptionToHistory(record('B', { uploadPending: true, orderNumber: 'ONMB-1' }));
+      await markCopySent('B');
+      const [b, a] = JSON.parse((await storedText()) ?? '[]') as Record<string, unknown>[];
+      expect(b).toEqual(record('B', { orderNumber: 'ONMB-1' }));
+      expect(Object.keys(b ?? {}).at(-1)).toBe('orderNumber');
+      expect(a).toEqual(record('A', { uploadPending: true }));
+    });
+
+    it.each([
+      ['a record stored without the mark (older data)', JSON.stringify([record('A')])],
+      ['a record that is gone', JSON.stringify([record('Z', { uploadPending: true })])],
+      ['a list that cannot be read', '{broken'],
+    ])('leaves the stored text as it was for %s', async (_label, text) => {
+      await AsyncStorage.setItem(HISTORY_KEY, text);
+      await markCopySent('A');
+      expect(await storedText()).toBe(text);
+    });
   });
 });

@@ -112,3 +112,26 @@ export function clearPrescriptionsHistory(): Promise<void> {
     }
   });
 }
+
+/**
+ * Drops the "not sent" mark of the record `id` once the registry holds its copy.
+ * Nothing is written when the record is gone or the list can't be read; never throws.
+ */
+export function markCopySent(id: string): Promise<void> {
+  return enqueue(async () => {
+    try {
+      const stored = await readStoredList();
+      if (stored.kind === 'unreadable') return;
+      let changed = false;
+      const entries = stored.entries.map((e) => {
+        if (!isObject(e) || e.id !== id || e.uploadPending === undefined) return e;
+        changed = true;
+        const { uploadPending: _sent, ...rest } = e;
+        return rest;
+      });
+      if (changed) await writeJson(HISTORY_KEY, entries);
+    } catch (error) {
+      logError('Erreur sauvegarde historique:', error);
+    }
+  });
+}

@@ -79,6 +79,7 @@ function ctx(over: Partial<IssuingContext> = {}): IssuingContext {
     compiledExams: [],
     profile: approved,
     onOpenHistory: jest.fn(),
+    onLogInAgain: jest.fn(),
     setBusy: jest.fn((flag: string, on: boolean) => calls.push(`${flag}:${on ? 'on' : 'off'}`)),
     ...over,
   };
@@ -100,7 +101,10 @@ beforeEach(async () => {
     return 'data:image/svg+xml;utf8,%3Csvg%3E%3C%2Fsvg%3E';
   });
   recordCustomDrug.mockImplementation(async (l: { dci: string }) => calls.push(`drug:${l.dci}`));
-  syncPrescriptionToBackend.mockImplementation(async () => calls.push('sync'));
+  syncPrescriptionToBackend.mockImplementation(async () => {
+    calls.push('sync');
+    return { kind: 'sent', reply: { ok: true } };
+  });
   printPageToPdf.mockImplementation(async () => {
     calls.push('print');
     return 'file:///cache/Print/doc.pdf';
@@ -156,7 +160,9 @@ describe('issuing a document', () => {
       'isSaving:off',
     ]);
     expect(showAlert).not.toHaveBeenCalled();
-    expect(syncPrescriptionToBackend).toHaveBeenCalledWith(record, 'ONMB-42', 'tok-1');
+    // Sent as marked; the registry's answer took the mark off.
+    expect(syncPrescriptionToBackend).toHaveBeenCalledWith({ ...record, uploadPending: true }, 'ONMB-42', 'tok-1');
+    expect(record).not.toHaveProperty('uploadPending');
     expect(recordCustomDrug.mock.calls.map((a) => a[0])).toEqual(record?.meds);
   });
 
@@ -330,13 +336,15 @@ describe('issuing a document', () => {
     expect(syncPrescriptionToBackend).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores background reports that fail', async () => {
+  it('ignores medicine reports that fail; a copy whose send fails stays to be sent', async () => {
     recordCustomDrug.mockImplementation(() => {
       throw new Error('sync throw');
     });
     syncPrescriptionToBackend.mockRejectedValue(new Error('offline'));
     await generatePDF('save', ctx());
     expect(alertTitles()).toEqual(['Document A5 Enregistré']);
+    expect(lastAlert()[1]).toMatch(/n’a pas encore été transmise au registre/);
+    expect((await getPrescriptionsHistory())[0]?.uploadPending).toBe(true);
   });
 
   it('issues a second document with a new code on a second press, even while the first runs', async () => {
@@ -348,6 +356,60 @@ describe('issuing a document', () => {
     expect(new Set(list.map((r) => r.publicCode)).size).toBe(3);
     expect(list.map((r) => r.publicCode)).toEqual(
       savedCodes().reverse(),
+    );
+  });
+});
+
+describe('the registry copy', () => {
+  const OUTCOMES = [
+    ['no answer', { kind: 'offline' }, 'Elle sera renvoyée automatiquement ; vous pouvez aussi la renvoyer depuis l’historique.', []],
+    ['a server failure', { kind: 'refused', status: 503, error: 'Service indisponible.' }, 'Elle sera renvoyée automatiquement ; vous pouvez aussi la renvoyer depuis l’historique.', []],
+    ['an expired session', { kind: 'expired' }, 'Votre session a expiré : reconnectez-vous pour l’envoyer.', ['Se reconnecter']],
+    ['a refusal', { kind: 'refused', status: 403, error: 'Votre compte n’est pas encore agréé.' }, 'Le registre l’a refusée : Votre compte n’est pas encore agréé.', []],
+  ] as const;
+
+  it.each(OUTCOMES)(
+    'after %s, the confirmation names the phone, not the registry, and the record stays marked',
+    async (_label, outcome, tail, extra) => {
+      syncPrescriptionToBackend.mockResolvedValue(outcome);
+      const c = ctx();
+      await generatePDF('save', c);
+      const [record] = await getPrescriptionsHistory();
+      const [title, message, buttons] = lastAlert();
+      expect(title).toBe('Document A5 Enregistré');
+      expect(message).toBe(
+        `L’acte certifié ${record?.publicCode} est enregistré sur ce téléphone, mais sa copie n’a pas encore été transmise au registre : son contrôle par QR code fonctionnera une fois la copie envoyée. ${tail}`,
+      );
+      expect(message).not.toContain('scellé');
+      expect(buttons?.map((b) => b.text)).toEqual(['Nouvelle prescription', 'Voir l’historique', 'Partager le PDF A5', ...extra]);
+      expect(record?.uploadPending).toBe(true);
+      buttons?.find((b) => b.text === 'Se reconnecter')?.onPress?.();
+      expect(c.onLogInAgain).toHaveBeenCalledTimes(extra.length);
+      // The spinner ends with the run.
+      expect(calls.slice(-2)).toEqual(['isSharing:off', 'isSaving:off']);
+    },
+  );
+
+  it.each(OUTCOMES)('after %s, sharing is followed by its own alert', async (_label, outcome, tail, extra) => {
+    syncPrescriptionToBackend.mockResolvedValue(outcome);
+    const c = ctx();
+    await generatePDF('share', c);
+    expect(share.shareFile).toHaveBeenCalled();
+    const [title, message, buttons] = lastAlert();
+    expect(title).toBe('Copie non transmise au registre');
+    expect(message).toContain(tail);
+    expect(buttons?.map((b) => b.text)).toEqual(['OK', ...extra]);
+    buttons?.find((b) => b.text === 'Se reconnecter')?.onPress?.();
+    expect(c.onLogInAgain).toHaveBeenCalledTimes(extra.length);
+  });
+
+  it('a document neither in the history nor on the registry is said to be so', async () => {
+    syncPrescriptionToBackend.mockResolvedValue({ kind: 'offline' });
+    await AsyncStorage.setItem(HISTORY_KEY, '{broken');
+    await generatePDF('share', ctx());
+    expect(alertTitles()).toEqual(['Historique non mis à jour']);
+    expect(lastAlert()[1]).toMatch(
+      /il n’y figurera pas\. Sa copie n’a pas non plus été transmise au registre : son contrôle par QR code ne fonctionnera pas\.$/,
     );
   });
 });

@@ -1,6 +1,6 @@
 // Issuing a document: checks, then the document (code, QR code, page, record),
-// its history save, the background reports, the PDF, and sharing or confirmation.
-import { syncPrescriptionToBackend } from '../account/backendClient';
+// its history save, the background reports, the registry copy, the PDF, and
+// sharing or confirmation. The registry is named only once it holds the copy.
 import { imageDraws } from '../account/proof/imageDraws';
 import type { DoctorProfile } from '../account/types';
 import { recordCustomDrug } from '../drugs';
@@ -12,6 +12,8 @@ import { isSharingAvailable, shareFile } from '../platform/share';
 import { buildIssuedDocument, signatureInUse, type DocumentDraft } from './document';
 import { savePrescriptionToHistory } from './historyStore';
 import { safeImageSrc } from './markup';
+import { LOG_IN_AGAIN, sendRegistryCopy, unsentCopyAlert, unsentCopyText, type CopyResult } from './registryCopy';
+import type { PrescriptionRecord } from './types';
 
 export type IssuingMode = 'share' | 'save';
 
@@ -23,6 +25,8 @@ export type IssuingContext = DocumentDraft & {
   onOpenHistory: () => void;
   /** "Nouvelle prescription" after a save: the editor starts a blank document. */
   onNewDocument?: () => void;
+  /** Ends a session the server no longer accepts, so that the doctor logs in again. */
+  onLogInAgain: () => void;
   setBusy: (flag: BusyFlag, on: boolean) => void;
 };
 
@@ -69,12 +73,21 @@ async function shareWhenPossible(uri: string): Promise<void> {
   if (await isSharingAvailable()) await shareFile(uri);
 }
 
-function notInHistoryAlert(publicCode: string, buttons?: AlertButton[]): void {
+function notInHistoryAlert(publicCode: string, copy: CopyResult, buttons?: AlertButton[]): void {
+  // Without its record the copy can't be sent again.
+  const registry =
+    copy.kind === 'sent'
+      ? ''
+      : ' Sa copie n’a pas non plus été transmise au registre : son contrôle par QR code ne fonctionnera pas.';
   showAlert(
     'Historique non mis à jour',
-    `L’acte certifié ${publicCode} a été généré, mais il n’a pas pu être enregistré dans votre historique local : il n’y figurera pas.`,
+    `L’acte certifié ${publicCode} a été généré, mais il n’a pas pu être enregistré dans votre historique local : il n’y figurera pas.${registry}`,
     buttons,
   );
+}
+
+function logInAgainButtons(copy: CopyResult, ctx: IssuingContext): AlertButton[] {
+  return copy.kind === 'expired' ? [{ text: LOG_IN_AGAIN, onPress: ctx.onLogInAgain }] : [];
 }
 
 function errorMessage(error: unknown): string {
@@ -95,13 +108,16 @@ export async function generatePDF(requested: IssuingMode | undefined, ctx: Issui
 
   ctx.setBusy(mode === 'save' ? 'isSaving' : 'isSharing', true);
   try {
-    const { publicCode, pageHtml, record } = await buildIssuedDocument(ctx, profile, now());
+    const issued = await buildIssuedDocument(ctx, profile, now());
+    const { publicCode, pageHtml } = issued;
+    // Marked until the registry confirms its copy, so that it is sent again.
+    const record: PrescriptionRecord = { ...issued.record, uploadPending: true };
     const inHistory = await savePrescriptionToHistory(record);
 
     if (record.docType === 'ORDONNANCE') {
       for (const line of record.meds) startInBackground(() => recordCustomDrug(line));
     }
-    startInBackground(() => syncPrescriptionToBackend(record, profile.orderNumber, profile.token));
+    const copySent = sendRegistryCopy(record, profile);
 
     const fileUri = await printPageToPdf(pageHtml);
 
@@ -110,7 +126,9 @@ export async function generatePDF(requested: IssuingMode | undefined, ctx: Issui
         if (await isSharingAvailable()) await shareFile(fileUri);
         else showAlert('PDF A5 Généré', `Fichier disponible sur : ${fileUri}`);
       }
-      if (!inHistory) notInHistoryAlert(publicCode);
+      const copy = await copySent;
+      if (!inHistory) notInHistoryAlert(publicCode, copy);
+      else if (copy.kind !== 'sent') unsentCopyAlert(publicCode, copy, ctx.onLogInAgain);
       return;
     }
 
@@ -118,14 +136,22 @@ export async function generatePDF(requested: IssuingMode | undefined, ctx: Issui
       ? [{ text: 'Partager le PDF A5', onPress: () => void shareWhenPossible(fileUri).catch(() => undefined) }]
       : [];
     const dismiss: AlertButton = { text: 'Nouvelle prescription', style: 'cancel', onPress: ctx.onNewDocument };
+    const copy = await copySent;
     if (!inHistory) {
-      notInHistoryAlert(publicCode, [dismiss, ...shareButton]);
+      notInHistoryAlert(publicCode, copy, [dismiss, ...shareButton]);
       return;
     }
     showAlert(
       'Document A5 Enregistré',
-      `L’acte certifié ${publicCode} a été enregistré dans votre historique local et scellé sur le registre.`,
-      [dismiss, { text: 'Voir l’historique', onPress: ctx.onOpenHistory }, ...shareButton],
+      copy.kind === 'sent'
+        ? `L’acte certifié ${publicCode} a été enregistré dans votre historique local et scellé sur le registre.`
+        : unsentCopyText(publicCode, copy),
+      [
+        dismiss,
+        { text: 'Voir l’historique', onPress: ctx.onOpenHistory },
+        ...shareButton,
+        ...logInAgainButtons(copy, ctx),
+      ],
     );
   } catch (error) {
     logError('Erreur génération PDF:', error);

@@ -71,6 +71,11 @@ export type PrescriptionRecord = {
   practiceLocation: string;
   /** The issuing doctor's registration number; kept locally, never uploaded. */
   orderNumber?: string;
+  /**
+   * True while the registry hasn't confirmed its copy; removed once it has.
+   * Records stored without it count as sent. Never uploaded.
+   */
+  uploadPending?: true;
 };
 
 export type PrescriptionTemplate = {

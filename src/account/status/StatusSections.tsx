@@ -2,7 +2,6 @@
 // steps of the file's review, and what the doctor can do next for that status.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../platform/alert';
 import { toneOf } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { colors, fontSize, fontWeight, radius, space } from '../../theme/tokens';
@@ -11,14 +10,15 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import type { DoctorStatus } from '../types';
+import { CertificateUpload } from './CertificateUpload';
 import { statusDisplayFor, timelineSteps, type TimelineStep } from './statusDisplay';
 
-export const NEW_CERTIFICATE_MESSAGE = 'Téléversement d’une nouvelle pièce justificative.';
-
-export function HeroCard({ status }: { status: DoctorStatus }) {
+/** `note`: the reviewers' note, shown when the file needs a complement. */
+export function HeroCard({ status, note }: { status: DoctorStatus; note?: string }) {
   const { palette } = useAppTheme();
   const row = statusDisplayFor(status);
   const tone = toneOf(palette, row.tone);
+  const shownNote = status === 'MORE_INFO' && note ? note : null;
   return (
     <Card testID="status-hero" style={styles.hero}>
       <Badge tone={row.tone} testID="status-badge">
@@ -29,6 +29,12 @@ export function HeroCard({ status }: { status: DoctorStatus }) {
       </View>
       <Text style={[styles.heroTitle, { color: palette.textPrimary }]}>{row.title}</Text>
       <Text style={[styles.heroDesc, { color: palette.textMuted }]}>{row.desc}</Text>
+      {shownNote ? (
+        <View testID="status-review-note" style={[styles.note, { backgroundColor: palette.surfaceMuted }]}>
+          <Text style={[styles.noteTitle, { color: palette.primary }]}>Note de l’équipe Quillora</Text>
+          <Text style={[styles.noteText, { color: palette.textPrimary }]}>{shownNote}</Text>
+        </View>
+      ) : null}
     </Card>
   );
 }
@@ -104,9 +110,7 @@ export function StatusActions({ status, onGoToPrescription, onGoToHistory }: Sta
   if (status === 'MORE_INFO') {
     return (
       <View style={styles.actions}>
-        <Button variant="secondary" onPress={() => showAlert('', NEW_CERTIFICATE_MESSAGE)}>
-          Téléverser une nouvelle attestation
-        </Button>
+        <CertificateUpload />
       </View>
     );
   }
@@ -133,6 +137,9 @@ const styles = StyleSheet.create({
   },
   heroTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, textAlign: 'center' },
   heroDesc: { fontSize: fontSize.sm, textAlign: 'center', marginTop: space[2], lineHeight: 20 },
+  note: { alignSelf: 'stretch', marginTop: space[4], padding: space[3], borderRadius: radius.md },
+  noteTitle: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, marginBottom: space[1] },
+  noteText: { fontSize: fontSize.sm, lineHeight: 20 },
   cardTitle: { fontSize: fontSize.md, fontWeight: fontWeight.bold, marginBottom: space[4] },
   stepRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },

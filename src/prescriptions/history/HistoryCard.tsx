@@ -1,5 +1,6 @@
 // One issued document in the history: type, code, patient, item count, the two
-// dates as stored, and its three actions.
+// dates as stored, and its three actions; a copy the registry hasn't confirmed
+// is marked, with a button to send it.
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -8,8 +9,10 @@ import { themedStyles } from '../../theme/themedStyles';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { fontFamily, fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Ionicons } from '../../ui/icons';
+import { isCopyPending } from '../registryCopy';
 import type { PrescriptionRecord } from '../types';
 import { historyItemCount, historyTypeLabel } from './historyLabels';
 
@@ -20,6 +23,9 @@ export type HistoryCardProps = {
   onRenew?: () => void;
   onCopyLink: () => void;
   onReprint: () => void;
+  /** Sends a copy not yet confirmed; absent where this session can't send it (another doctor's). */
+  onResend?: () => void;
+  resending?: boolean;
 };
 
 function details(record: PrescriptionRecord): string {
@@ -67,11 +73,12 @@ function tints(p: ThemePalette) {
   };
 }
 
-export function HistoryCard({ record, onRenew, onCopyLink, onReprint }: HistoryCardProps) {
+export function HistoryCard({ record, onRenew, onCopyLink, onReprint, onResend, resending }: HistoryCardProps) {
   const { palette } = useAppTheme();
   const styles = useStyles();
   const tint = tints(palette);
   const id = record.id;
+  const pending = isCopyPending(record);
   return (
     <Card testID={`history-card-${id}`}>
       <View style={styles.header}>
@@ -79,6 +86,11 @@ export function HistoryCard({ record, onRenew, onCopyLink, onReprint }: HistoryC
         <View style={styles.codeChip}>
           <Text style={styles.code}>{record.publicCode}</Text>
         </View>
+        {pending ? (
+          <Badge tone="warning" testID={`history-unsent-${id}`}>
+            Non transmis
+          </Badge>
+        ) : null}
       </View>
       <Text style={styles.patient}>{record.patientName}</Text>
       <Text style={styles.details} testID={`history-details-${id}`}>
@@ -94,6 +106,18 @@ export function HistoryCard({ record, onRenew, onCopyLink, onReprint }: HistoryC
           <Text style={[styles.dateValue, { color: palette.warning }]}>{record.expiresAtStr}</Text>
         </View>
       </View>
+      {pending ? (
+        <View style={styles.unsent}>
+          <Text style={styles.unsentText}>
+            Copie non reçue par le registre : son contrôle par QR code ne fonctionnera qu’une fois la copie envoyée.
+          </Text>
+          {onResend ? (
+            <Button variant="secondary" loading={resending} onPress={onResend} testID={`history-resend-${id}`}>
+              Transmettre au registre
+            </Button>
+          ) : null}
+        </View>
+      ) : null}
       <View style={styles.actions}>
         {onRenew ? (
           <Action
@@ -176,6 +200,18 @@ const useStyles = themedStyles((p) => ({
     fontSize: fontSize.sm,
     fontWeight: fontWeight.semibold,
     color: p.textSecondary,
+  },
+  unsent: {
+    marginTop: space[3],
+    padding: space[3],
+    gap: space[2],
+    borderRadius: radius.md,
+    backgroundColor: p.warningLight,
+  },
+  unsentText: {
+    fontSize: fontSize.xs,
+    color: p.warning,
+    lineHeight: 18,
   },
   actions: {
     flexDirection: 'row',

@@ -1,0 +1,88 @@
+// "Complément requis": the doctor picks a clearer photo of the professional
+// certificate; it goes into the profile and to the backend with the doctor
+// record, as every profile change does, and the screen says how that ended.
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontSize, radius, space } from '../../theme/tokens';
+import { Button } from '../../ui/Button';
+import type { CopyOutcome } from '../backendClient';
+import { useDoctor } from '../DoctorProvider';
+import { failureText } from '../failureText';
+import { pickDocumentImage } from '../proof/pickDocumentImage';
+
+type Result = { type: 'success' | 'error'; text: string };
+
+export const CERTIFICATE_MESSAGES = {
+  sent: 'Nouvelle attestation transmise à l’équipe Quillora. Actualisez la validation pour suivre l’examen de votre dossier.',
+  offline:
+    'Attestation enregistrée sur ce téléphone, mais non transmise : le serveur est injoignable. Vérifiez votre connexion internet puis réessayez.',
+  expired: 'Session expirée : reconnectez-vous, puis téléversez à nouveau votre attestation.',
+  refused: 'L’équipe Quillora n’a pas pu recevoir votre attestation.',
+  notStored: 'L’attestation n’a pas pu être enregistrée sur ce téléphone : ',
+} as const;
+
+function resultFor(outcome: CopyOutcome | undefined): Result {
+  switch (outcome?.kind) {
+    case 'sent':
+      return { type: 'success', text: CERTIFICATE_MESSAGES.sent };
+    case 'expired':
+      return { type: 'error', text: CERTIFICATE_MESSAGES.expired };
+    case 'refused':
+      return { type: 'error', text: outcome.error || CERTIFICATE_MESSAGES.refused };
+    default:
+      return { type: 'error', text: CERTIFICATE_MESSAGES.offline };
+  }
+}
+
+const RESULT_COLORS = {
+  success: { color: '#065F46', backgroundColor: '#ECFDF5', borderColor: '#10B981' },
+  error: { color: '#991B1B', backgroundColor: '#FEF2F2', borderColor: '#EF4444' },
+} as const;
+
+export function CertificateUpload() {
+  const { updateProfile } = useDoctor();
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<Result | null>(null);
+  // A second tap before the busy state is drawn must not pick twice.
+  const busyRef = useRef(false);
+
+  const upload = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const uri = await pickDocumentImage();
+      // Cancelled or refused: nothing changes.
+      if (!uri) return;
+      setResult(null);
+      try {
+        setResult(resultFor(await updateProfile({ cardImageUri: uri }, { waitForCopy: true })));
+      } catch (failure) {
+        setResult({ type: 'error', text: CERTIFICATE_MESSAGES.notStored + failureText(failure, 'erreur inconnue.') });
+      }
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.box}>
+      {result ? (
+        <View testID={`certificate-result-${result.type}`} style={[styles.result, RESULT_COLORS[result.type]]}>
+          <Text style={[styles.resultText, { color: RESULT_COLORS[result.type].color }]}>{result.text}</Text>
+        </View>
+      ) : null}
+      <Button testID="status-new-certificate" variant="secondary" loading={busy} onPress={() => void upload()}>
+        Téléverser une nouvelle attestation
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: space[3] },
+  result: { borderWidth: 1, borderRadius: radius.md, padding: space[3] },
+  resultText: { fontSize: fontSize.sm, lineHeight: 20 },
+});
