@@ -5,7 +5,7 @@ import React from 'react';
 import type { AlertButton } from '../platform/alert';
 import { readText, STORAGE_TIME_LIMIT_MS, writeText } from '../platform/storage';
 import { getPrescriptionsHistory, savePrescriptionToHistory } from '../prescriptions/historyStore';
-import type { PrescriptionRecord } from '../prescriptions/types';
+import { testRecord } from '../prescriptions/testRecord';
 import { DoctorProvider, useDoctor } from './DoctorProvider';
 import { PROFILE_KEY, PROFILE_READ_LIMIT_MS, TOKEN_ENTRY } from './profileStore';
 import { httpSettled, localBackendForTests } from './testBackend';
@@ -479,26 +479,8 @@ describe('refreshProfile', () => {
 });
 
 describe('registry copies and expired sessions', () => {
-  const pending = (code: string): PrescriptionRecord => ({
-    id: code,
-    publicCode: code,
-    docType: 'ORDONNANCE',
-    patientName: 'Awa K.',
-    patientAge: '',
-    patientWeight: '',
-    patientSex: 'F',
-    urgency: 'Normal',
-    dateStr: '05 mars 2026',
-    expiresAtStr: '12 mars 2026',
-    validityDuration: '7_DAYS',
-    meds: [],
-    instructions: '',
-    renew: '',
-    qrCodeUrl: `http://127.0.0.1/o/${code}`,
-    practiceLocation: 'Cotonou',
-    orderNumber: SERVER_DOCTOR.orderNumber,
-    uploadPending: true,
-  });
+  const pending = (code: string) =>
+    testRecord(code, { orderNumber: SERVER_DOCTOR.orderNumber, uploadPending: true });
   const stillPending = async () => (await getPrescriptionsHistory()).filter((r) => r.uploadPending).map((r) => r.id);
 
   it('sends the copies not yet confirmed at start', async () => {

@@ -7,29 +7,9 @@ import {
   markCopySent,
   savePrescriptionToHistory,
 } from './historyStore';
-import type { PrescriptionRecord } from './types';
+import { testRecord } from './testRecord';
 
-function record(id: string, extra: Partial<PrescriptionRecord> = {}): PrescriptionRecord {
-  return {
-    id,
-    publicCode: id,
-    docType: 'ORDONNANCE',
-    patientName: 'Awa K.',
-    patientAge: '',
-    patientWeight: '',
-    patientSex: 'F',
-    urgency: 'Normal',
-    dateStr: '05 mars 2026',
-    expiresAtStr: '12 mars 2026',
-    validityDuration: '7_DAYS',
-    meds: [],
-    instructions: '',
-    renew: 'Non renouvelable',
-    qrCodeUrl: `http://127.0.0.1:8787/o/${id}`,
-    practiceLocation: 'CHU Cotonou',
-    ...extra,
-  };
-}
+const record = testRecord;
 
 const storedText = () => AsyncStorage.getItem(HISTORY_KEY);
 const ids = async () => (await getPrescriptionsHistory()).map((r) => r.id);

@@ -86,10 +86,6 @@ function notInHistoryAlert(publicCode: string, copy: CopyResult, buttons?: Alert
   );
 }
 
-function logInAgainButtons(copy: CopyResult, ctx: IssuingContext): AlertButton[] {
-  return copy.kind === 'expired' ? [{ text: LOG_IN_AGAIN, onPress: ctx.onLogInAgain }] : [];
-}
-
 function errorMessage(error: unknown): string {
   const raw = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   const message = typeof raw === 'string' ? raw : '';
@@ -150,7 +146,7 @@ export async function generatePDF(requested: IssuingMode | undefined, ctx: Issui
         dismiss,
         { text: 'Voir l’historique', onPress: ctx.onOpenHistory },
         ...shareButton,
-        ...logInAgainButtons(copy, ctx),
+        ...(copy.kind === 'expired' ? [{ text: LOG_IN_AGAIN, onPress: ctx.onLogInAgain }] : []),
       ],
     );
   } catch (error) {

@@ -5,6 +5,7 @@ import { localBackendForTests } from '../account/testBackend';
 import type { DoctorProfile } from '../account/types';
 import { getPrescriptionsHistory, HISTORY_KEY, savePrescriptionToHistory } from './historyStore';
 import { resendPendingCopies, sendRegistryCopy, unsentCopyText } from './registryCopy';
+import { testRecord } from './testRecord';
 import type { PrescriptionRecord } from './types';
 
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
@@ -20,29 +21,8 @@ const DOCTOR = {
   password: 'secret-123',
 };
 
-function record(code: string, over: Partial<PrescriptionRecord> = {}): PrescriptionRecord {
-  return {
-    id: code,
-    publicCode: code,
-    docType: 'ORDONNANCE',
-    patientName: `Patient ${code}`,
-    patientAge: '',
-    patientWeight: '',
-    patientSex: 'F',
-    urgency: 'Normal',
-    dateStr: '05 mars 2026',
-    expiresAtStr: '12 mars 2026',
-    validityDuration: '7_DAYS',
-    meds: [],
-    instructions: '',
-    renew: '',
-    qrCodeUrl: `http://127.0.0.1/o/${code}`,
-    practiceLocation: 'Cotonou',
-    orderNumber: DOCTOR.orderNumber,
-    uploadPending: true,
-    ...over,
-  };
-}
+const record = (code: string, over: Partial<PrescriptionRecord> = {}) =>
+  testRecord(code, { patientName: `Patient ${code}`, renew: '', orderNumber: DOCTOR.orderNumber, uploadPending: true, ...over });
 
 async function doctor(status = 'APPROVED'): Promise<DoctorProfile> {
   const { doctor: d, token } = await backend.seed({ ...DOCTOR, status });

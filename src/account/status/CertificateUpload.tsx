@@ -2,16 +2,14 @@
 // certificate; it goes into the profile and to the backend with the doctor
 // record, as every profile change does, and the screen says how that ended.
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { fontSize, radius, space } from '../../theme/tokens';
 import { Button } from '../../ui/Button';
 import type { CopyOutcome } from '../backendClient';
 import { useDoctor } from '../DoctorProvider';
 import { failureText } from '../failureText';
 import { pickDocumentImage } from '../proof/pickDocumentImage';
-
-type Result = { type: 'success' | 'error'; text: string };
+import { ResultBox, type FormResult } from './ResultBox';
 
 export const CERTIFICATE_MESSAGES = {
   sent: 'Nouvelle attestation transmise à l’équipe Quillora. Actualisez la validation pour suivre l’examen de votre dossier.',
@@ -22,7 +20,7 @@ export const CERTIFICATE_MESSAGES = {
   notStored: 'L’attestation n’a pas pu être enregistrée sur ce téléphone : ',
 } as const;
 
-function resultFor(outcome: CopyOutcome | undefined): Result {
+function resultFor(outcome: CopyOutcome | undefined): FormResult {
   switch (outcome?.kind) {
     case 'sent':
       return { type: 'success', text: CERTIFICATE_MESSAGES.sent };
@@ -35,15 +33,10 @@ function resultFor(outcome: CopyOutcome | undefined): Result {
   }
 }
 
-const RESULT_COLORS = {
-  success: { color: '#065F46', backgroundColor: '#ECFDF5', borderColor: '#10B981' },
-  error: { color: '#991B1B', backgroundColor: '#FEF2F2', borderColor: '#EF4444' },
-} as const;
-
 export function CertificateUpload() {
   const { updateProfile } = useDoctor();
   const [busy, setBusy] = useState(false);
-  const [result, setResult] = useState<Result | null>(null);
+  const [result, setResult] = useState<FormResult | null>(null);
   // A second tap before the busy state is drawn must not pick twice.
   const busyRef = useRef(false);
 
@@ -68,21 +61,11 @@ export function CertificateUpload() {
   };
 
   return (
-    <View style={styles.box}>
-      {result ? (
-        <View testID={`certificate-result-${result.type}`} style={[styles.result, RESULT_COLORS[result.type]]}>
-          <Text style={[styles.resultText, { color: RESULT_COLORS[result.type].color }]}>{result.text}</Text>
-        </View>
-      ) : null}
+    <View>
+      <ResultBox result={result} name="certificate" />
       <Button testID="status-new-certificate" variant="secondary" loading={busy} onPress={() => void upload()}>
         Téléverser une nouvelle attestation
       </Button>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { gap: space[3] },
-  result: { borderWidth: 1, borderRadius: radius.md, padding: space[3] },
-  resultText: { fontSize: fontSize.sm, lineHeight: 20 },
-});

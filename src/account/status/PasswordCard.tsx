@@ -1,26 +1,18 @@
 // Password change from the account page. The result box stays until the next
 // press: typing does not remove it.
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
+import { fontSize, fontWeight, space } from '../../theme/tokens';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { changeDoctorPassword } from '../backendClient';
 import { failureText } from '../failureText';
+import { ResultBox, type FormResult } from './ResultBox';
 import { PASSWORD_MESSAGES, passwordChangeProblem } from './statusDisplay';
-
-type Result = { type: 'success' | 'error'; text: string };
-
-function resultColors(p: ThemePalette, type: Result['type']) {
-  return type === 'success'
-    ? { color: p.security, backgroundColor: p.securityLight, borderColor: p.security }
-    : { color: p.destructive, backgroundColor: p.destructiveLight, borderColor: p.destructive };
-}
 
 export function PasswordCard({ token }: { token: string | undefined }) {
   const { palette } = useAppTheme();
@@ -28,7 +20,7 @@ export function PasswordCard({ token }: { token: string | undefined }) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
-  const [result, setResult] = useState<Result | null>(null);
+  const [result, setResult] = useState<FormResult | null>(null);
   // A second tap before the busy state is drawn must not send twice.
   const busyRef = useRef(false);
 
@@ -67,11 +59,7 @@ export function PasswordCard({ token }: { token: string | undefined }) {
     <Card>
       <Text style={[styles.title, { color: palette.textPrimary }]}>Sécurité & Mot de passe</Text>
       <Text style={[styles.sub, { color: palette.textMuted }]}>Modifiez votre mot de passe d&apos;accès sécurisé</Text>
-      {result ? (
-        <View testID={`password-result-${result.type}`} style={[styles.result, resultColors(palette, result.type)]}>
-          <Text style={[styles.resultText, { color: resultColors(palette, result.type).color }]}>{result.text}</Text>
-        </View>
-      ) : null}
+      <ResultBox result={result} name="password" />
       <Input
         {...field}
         testID="password-old"
@@ -115,6 +103,4 @@ export function PasswordCard({ token }: { token: string | undefined }) {
 const styles = StyleSheet.create({
   title: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
   sub: { fontSize: fontSize.xs + 1, marginTop: space[1], marginBottom: space[4] },
-  result: { borderWidth: 1, borderRadius: radius.md, padding: space[3], marginBottom: space[3] },
-  resultText: { fontSize: fontSize.xs + 1, fontWeight: fontWeight.semibold },
 });
