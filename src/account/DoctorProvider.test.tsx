@@ -482,14 +482,20 @@ describe('registry copies and expired sessions', () => {
   const pending = (code: string) =>
     testRecord(code, { orderNumber: SERVER_DOCTOR.orderNumber, uploadPending: true });
   const stillPending = async () => (await getPrescriptionsHistory()).filter((r) => r.uploadPending).map((r) => r.id);
+  /** Runs go one after another: once this one ends, the provider's own run has too. */
+  const afterRuns = (hook: { result: { current: DoctorContextValue } }) =>
+    act(async () => {
+      await ctx(hook).sendPendingCopies();
+    });
 
   it('sends the copies not yet confirmed at start', async () => {
     const { token } = await backend.seed(SERVER_DOCTOR);
     secrets.set(TOKEN_ENTRY, token);
     await writeText(PROFILE_KEY, JSON.stringify(STORED));
     await savePrescriptionToHistory(pending('O-START-0001'));
-    await mount();
-    await waitFor(async () => expect(await stillPending()).toEqual([]));
+    const hook = await mount();
+    await afterRuns(hook);
+    expect(await stillPending()).toEqual([]);
     expect((await backend.get('/o/O-START-0001')).status).toBe(200);
   });
 
@@ -499,25 +505,24 @@ describe('registry copies and expired sessions', () => {
     const hook = await mount();
     expect(await backend.received('/api/prescriptions')).toEqual([]);
     await act(() => ctx(hook).loginDoctorAccount(SERVER_DOCTOR.email, SERVER_DOCTOR.password));
-    await waitFor(async () => expect(await stillPending()).toEqual([]));
+    await afterRuns(hook);
+    expect(await stillPending()).toEqual([]);
     const [sent] = await backend.received('/api/prescriptions');
     expect(sent?.headers).not.toContainEqual(['Authorization', `Bearer ${token}`]);
     expect(sent?.headers).toContainEqual(['Authorization', `Bearer ${ctx(hook).profile?.token}`]);
   });
 
-  it('a session the server refuses asks once to log in again; "Se reconnecter" logs out, keeping the identifier', async () => {
+  it('a session the server refuses asks to log in again; "Se reconnecter" logs out, keeping the identifier', async () => {
     await storedSession('revoked');
     await backend.fault('/api/prescriptions', '401');
     await savePrescriptionToHistory(pending('O-A-0001'));
     const hook = await mount();
-    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    await afterRuns(hook);
+    expect(showAlert).toHaveBeenCalledTimes(1);
     const [title, , buttons] = showAlert.mock.calls[0] as [string, string, AlertButton[]];
     expect(title).toBe('Session expirée');
     expect(buttons.map((b) => b.text)).toEqual(['Plus tard', 'Se reconnecter']);
     expect(ctx(hook).profile?.token).toBe('revoked');
-    // A second run of the same session doesn't ask again.
-    await act(() => ctx(hook).sendPendingCopies().then(() => undefined));
-    expect(showAlert).toHaveBeenCalledTimes(1);
 
     await act(async () => buttons[1]?.onPress?.());
     await waitFor(() => expect(ctx(hook).profile).toBeNull());
@@ -532,7 +537,8 @@ describe('registry copies and expired sessions', () => {
     await backend.fault('/api/prescriptions', 'off');
     await act(() => ctx(hook).loginDoctorAccount(SERVER_DOCTOR.email, SERVER_DOCTOR.password));
     expect(ctx(hook).loginHint).toBeNull();
-    await waitFor(async () => expect(await stillPending()).toEqual([]));
+    await afterRuns(hook);
+    expect(await stillPending()).toEqual([]);
   });
 
   it.each([

@@ -82,6 +82,12 @@ const REF = record('O-REF-0004', 'CONSULTATION', { consultTarget: 'Cardiologie',
 
 const backend = localBackendForTests();
 const expireSession = jest.fn(async () => undefined);
+// The runs the screen started, so that a test waits for them, not for a time.
+let runs: Promise<unknown>[] = [];
+const runsDone = () =>
+  act(async () => {
+    await Promise.all(runs);
+  });
 
 function doctor(profile: DoctorProfile | null): DoctorContextValue {
   const never = async () => undefined;
@@ -96,7 +102,11 @@ function doctor(profile: DoctorProfile | null): DoctorContextValue {
     resetAccount: never,
     expireSession,
     refreshProfile: never,
-    sendPendingCopies: (first?: string) => resendPendingCopies(() => profile, first),
+    sendPendingCopies: (first?: string) => {
+      const run = resendPendingCopies(() => profile, first);
+      runs.push(run);
+      return run;
+    },
   };
 }
 
@@ -117,6 +127,7 @@ const card = (r: PrescriptionRecord) => within(screen.getByTestId(`history-card-
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  runs = [];
   await AsyncStorage.clear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -261,6 +272,7 @@ describe('copies the registry has not confirmed', () => {
     const profile = await session();
     await store([unsent, LAB]);
     await show({}, profile);
+    await runsDone();
     await waitFor(() => expect(screen.queryByTestId(`history-unsent-${RX.id}`)).toBeNull());
     expect(await pendingIds()).toEqual([]);
     expect((await backend.get(`/o/${RX.publicCode}`)).status).toBe(200);
@@ -272,12 +284,14 @@ describe('copies the registry has not confirmed', () => {
     await backend.fault('/api/prescriptions', '500');
     await store([unsent, LAB]);
     await show({}, profile);
-    await waitFor(async () => expect(await backend.received('/api/prescriptions')).toHaveLength(1));
+    await runsDone();
+    expect(await backend.received('/api/prescriptions')).toHaveLength(1);
     expect(card(RX).getByText('Non transmis')).toBeTruthy();
     expect(card(LAB).queryByText('Non transmis')).toBeNull();
     expect(showAlert).not.toHaveBeenCalled();
 
     fireEvent.press(card(RX).getByText('Transmettre au registre'));
+    await runsDone();
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     expect(lastAlert()[0]).toBe('Copie non transmise au registre');
     expect(lastAlert()[1]).toContain('Elle sera renvoyée automatiquement');
@@ -288,6 +302,7 @@ describe('copies the registry has not confirmed', () => {
 
     await backend.fault('/api/prescriptions', 'off');
     fireEvent.press(card(RX).getByText('Transmettre au registre'));
+    await runsDone();
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
     expect(lastAlert()[0]).toBe('Copie transmise au registre');
     expect(card(RX).queryByText('Non transmis')).toBeNull();
@@ -301,9 +316,11 @@ describe('copies the registry has not confirmed', () => {
     await backend.fault('/api/prescriptions', '401');
     await store([unsent]);
     await show({}, profile);
+    await runsDone();
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Session expirée'));
     showAlert.mockClear();
     fireEvent.press(card(RX).getByText('Transmettre au registre'));
+    await runsDone();
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     const [title, , buttons] = lastAlert();
     expect(title).toBe('Session expirée');
@@ -316,6 +333,7 @@ describe('copies the registry has not confirmed', () => {
     const profile = await session();
     await store([{ ...unsent, orderNumber: '0001/ONMB/OUE/2019' }]);
     await show({}, profile);
+    await runsDone();
     expect(card(RX).getByText('Non transmis')).toBeTruthy();
     expect(card(RX).queryByText('Transmettre au registre')).toBeNull();
     expect(await backend.received('/api/prescriptions')).toEqual([]);

@@ -4,12 +4,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { localBackendForTests } from '../account/testBackend';
 import type { DoctorProfile } from '../account/types';
 import { getPrescriptionsHistory, HISTORY_KEY, savePrescriptionToHistory } from './historyStore';
-import { resendPendingCopies, sendRegistryCopy, unsentCopyText } from './registryCopy';
+import { askToLogInAgain, resendPendingCopies, sendRegistryCopy, unsentCopyText } from './registryCopy';
 import { testRecord } from './testRecord';
 import type { PrescriptionRecord } from './types';
 
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('../account/testBackend').nodeHttpRequest }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
 
 const backend = localBackendForTests();
 
@@ -196,4 +199,19 @@ it.each([
   expect(unsentCopyText('O-A-0001', result)).toBe(
     `L’acte certifié O-A-0001 est enregistré sur ce téléphone, mais sa copie n’a pas encore été transmise au registre : son contrôle par QR code fonctionnera une fois la copie envoyée. ${tail}`,
   );
+});
+
+it('asks to log in again once per session from the background, and at every press of the doctor', () => {
+  const logIn = jest.fn();
+  askToLogInAgain('tok-a', logIn);
+  askToLogInAgain('tok-a', logIn);
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  askToLogInAgain('tok-a', logIn, true);
+  askToLogInAgain('tok-b', logIn);
+  expect(showAlert).toHaveBeenCalledTimes(3);
+  const [title, , buttons] = showAlert.mock.calls[0] as [string, string, { text: string; onPress?: () => void }[]];
+  expect(title).toBe('Session expirée');
+  expect(buttons.map((b) => b.text)).toEqual(['Plus tard', 'Se reconnecter']);
+  buttons[1]?.onPress?.();
+  expect(logIn).toHaveBeenCalledTimes(1);
 });

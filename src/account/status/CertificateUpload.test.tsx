@@ -49,9 +49,12 @@ async function mount() {
       <Gate />
     </DoctorProvider>,
   );
-  await screen.findByText('Téléverser une nouvelle attestation');
+  await screen.findByText('Téléverser une nouvelle attestation', {}, SERVER);
   return token;
 }
+
+// The photo goes over HTTP to the local backend: room for a loaded machine.
+const SERVER = { timeout: 4000 };
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(PROFILE_KEY)) ?? '{}') as Record<string, unknown>;
 
@@ -67,7 +70,7 @@ afterEach(() => jest.restoreAllMocks());
 it('sends the picked attestation with the doctor record and the token, keeps it in the profile, and says so', async () => {
   const token = await mount();
   fireEvent.press(screen.getByText('Téléverser une nouvelle attestation'));
-  await screen.findByTestId('certificate-result-success');
+  await screen.findByTestId('certificate-result-success', {}, SERVER);
   expect(screen.getByText(CERTIFICATE_MESSAGES.sent)).toBeTruthy();
   const [sent] = await backend.received('/api/doctors/register');
   expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ orderNumber: DOCTOR.orderNumber, cardUrl: PHOTO });
@@ -83,7 +86,7 @@ it.each([
   await mount();
   await backend.fault('/api/doctors/register', fault.mode, fault);
   fireEvent.press(screen.getByText('Téléverser une nouvelle attestation'));
-  await screen.findByTestId('certificate-result-error');
+  await screen.findByTestId('certificate-result-error', {}, SERVER);
   expect(screen.getByText(shown)).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('status-new-certificate').props.accessibilityState?.busy).toBe(false));
 });
