@@ -59,6 +59,9 @@ function doctor(profile: DoctorProfile | null): DoctorContextValue {
     updateProfile: never,
     resetAccount: never,
     refreshProfile: never,
+    loginHint: null,
+    expireSession: never,
+    sendPendingCopies: async () => ({ results: new Map(), expired: false }),
   } as unknown as DoctorContextValue;
 }
 
@@ -177,7 +180,11 @@ describe.each(['light', 'dark'] as ThemeMode[])('%s theme', (mode) => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     await AsyncStorage.setItem(THEME_MODE_KEY, mode);
-    await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify((['ORDONNANCE', 'LABO', 'IMAGERIE', 'CONSULTATION'] as DocType[]).map((t) => record(t))));
+    // The prescription's copy not yet sent: its card shows the mark and the resend button.
+    const records = (['ORDONNANCE', 'LABO', 'IMAGERIE', 'CONSULTATION'] as DocType[]).map((t) =>
+      record(t, t === 'ORDONNANCE' ? { uploadPending: true, orderNumber: DOCTOR.orderNumber } : {}),
+    );
+    await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify(records));
   });
 
   it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
