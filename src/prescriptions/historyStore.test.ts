@@ -138,11 +138,13 @@ describe('history store', () => {
     });
 
     it.each([
-      ['a record stored without the mark (older data)', JSON.stringify([record('A')])],
-      ['a record that is gone', JSON.stringify([record('Z', { uploadPending: true })])],
-      ['a list that cannot be read', '{broken'],
-    ])('leaves the stored text as it was for %s', async (_label, text) => {
+      ['a record stored without the mark (older data)', [record('A')], false],
+      ['a record that is gone', [record('Z', { uploadPending: true })], false],
+      ['a list the store fails to read', [record('A', { uploadPending: true })], true],
+    ])('leaves the stored text as it was for %s', async (_label, list, readFails) => {
+      const text = JSON.stringify(list);
       await AsyncStorage.setItem(HISTORY_KEY, text);
+      if (readFails) (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
       await markCopySent('A');
       expect(await storedText()).toBe(text);
     });

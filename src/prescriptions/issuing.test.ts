@@ -405,7 +405,7 @@ describe('the registry copy', () => {
 
   it('a document neither in the history nor on the registry is said to be so', async () => {
     syncPrescriptionToBackend.mockResolvedValue({ kind: 'offline' });
-    await AsyncStorage.setItem(HISTORY_KEY, '{broken');
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('QuotaExceededError'));
     await generatePDF('share', ctx());
     expect(alertTitles()).toEqual(['Historique non mis à jour']);
     expect(lastAlert()[1]).toMatch(

@@ -180,12 +180,14 @@ describe('resendPendingCopies', () => {
     expect(await postedCodes()).toEqual(['O-A-0001']);
   });
 
-  it('never writes over a history it cannot read', async () => {
+  it('sends nothing and writes nothing when the store fails to read the history', async () => {
     const profile = await doctor();
-    await AsyncStorage.setItem(HISTORY_KEY, '{broken');
+    await stored(record('O-A-0001'));
+    const text = await AsyncStorage.getItem(HISTORY_KEY);
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await resendPendingCopies(() => profile);
-    expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe('{broken');
+    expect(await AsyncStorage.getItem(HISTORY_KEY)).toBe(text);
     expect(await postedCodes()).toEqual([]);
   });
 });
