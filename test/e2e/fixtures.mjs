@@ -102,6 +102,11 @@ export async function openAppOnPausedClock(page, appUrl) {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(appUrl);
+  await pastPreloader(page);
+}
+
+/** On a paused clock, after a load or a reload: runs the clock until the preloader has gone. */
+export async function pastPreloader(page) {
   // The preloader's timer starts once the app has drawn: time moves in steps until it is gone.
   const preloader = page.getByTestId('preloader');
   for (let i = 0; i < 100 && (await preloader.count()) > 0; i++) await page.clock.runFor(100);
@@ -174,33 +179,6 @@ export function stubPrinting() {
       return win;
     },
   });
-}
-
-/**
- * Opens the app under Playwright's clock, paused before the page loads, so that
- * no timer of the app (a request's time limit among them) fires unless the test
- * runs the clock; lets the preloader's 700 ms pass and waits for what the start
- * lands on (home unless told).
- */
-export async function openAppPaused(page, appUrl, landed = (p) => p.getByTestId('home-screen')) {
-  const t0 = Date.now();
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(t0 + 1000);
-  await page.goto(appUrl);
-  await pastPreloader(page, landed);
-}
-
-/**
- * Runs the paused clock past the preloader: in steps of 100 ms until it has
- * gone, since its 700 ms start only once the app has drawn, which a loaded
- * machine does late.
- */
-export async function pastPreloader(page, landed = (p) => p.getByTestId('home-screen')) {
-  const preloader = page.getByTestId('preloader');
-  await preloader.waitFor();
-  for (let i = 0; i < 50 && (await preloader.count()) > 0; i++) await page.clock.runFor(100);
-  await preloader.waitFor({ state: 'detached' });
-  await landed(page).waitFor();
 }
 
 /** Waits until `check()` (a state of the backend, read over HTTP) holds. */

@@ -5,7 +5,18 @@
 // start, so the app's time limits fire only when a test runs the clock.
 import assert from 'node:assert/strict';
 
-import { DOCTOR, field, logIn, openAppPaused, pastPreloader, storedHistory, stubPrinting, until } from './fixtures.mjs';
+import {
+  DOCTOR,
+  field,
+  logIn,
+  openAppOnPausedClock,
+  openEditorOnPausedClock,
+  pastPreloader,
+  storedHistory,
+  stubPrinting,
+  until,
+  uploads,
+} from './fixtures.mjs';
 
 const PROFILE_KEY = '@quillora_doctor_profile';
 const UNSENT = /L’acte certifié (O-[0-9A-Z]+-[0-9A-Z]{1,4}) est enregistré sur ce téléphone, mais sa copie n’a pas encore été transmise au registre : son contrôle par QR code fonctionnera une fois la copie envoyée\./;
@@ -15,18 +26,11 @@ async function received(backend, path) {
   return (await backend.get('/__test/received'))[path] ?? [];
 }
 
-const posts = async (backend) => (await received(backend, '/api/prescriptions')).filter((r) => r.method === 'POST');
-
 const verification = (backendUrl, code) => fetch(`${backendUrl}/o/${code}`);
 
-/** Logs in from the "Prescrire" tab of a page opened on a paused clock; the editor shows. */
-async function openEditor({ page, appUrl, backend }) {
-  await page.addInitScript(stubPrinting);
-  await backend.post('/__test/seed', DOCTOR);
-  await openAppPaused(page, appUrl);
-  await page.getByTestId('tab-prescription').click();
-  await logIn(page, DOCTOR);
-  await page.getByTestId('prescription-screen').waitFor();
+async function openEditor(ctx) {
+  await ctx.page.addInitScript(stubPrinting);
+  await openEditorOnPausedClock(ctx, DOCTOR);
 }
 
 /** Issues by "save" while the backend fails its copy; gives the code and the open confirmation. */
@@ -59,7 +63,7 @@ export const tests = [
       // Showing the history tries again; the backend still fails: the card stays marked.
       await dialog.getByRole('button', { name: 'Voir l’historique' }).click();
       await page.getByTestId('history-screen').waitFor();
-      await until(async () => (await posts(backend)).length === 2, 'the resend when the history shows');
+      await uploads(backend, 2);
       await page.getByTestId(`history-unsent-${code}`).waitFor();
       assert.equal(await page.getByTestId(`history-card-${code}`).getByText('Non transmis').count(), 1);
 
@@ -76,7 +80,7 @@ export const tests = [
       assert.ok((await page200.text()).includes('Awa Kossi'));
 
       // Each try carried the same body and the session's token.
-      const all = await posts(backend);
+      const all = await uploads(backend, 3);
       assert.equal(all.length, 3);
       assert.equal(new Set(all.map((r) => r.body)).size, 1);
       assert.ok(!all[0].body.includes('uploadPending'));
@@ -97,6 +101,7 @@ export const tests = [
       // Same tab: the session survives the reload.
       await page.goto(appUrl);
       await pastPreloader(page);
+      await page.getByTestId('home-screen').waitFor();
       await until(async () => (await verification(backendUrl, code)).status === 200, 'the copy sent at start');
       await page.getByTestId('tab-history').click();
       await page.getByTestId(`history-card-${code}`).waitFor();
@@ -107,7 +112,7 @@ export const tests = [
     name: 'a new browser context with only the stored profile lands on login, pre-filled, and issues nothing until logged in',
     run: async ({ page, browser, appUrl, backend }) => {
       await backend.post('/__test/seed', DOCTOR);
-      await openAppPaused(page, appUrl);
+      await openAppOnPausedClock(page, appUrl);
       await page.getByTestId('home-login').click();
       await logIn(page, DOCTOR);
       await page.getByTestId('home-new-prescription').waitFor();
@@ -128,7 +133,8 @@ export const tests = [
       });
       try {
         const tab = await other.newPage();
-        await openAppPaused(tab, appUrl, (p) => p.getByText('Connexion Praticien'));
+        await openAppOnPausedClock(tab, appUrl);
+        await tab.getByText('Connexion Praticien').waitFor();
         const identifier = tab.getByLabel('N° d’Ordre, Nom ou Email *');
         assert.equal(await identifier.inputValue(), DOCTOR.orderNumber);
         // The overlay covers the tabs; the profile stays on the device to pre-fill the form.
@@ -157,7 +163,7 @@ export const tests = [
     name: 'a login against a backend that never answers ends with the time-out message, and the form works again',
     run: async ({ page, appUrl, backend }) => {
       await backend.post('/__test/seed', DOCTOR);
-      await openAppPaused(page, appUrl);
+      await openAppOnPausedClock(page, appUrl);
       await backend.post('/__test/fault', { path: '/api/auth/login', mode: 'slow', delayMs: 3_600_000, times: 1 });
       await page.getByTestId('home-login').click();
       await logIn(page, DOCTOR);
