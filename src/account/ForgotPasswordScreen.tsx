@@ -101,7 +101,7 @@ export function ForgotPasswordScreen({ onBackToLogin }: ForgotPasswordScreenProp
         <View style={styles.keyBadge}>
           <Ionicons name="key" size={26} color={palette.primary} />
         </View>
-        <Text style={styles.title}>Réinitialisation du Mot de Passe</Text>
+        <Text accessibilityRole="header" style={styles.title}>Réinitialisation du Mot de Passe</Text>
         <Text style={styles.subtitle}>
           Renseignez votre N° d’Ordre ou email officiel pour définir un nouveau mot de passe sécurisé.
         </Text>

@@ -79,7 +79,7 @@ export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSu
           <Ionicons name="shield-checkmark" size={12} color={palette.security} />
           <Text style={styles.pillText}>ESPACE PRATICIEN AGRÉÉ</Text>
         </View>
-        <Text style={styles.title}>Connexion Praticien</Text>
+        <Text accessibilityRole="header" style={styles.title}>Connexion Praticien</Text>
         <Text style={styles.subtitle}>
           Accédez à votre espace certifié pour prescrire et sécuriser vos documents médicaux infalsifiables.
         </Text>
@@ -147,7 +147,7 @@ export function LoginScreen({ onSwitchToRegister, onForgotPassword, onBack, onSu
       </Card>
 
       <Card style={styles.card}>
-        <Text style={styles.newTitle}>Nouveau sur Quillora ?</Text>
+        <Text accessibilityRole="header" style={styles.newTitle}>Nouveau sur Quillora ?</Text>
         <Text style={styles.newText}>
           Vous devez créer votre compte professionnel avec vos justificatifs pour pouvoir émettre des ordonnances
           après validation par l&apos;équipe Quillora.

@@ -128,7 +128,7 @@ export function RegisterScreen({ onBack, onSwitchToLogin, onSuccess }: RegisterS
       <RegisterHeader />
 
       <Card>
-        <Text style={sectionStyles.cardTitle}>1. Identité & Exercice</Text>
+        <Text accessibilityRole="header" style={sectionStyles.cardTitle}>1. Identité & Exercice</Text>
         <Input
           label="Nom et prénom du médecin *"
           placeholder="Ex : Dr AKPOVI Léa Mahoutin"
@@ -219,7 +219,7 @@ export function RegisterScreen({ onBack, onSwitchToLogin, onSuccess }: RegisterS
       />
 
       <Card>
-        <Text style={sectionStyles.cardTitle}>3. Signature Officielle du Praticien *</Text>
+        <Text accessibilityRole="header" style={sectionStyles.cardTitle}>3. Signature Officielle du Praticien *</Text>
         <Text style={sectionStyles.hint}>
           Générez votre signature en 1 clic à partir de votre nom, tracez-la au doigt ou importez une photo de votre
           signature manuscrite.

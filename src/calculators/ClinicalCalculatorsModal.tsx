@@ -89,7 +89,7 @@ export function ClinicalCalculatorsModal(props: ClinicalCalculatorsModalProps) {
               <MaterialCommunityIcons name="calculator-variant" size={22} color={palette.primary} />
             </View>
             <View style={styles.headerText}>
-              <Text style={styles.title}>Outils Décisionnels Kalvena Pro</Text>
+              <Text accessibilityRole="header" style={styles.title}>Outils Décisionnels Kalvena Pro</Text>
               <Text style={styles.subtitle}>Calculateurs cliniques & protocoles OMS conformes au Dorosz</Text>
             </View>
             <TouchableOpacity

@@ -119,9 +119,12 @@ describe('DrugAutocomplete', () => {
     expect(screen.getByText('Dénomination & Dosage')).toBeTruthy();
     expect(input().props.placeholder).toBe('Ex : amox 500, coartem, clamoxyl, paracétamol 1000...');
     expect(input().props.autoCorrect).toBe(false);
+    // Assistive tools name the field by its caption, or by what it holds without one.
+    expect(screen.getByLabelText('Dénomination & Dosage')).toBe(input());
     rerender(<Field label="" placeholder="" />);
     expect(screen.queryByText('Dénomination & Dosage')).toBeNull();
     expect(input().props.placeholder).toBe('');
+    expect(screen.getByLabelText('Médicament')).toBe(input());
   });
 
   it('opens the favourites on a focused empty field: the first six entries before any use', () => {

@@ -193,6 +193,8 @@ export function DrugAutocomplete({
           <TextInput
             testID="drug-autocomplete-input"
             ref={input}
+            // The caption above is a separate text: name the field by it for assistive tools.
+            accessibilityLabel={label || 'Médicament'}
             style={styles.input}
             value={value}
             onChangeText={onChangeText}

@@ -35,7 +35,7 @@ export function A5Preview({ state, profile, onIssue }: A5PreviewProps) {
       <Card testID="a5-preview">
         <View style={styles.header}>
           <Ionicons name="eye-outline" size={18} color={palette.primary} />
-          <Text style={[styles.headerTitle, { color: palette.textPrimary }]}>5. Aperçu en Direct (A5)</Text>
+          <Text accessibilityRole="header" style={[styles.headerTitle, { color: palette.textPrimary }]}>5. Aperçu en Direct (A5)</Text>
           <Badge tone="accent">Temps réel</Badge>
         </View>
 

@@ -107,7 +107,7 @@ export function HistoryScreen({ onBack, onRenew }: HistoryScreenProps) {
         <Badge tone="accent" testID="history-count">{`${records.length} archivé(s)`}</Badge>
       </View>
 
-      <Text style={styles.title}>Historique des Documents</Text>
+      <Text accessibilityRole="header" style={styles.title}>Historique des Documents</Text>
       <Text style={styles.subtitle}>
         Consultation et ré-impression des ordonnances, bilans et orientations certifiés.
       </Text>
@@ -115,7 +115,7 @@ export function HistoryScreen({ onBack, onRenew }: HistoryScreenProps) {
       {records.length === 0 ? (
         <Card style={styles.empty} testID="history-empty">
           <Ionicons name="document-text-outline" size={56} color={palette.textMuted} />
-          <Text style={styles.emptyTitle}>Aucun document émis pour le moment</Text>
+          <Text accessibilityRole="header" style={styles.emptyTitle}>Aucun document émis pour le moment</Text>
           <Text style={styles.emptyText}>
             Les ordonnances, examens et bons de consultation apparaîtront automatiquement ici avec leur lien de
             contrôle.

@@ -27,7 +27,7 @@ export function AlertHost() {
     <Modal transparent visible animationType="none">
       <View style={styles.backdrop} testID="alert-host">
         <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
-          <Text style={styles.title}>{current.title}</Text>
+          <Text accessibilityRole="header" style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (

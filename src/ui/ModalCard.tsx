@@ -48,7 +48,7 @@ export function ModalHeader({ icon, title, subtitle, onClose, style }: ModalHead
         <Ionicons name={icon} size={20} color={palette.primary} />
       </View>
       <View style={styles.headerText}>
-        <Text style={styles.title}>{title}</Text>
+        <Text accessibilityRole="header" style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="Fermer" hitSlop={10}>

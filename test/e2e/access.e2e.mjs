@@ -1,5 +1,7 @@
 // The web build at a phone's size (393 × 851) on a paused clock: everything a
-// finger must hit is at least 44 × 44 px.
+// finger must hit is at least 44 × 44 px, and what a screen reader is told: the
+// page's language, headings, named fields, the exam boxes' state, and names
+// free of icon-font glyphs.
 import assert from 'node:assert/strict';
 
 import { DOCTOR, logIn, openAppOnPausedClock } from './fixtures.mjs';
@@ -20,6 +22,16 @@ function smallTargets(page) {
         return `${el.getAttribute('role')} ${el.getAttribute('data-testid') ?? ''} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`;
       });
   }, MIN);
+}
+
+// Icon fonts draw their glyphs from the private-use planes.
+const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/u;
+
+/** What assistive tools read of the page, checked for glyphs in names. */
+async function expectNoGlyphs(page, where) {
+  const tree = await page.locator('body').ariaSnapshot();
+  const lines = tree.split('\n').filter((l) => GLYPH.test(l));
+  assert.deepEqual(lines, [], `${where}: names holding icon glyphs`);
 }
 
 async function expectFingerSized(page, where) {
@@ -63,6 +75,43 @@ export const tests = [
       assert.ok(Math.abs(logout.y - pill.y) < 1 && logout.x - (pill.x + pill.width) < 12, 'logout beside the theme pill');
       await page.getByTestId('home-logout').click();
       await page.getByTestId('home-login').waitFor();
+    },
+  },
+  {
+    name: 'screen readers: French page, headings, named fields, exam boxes that say when they are ticked, no glyphs in names',
+    run: async ({ page, appUrl, backend }) => {
+      await backend.post('/__test/seed', DOCTOR);
+      await page.setViewportSize(PHONE);
+      await openAppOnPausedClock(page, appUrl);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
+      await page.getByRole('heading', { name: 'Accès Rapides' }).waitFor();
+      await expectNoGlyphs(page, 'home');
+
+      await page.getByTestId('home-login').click();
+      await page.getByRole('heading', { name: 'Connexion Praticien' }).waitFor();
+      await expectNoGlyphs(page, 'login');
+      await logIn(page, DOCTOR);
+      await page.getByTestId('home-logout').waitFor();
+
+      await page.getByTestId('tab-prescription').click();
+      await page.getByRole('heading', { name: 'Nouvelle Ordonnance' }).waitFor();
+      await page.getByRole('heading', { name: '2. Médicaments & Posologies' }).waitFor();
+      // The medicine field is named by its caption, not only by its example text.
+      await page.getByRole('textbox', { name: 'Dénomination & Dosage', exact: true }).fill('amox');
+      await expectNoGlyphs(page, 'editor');
+
+      await page.getByTestId('doc-type-LABO').click();
+      const calcium = page.getByRole('checkbox', { name: 'Calcium' });
+      assert.equal(await calcium.isChecked(), false);
+      await calcium.click();
+      assert.equal(await calcium.isChecked(), true);
+      await page.getByTestId('order-set-HTA').click();
+      assert.equal(await page.getByRole('checkbox', { name: 'Acide urique' }).isChecked(), true);
+      await expectNoGlyphs(page, 'lab request');
+
+      await page.getByTestId('tab-status').click();
+      await page.getByTestId('status-screen').waitFor();
+      await expectNoGlyphs(page, 'account');
     },
   },
 ];

@@ -29,7 +29,7 @@ export function RegisterHeader() {
         <Badge tone="accent" icon={<MaterialCommunityIcons name="shield-check" size={12} color={palette.primary} />}>
           Agrément Praticien Certifié
         </Badge>
-        <Text style={styles.title}>Inscription & Demande d&apos;Agrément</Text>
+        <Text accessibilityRole="header" style={styles.title}>Inscription & Demande d&apos;Agrément</Text>
         <Text style={styles.subtitle}>
           Enregistrement professionnel certifié pour l&apos;émission de documents médicaux sécurisés.
         </Text>
@@ -95,7 +95,7 @@ export function ProofDocumentsCard({
   const styles = useStyles();
   return (
     <Card>
-      <Text style={styles.cardTitle}>2. Pièces Justificatives (Identité & Ordre)</Text>
+      <Text accessibilityRole="header" style={styles.cardTitle}>2. Pièces Justificatives (Identité & Ordre)</Text>
       <Text style={styles.hint}>
         L&apos;équipe Quillora vérifie votre identité et examine vos pièces justificatives avant d&apos;activer votre
         compte.

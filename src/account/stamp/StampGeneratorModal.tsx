@@ -98,7 +98,7 @@ export function StampGeneratorModal(props: StampGeneratorModalProps) {
           <View style={styles.header}>
             <MaterialCommunityIcons name="stamper" size={24} color={palette.primary} />
             <View style={styles.headerText}>
-              <Text style={styles.title}>Générateur de Cachet Officiel</Text>
+              <Text accessibilityRole="header" style={styles.title}>Générateur de Cachet Officiel</Text>
               <Text style={styles.subtitle}>Création vectorielle certifiée avec vos identifiants ordinaux.</Text>
             </View>
             <TouchableOpacity accessibilityRole="button" accessibilityLabel="Fermer" testID="stamp-close" onPress={onClose}>

@@ -79,7 +79,7 @@ export function DossierCard({ profile, onEditStamp, onEditSignature }: DossierCa
   const signature = profile.signatureDataUri || '';
   return (
     <Card>
-      <Text style={[styles.title, { color: palette.textPrimary }]}>Informations du dossier</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.textPrimary }]}>Informations du dossier</Text>
       <Row label="Praticien">
         <Value>{profile.fullName}</Value>
       </Row>

@@ -57,7 +57,7 @@ export function PasswordCard({ token }: { token: string | undefined }) {
 
   return (
     <Card>
-      <Text style={[styles.title, { color: palette.textPrimary }]}>Sécurité & Mot de passe</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.textPrimary }]}>Sécurité & Mot de passe</Text>
       <Text style={[styles.sub, { color: palette.textMuted }]}>Modifiez votre mot de passe d&apos;accès sécurisé</Text>
       <ResultBox result={result} name="password" />
       <Input

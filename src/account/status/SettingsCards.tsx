@@ -44,7 +44,7 @@ export function AppearanceCard() {
           size={20}
           color={palette.primary}
         />
-        <Text style={[styles.title, { color: palette.textPrimary }]}>Apparence & Thème Visuel</Text>
+        <Text accessibilityRole="header" style={[styles.title, { color: palette.textPrimary }]}>Apparence & Thème Visuel</Text>
       </View>
       <Text style={[styles.sub, { color: palette.textMuted }]}>
         Choisissez le mode d&apos;affichage de votre carnet Quillora
@@ -76,7 +76,7 @@ export function HelpCard({ onOpenGuide, purgeNotice, onPurge }: HelpCardProps) {
   const { palette } = useAppTheme();
   return (
     <Card>
-      <Text style={[styles.title, { color: palette.textPrimary }]}>Aide, Guides & Cadre Légal (CGU / APDP)</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.textPrimary }]}>Aide, Guides & Cadre Légal (CGU / APDP)</Text>
       <Text style={[styles.sub, { color: palette.textMuted }]}>
         Documentation officielle hors-ligne, CGU v1.1 et protection des données
       </Text>

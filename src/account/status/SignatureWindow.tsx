@@ -25,7 +25,7 @@ export function SignatureWindow({ visible, initialUri, doctorName, onSave, onClo
       <View style={styles.sheet} testID="signature-window">
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.title}>Signature du Praticien</Text>
+            <Text accessibilityRole="header" style={styles.title}>Signature du Praticien</Text>
             <Text style={styles.sub}>Dessinez sur l&apos;écran tactile, générez une calligraphie ou importez une photo</Text>
           </View>
           <TouchableOpacity

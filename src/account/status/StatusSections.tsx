@@ -27,7 +27,7 @@ export function HeroCard({ status, note }: { status: DoctorStatus; note?: string
       <View style={[styles.disc, { backgroundColor: tone.bg }]}>
         <MaterialCommunityIcons name={row.icon} size={32} color={tone.fg} />
       </View>
-      <Text style={[styles.heroTitle, { color: palette.textPrimary }]}>{row.title}</Text>
+      <Text accessibilityRole="header" style={[styles.heroTitle, { color: palette.textPrimary }]}>{row.title}</Text>
       <Text style={[styles.heroDesc, { color: palette.textMuted }]}>{row.desc}</Text>
       {shownNote ? (
         <View testID="status-review-note" style={[styles.note, { backgroundColor: palette.surfaceMuted }]}>
@@ -66,7 +66,7 @@ export function TimelineCard({ status }: { status: DoctorStatus }) {
   const steps = timelineSteps(status);
   return (
     <Card>
-      <Text style={[styles.cardTitle, { color: palette.textPrimary }]}>Parcours de conformité sanitaire</Text>
+      <Text accessibilityRole="header" style={[styles.cardTitle, { color: palette.textPrimary }]}>Parcours de conformité sanitaire</Text>
       {steps.map((step, index) => (
         <View key={step.number}>
           <View style={styles.stepRow}>

@@ -19,7 +19,7 @@ export function TabHeading({ title, text }: { title: string; text: string }) {
   const styles = useStyles();
   return (
     <View style={styles.heading}>
-      <Text style={styles.headingTitle}>{title}</Text>
+      <Text accessibilityRole="header" style={styles.headingTitle}>{title}</Text>
       <Text style={styles.headingText}>{text}</Text>
     </View>
   );

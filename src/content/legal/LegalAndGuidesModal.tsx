@@ -69,7 +69,7 @@ export function LegalAndGuidesModal({ visible, initialTab, onClose }: LegalAndGu
             <MaterialCommunityIcons name="shield-check" size={22} color={palette.primary} />
           </View>
           <View style={styles.headerText}>
-            <Text style={styles.title}>Guides Pratiques & Cadre Légal</Text>
+            <Text accessibilityRole="header" style={styles.title}>Guides Pratiques & Cadre Légal</Text>
             <Text style={styles.subtitle}>Quillora v1.1 • Conformité ONMB, APDP & Code du Numérique (Bénin)</Text>
           </View>
           <TouchableOpacity

@@ -52,7 +52,7 @@ function Block({ block, palette, icon }: { block: LegalBlock; palette: ThemePale
         </View>
       );
     case 'heading':
-      return <Text style={[styles.h2, { color: palette.primary }]}>{block.text}</Text>;
+      return <Text accessibilityRole="header" style={[styles.h2, { color: palette.primary }]}>{block.text}</Text>;
     case 'paragraph':
       return (
         <Text style={styles.p}>

@@ -44,7 +44,7 @@ export function EditorHeader({ orderNumber }: { orderNumber: string }) {
       <Badge tone="accent" icon={<Ionicons name="shield-checkmark" size={12} color={palette.primary} />}>
         {orderNumber}
       </Badge>
-      <Text style={[styles.headerTitle, { color: palette.textPrimary }]}>Nouvelle Ordonnance</Text>
+      <Text accessibilityRole="header" style={[styles.headerTitle, { color: palette.textPrimary }]}>Nouvelle Ordonnance</Text>
       <Text style={[styles.headerLine, { color: palette.textMuted }]}>
         Émission et certification de prescriptions, examens et orientations au format A5.
       </Text>

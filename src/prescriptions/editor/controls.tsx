@@ -14,7 +14,7 @@ export function SectionTitle({ icon, title, right }: { icon: IconName; title: st
   return (
     <View style={styles.titleRow}>
       <Ionicons name={icon} size={18} color={palette.primary} />
-      <Text style={[styles.title, { color: palette.textPrimary }]}>{title}</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.textPrimary }]}>{title}</Text>
       {right}
     </View>
   );
@@ -137,6 +137,8 @@ export function ExamCheckbox({
       testID={`exam-${name}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
+      // The web reads the state from aria-checked only.
+      aria-checked={ticked}
       onPress={onToggle}
       style={[
         styles.check,

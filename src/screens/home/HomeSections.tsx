@@ -20,7 +20,7 @@ export function HeroBanner({ onNewPrescription }: { onNewPrescription: () => voi
   const styles = useStyles();
   return (
     <View testID="home-hero" style={[styles.hero, { backgroundColor: palette.isDark ? '#0B2545' : '#0C4A6E' }]}>
-      <Text style={styles.heroTitle}>Une ordonnance plus simple, plus sûre</Text>
+      <Text accessibilityRole="header" style={styles.heroTitle}>Une ordonnance plus simple, plus sûre</Text>
       <Text style={styles.heroText}>
         Gagnez du temps, sécurisez vos prescriptions et suivez vos patients en toute simplicité.
       </Text>
@@ -49,7 +49,7 @@ export function GuestBannerCard({ onGoToLogin, onGoToRegister }: { onGoToLogin: 
       <Badge tone="accent" icon={<MaterialCommunityIcons name="shield-check" size={12} color={palette.primary} />}>
         Certification Médicale • Bénin
       </Badge>
-      <Text style={styles.guestTitle}>Espace Prescripteur Sécurisé</Text>
+      <Text accessibilityRole="header" style={styles.guestTitle}>Espace Prescripteur Sécurisé</Text>
       <Text style={styles.guestText}>
         Plateforme réservée aux praticiens de santé inscrits au Tableau de l’Ordre National des Médecins du Bénin (ONMB).
       </Text>
@@ -75,7 +75,7 @@ export function GuestBannerCard({ onGoToLogin, onGoToRegister }: { onGoToLogin: 
 function SectionHeading({ children }: { children: string }) {
   const { palette } = useAppTheme();
   const styles = useStyles();
-  return <Text style={[styles.heading, { color: palette.textPrimary }]}>{children}</Text>;
+  return <Text accessibilityRole="header" style={[styles.heading, { color: palette.textPrimary }]}>{children}</Text>;
 }
 
 function useSurface() {
