@@ -10,3 +10,8 @@ jest.mock('expo-constants', () => ({
 // The preset's native image loader answers the old callback form, which the
 // image module no longer calls: bitmaps count as decodable unless a test says not.
 jest.mock('./src/platform/imageDecode', () => ({ decodesAsImage: jest.fn(async () => true) }));
+// Jest runs no dynamic import() without its ESM mode: the dictionary file is
+// read as a plain module, still on the promise the app waits on.
+jest.mock('./src/drugs/dictionaryFile', () => ({
+  loadDictionaryFile: jest.fn(async () => require('./src/drugs/dictionary.json')),
+}));

@@ -7,6 +7,7 @@ import { LoginScreen } from '../account/LoginScreen';
 import { PendingStatusScreen } from '../account/PendingStatusScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { ClinicalCalculatorsModal } from '../calculators/ClinicalCalculatorsModal';
+import { loadDrugDictionary } from '../drugs';
 import { now } from '../platform/clock';
 import { logWarn } from '../platform/log';
 import { HistoryScreen } from '../prescriptions/HistoryScreen';
@@ -48,6 +49,10 @@ export function MainNavigator() {
   }, []);
   if (!startupDone && !preloading && !loading) setStartupDone(true);
   const showPreloader = !startupDone && (preloading || loading);
+  // The drug dictionary comes after the first screen, not before it.
+  useEffect(() => {
+    if (startupDone) loadDrugDictionary().catch(() => undefined);
+  }, [startupDone]);
 
   const run = useCallback(
     (effect: NavEffect) => {

@@ -56,6 +56,8 @@ jest.mock('./drugs', () => {
     searchDrugs: (q: string, limit?: number) => holder.store.searchDrugs(q, limit),
     recordDrugUsage: (id: string) => holder.store.recordDrugUsage(id),
     recordCustomDrug: (line: object) => holder.store.recordCustomDrug(line),
+    useDrugDictionary: () => 'ready',
+    loadDrugDictionary: async () => undefined,
   };
 });
 

@@ -10,7 +10,7 @@ import { useAppTheme } from '../theme/ThemeProvider';
 import { fontSize, fontWeight, radius, shadow, space } from '../theme/tokens';
 import { Badge } from '../ui/Badge';
 import { Ionicons } from '../ui/icons';
-import { getTopFavoriteDrugs, recordDrugUsage, searchDrugs } from './drugs';
+import { getTopFavoriteDrugs, loadDrugDictionary, recordDrugUsage, searchDrugs, useDrugDictionary } from './drugs';
 import type { DrugSuggestion } from './types';
 
 export type DrugAutocompleteProps = {
@@ -28,6 +28,10 @@ const FAVORITES_LIMIT = 6;
 /** Long enough for a tap on a row to land before the list closes. */
 const BLUR_DELAY_MS = 250;
 const FAVORITES_TITLE = 'Médicaments favoris & Essentiels Bénin (Accès 1 clic)';
+const WAITING_TEXT = {
+  loading: 'Chargement du dictionnaire…',
+  failed: 'Dictionnaire non chargé : vérifiez votre connexion internet, puis touchez à nouveau le champ.',
+};
 const DICTIONARY_TITLE = 'Dictionnaire Clinique Quillora v3.0 (6 239 spécialités & DCI)';
 
 /** `unmatched`: the query the search found nothing for, empty otherwise. */
@@ -129,11 +133,15 @@ export function DrugAutocomplete({
   const input = useRef<TextInput>(null);
 
   const [seenValue, setSeenValue] = useState(value);
+  const dictionary = useDrugDictionary();
+  const [seenDictionary, setSeenDictionary] = useState(dictionary);
 
-  // Worked out again only when the text or the focus changes: a new text from
-  // the owner is taken in while rendering, the focus in its handlers.
-  if (value !== seenValue) {
+  // Worked out again only when the text, the focus or the dictionary changes:
+  // a new text from the owner and the dictionary's arrival are taken in while
+  // rendering, the focus in its handlers.
+  if (value !== seenValue || dictionary !== seenDictionary) {
     setSeenValue(value);
+    setSeenDictionary(dictionary);
     if (focused) setList(listFor(value));
   }
 
@@ -151,6 +159,8 @@ export function DrugAutocomplete({
     if (!focused) {
       setFocused(true);
       setList(listFor(value));
+      // A dictionary that could not be loaded is tried again.
+      if (dictionary === 'failed') loadDrugDictionary().catch(() => undefined);
     }
   };
 
@@ -182,10 +192,12 @@ export function DrugAutocomplete({
   };
 
   const typedLower = value.trim().toLowerCase();
-  const listShown = list.open && (list.items.length > 0 || list.unmatched !== '');
+  // Until the dictionary is there the list would be empty: the field says why instead.
+  const waiting = focused && dictionary !== 'ready' && typedLower.length !== 1;
+  const listShown = !waiting && list.open && (list.items.length > 0 || list.unmatched !== '');
 
   return (
-    <View style={[styles.container, listShown && styles.containerRaised]}>
+    <View style={[styles.container, (listShown || waiting) && styles.containerRaised]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View>
         <View style={[styles.box, focused && styles.boxFocused]}>
@@ -218,6 +230,11 @@ export function DrugAutocomplete({
             </TouchableOpacity>
           ) : null}
         </View>
+        {waiting ? (
+          <View testID="drug-autocomplete-waiting" style={styles.list}>
+            <Text style={styles.waiting}>{WAITING_TEXT[dictionary === 'failed' ? 'failed' : 'loading']}</Text>
+          </View>
+        ) : null}
         {listShown ? (
           <View testID="drug-autocomplete-list" style={styles.list}>
             <View style={styles.header}>
@@ -322,6 +339,12 @@ const useStyles = themedStyles((p) => ({
   },
   scroll: {
     maxHeight: 220,
+  },
+  waiting: {
+    paddingHorizontal: space[3],
+    paddingVertical: space[3],
+    fontSize: fontSize.sm,
+    color: p.textMuted,
   },
   row: {
     paddingHorizontal: space[3],

@@ -3,9 +3,11 @@ export {
   checkMedicationRedundancies,
   getTopFavoriteDrugs,
   initDrugFavoritesCache,
+  loadDrugDictionary,
   recordCustomDrug,
   recordDrugUsage,
   searchDrugs,
+  useDrugDictionary,
 } from './drugs';
 export { normalizeStr } from './normalize';
 export type {

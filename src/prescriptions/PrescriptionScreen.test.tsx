@@ -10,7 +10,7 @@ import { PROFILE_KEY, TOKEN_ENTRY } from '../account/profileStore';
 import { httpSettled, localBackendForTests } from '../account/testBackend';
 import type { DoctorProfile } from '../account/types';
 import { MainNavigator } from '../app/MainNavigator';
-import { searchDrugs } from '../drugs';
+import { loadDrugDictionary, searchDrugs } from '../drugs';
 import type { AlertButton } from '../platform/alert';
 import { getPrescriptionsHistory, HISTORY_KEY } from './historyStore';
 import { PrescriptionScreen, type CalculatorsHostProps, type PrescriptionScreenProps } from './PrescriptionScreen';
@@ -51,6 +51,9 @@ const DOCTOR = {
 };
 
 const backend = localBackendForTests();
+
+// The app loads the dictionary after its first screen; here it is there from the start.
+beforeAll(() => loadDrugDictionary());
 
 beforeEach(async () => {
   secrets.clear();

@@ -109,6 +109,7 @@ export async function openAppOnPausedClock(page, appUrl) {
 export async function pastPreloader(page) {
   // The preloader's timer starts once the app has drawn: time moves in steps until it is gone.
   const preloader = page.getByTestId('preloader');
+  await preloader.waitFor();
   for (let i = 0; i < 100 && (await preloader.count()) > 0; i++) await page.clock.runFor(100);
   await preloader.waitFor({ state: 'detached' });
 }

@@ -3,7 +3,12 @@
 import { useMemo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { checkMedicationRedundancies, type DrugSuggestion, type RedundancyReport } from '../../drugs';
+import {
+  checkMedicationRedundancies,
+  useDrugDictionary,
+  type DrugSuggestion,
+  type RedundancyReport,
+} from '../../drugs';
 import { DrugAutocomplete } from '../../drugs/DrugAutocomplete';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { themedStyles } from '../../theme/themedStyles';
@@ -44,9 +49,28 @@ function redundancyText(report: RedundancyReport): string {
   return `Doublon potentiel sur : ${entries}. Vérifiez le cumul de dose.`;
 }
 
-function RedundancyBanner({ report }: { report: RedundancyReport }) {
+/** Until the dictionary is there no check has run: the banner says so, never "no duplicate". */
+const PENDING_TEXT = {
+  loading: 'Chargement du dictionnaire… La recherche des doublons de substance active suivra.',
+  failed: 'Dictionnaire non chargé : vérifiez votre connexion internet. Les doublons de substance active ne sont pas vérifiés.',
+};
+
+function RedundancyBanner({ report, pending }: { report: RedundancyReport | null; pending: keyof typeof PENDING_TEXT }) {
   const styles = useStyles();
   const { palette } = useAppTheme();
+  if (report === null) {
+    return (
+      <View style={[styles.banner, { backgroundColor: palette.primaryLight }]} testID="redundancy-pending">
+        <Ionicons name="time-outline" size={18} color={palette.primary} />
+        <View style={sectionStyles.flex1}>
+          <Text style={[styles.bannerTitle, { color: palette.textPrimary }]}>
+            Vérification des interactions & redondances DCI
+          </Text>
+          <Text style={[styles.bannerText, { color: palette.textSecondary }]}>{PENDING_TEXT[pending]}</Text>
+        </View>
+      </View>
+    );
+  }
   if (report.hasRedundancy) {
     return (
       <View style={[styles.banner, styles.bannerAlert]} testID="redundancy-alert">
@@ -184,8 +208,12 @@ export function MedicationSection(props: MedicationSectionProps) {
   const { state, set } = props;
   const { palette } = useAppTheme();
   // Keyed on the names alone: typing a posology or a duration does not walk the dictionary again.
+  const dictionary = useDrugDictionary();
   const dciKey = JSON.stringify(state.meds.map((m) => m.dci));
-  const report = useMemo(() => checkMedicationRedundancies(JSON.parse(dciKey) as string[]), [dciKey]);
+  const report = useMemo(
+    () => (dictionary === 'ready' ? checkMedicationRedundancies(JSON.parse(dciKey) as string[]) : null),
+    [dciKey, dictionary],
+  );
   const { patientWeight, patientAge } = state;
   const weighed = useMemo(() => dosePatient({ patientWeight, patientAge }), [patientWeight, patientAge]);
   // Only a line whose dose was computed from the weight can be marked.
@@ -214,7 +242,7 @@ export function MedicationSection(props: MedicationSectionProps) {
             props={props}
           />
         ))}
-        <RedundancyBanner report={report} />
+        <RedundancyBanner report={report} pending={dictionary === 'failed' ? 'failed' : 'loading'} />
         <Input
           testID="instructions"
           label="Conseils du médecin & Instructions de prise"
