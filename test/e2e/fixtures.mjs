@@ -95,13 +95,20 @@ export async function openEditor({ page, appUrl, backend }, doctor) {
 }
 
 /**
- * Opens the app on Playwright's clock paused before the page loads: the app's
- * timers move only when the test runs the clock.
+ * Loads the app on Playwright's clock paused before the page loads, however
+ * long the bundle takes: the app's timers move only when the test runs the
+ * clock. Resolves once the preloader is drawn.
  */
-export async function openAppOnPausedClock(page, appUrl) {
+export async function loadOnPausedClock(page, appUrl) {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(appUrl);
+  await page.getByTestId('preloader').waitFor();
+}
+
+/** As loadOnPausedClock, then past the preloader. */
+export async function openAppOnPausedClock(page, appUrl) {
+  await loadOnPausedClock(page, appUrl);
   await pastPreloader(page);
 }
 

@@ -2,6 +2,8 @@
 // purge and the remembered theme. Time is driven by Playwright's clock.
 import assert from 'node:assert/strict';
 
+import { loadOnPausedClock, selected } from './fixtures.mjs';
+
 const STAMP_KEY = '@quillora_build_ver';
 const STAMP = '2026.10.17.v4';
 const THEME_KEY = '@quillora_theme_mode_v3';
@@ -9,20 +11,15 @@ const THEME_KEY = '@quillora_theme_mode_v3';
 // The clock stands still from before the page loads, so the preloader's 700 ms
 // pass only as the test moves it, however long the bundle takes to arrive.
 async function start(page, appUrl) {
-  const t = Date.now();
-  await page.clock.install({ time: t });
-  await page.clock.pauseAt(t + 1000);
-  await page.goto(appUrl);
-  await page.getByTestId('preloader').waitFor();
+  await loadOnPausedClock(page, appUrl);
   await page.getByText('Initialisation du serveur...').waitFor();
 }
 
+// The preloader's own 700 ms, and no more, take it away.
 async function pastPreloader(page) {
   await page.clock.runFor(800);
   await page.getByTestId('preloader').waitFor({ state: 'detached' });
 }
-
-const selected = (page, tab) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
 
 export const tests = [
   {
