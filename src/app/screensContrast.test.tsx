@@ -19,6 +19,7 @@ import { LEGAL_TABS } from '../content/legal/legalTypes';
 import { DrugAutocomplete } from '../drugs/DrugAutocomplete';
 import { HISTORY_KEY } from '../prescriptions/historyStore';
 import { HistoryScreen } from '../prescriptions/HistoryScreen';
+import { Notices } from '../prescriptions/editor/controls';
 import { PrescriptionScreen } from '../prescriptions/PrescriptionScreen';
 import { SaveTemplateModal } from '../prescriptions/SaveTemplateModal';
 import { TemplatePickerModal } from '../prescriptions/TemplatePickerModal';
@@ -119,6 +120,7 @@ const CASES: Case[] = [
   ...(['PENDING', 'MORE_INFO', 'APPROVED', 'REJECTED'] as DoctorStatus[]).map(status),
   { name: 'history', ui: () => <HistoryScreen onBack={noop} onRenew={noop} /> },
   ...(['ORDONNANCE', 'LABO', 'IMAGERIE', 'CONSULTATION'] as DocType[]).map((t) => ({ name: `editor ${t}`, ui: () => editor(t) })),
+  { name: 'editor notices', ui: () => <Notices success="Protocole appliqué." carnet="Carnet vidé." warning="Âge du patient requis." /> },
   ...(['posology', 'perfusion', 'pse', 'nutrition', 'rehydration', 'renal'] as const).map((tab) => ({
     name: `calculators, ${tab}`,
     ui: () => <ClinicalCalculatorsModal visible onClose={noop} patientWeight="12" onInsertMedication={noop} onInsertInstruction={noop} />,

@@ -324,8 +324,36 @@ describe('medicine lines', () => {
     fireEvent(medInput(0), 'focus');
     fireEvent.changeText(medInput(0), 'paracétamol');
     fireEvent.press(screen.getByTestId(`drug-suggestion-${pick.id}`));
-    expect(screen.getByText(`Âge du patient requis pour proposer une posologie de « ${pick.name} ».`)).toBeTruthy();
+    const warning = screen.getByTestId('warning-notice');
+    expect(within(warning).getByText(`Âge du patient requis pour proposer une posologie de « ${pick.name} ».`)).toBeTruthy();
+    expect(warning.props.accessibilityRole).toBe('alert');
+    expect(screen.queryByTestId('success-notice')).toBeNull();
     expect(screen.getByTestId('med-posologie-0').props.value).toBe('');
+  });
+
+  it('gives a child no adult tablet schedule: the posology is left to write, and a warning says why', async () => {
+    // The real dose engines: no paediatric dose fits a 1000 mg tablet.
+    await mount();
+    type('patient-weight', '20 kg');
+    type('patient-age', '6 ans');
+    const pick = searchDrugs('doliprane 1000', 8).find((s) => s.id === 'QL_MED_01643');
+    if (!pick) throw new Error('dictionary has no DOLIPRANE 1000 mg tablet');
+    expect(pick.posology).toMatch(/^500 mg à 1 g par prise/);
+    fireEvent(medInput(0), 'focus');
+    fireEvent.changeText(medInput(0), 'doliprane 1000');
+    fireEvent.press(screen.getByTestId(`drug-suggestion-${pick.id}`));
+    expect(medInput(0).props.value).toBe(pick.name);
+    expect(screen.getByTestId('med-posologie-0').props.value).toBe('');
+    expect(within(screen.getByTestId('warning-notice')).getByText(/^Aucune posologie pédiatrique n’a pu être calculée pour « DOLIPRANE 1000 mg, comprimé » à 20 kg, 6 ans/)).toBeTruthy();
+    expect(preview().queryByText(/500 mg à 1 g/)).toBeNull();
+
+    // The same tablet for an adult keeps a posology.
+    type('patient-age', '35 ans');
+    type('patient-weight', '70 kg');
+    fireEvent(medInput(0), 'focus');
+    fireEvent.changeText(medInput(0), 'doliprane 1000');
+    fireEvent.press(screen.getByTestId(`drug-suggestion-${pick.id}`));
+    expect(screen.getByTestId('med-posologie-0').props.value).toMatch(/^1 g par prise toutes les 6 heures/);
   });
 
   it.each<[string, string | null]>([

@@ -225,7 +225,7 @@ export function PrescriptionScreen(props: PrescriptionScreenProps) {
         <TypeSelector value={state.docType} onChange={(docType) => set({ docType })} />
         <PracticeLocationCard value={state.practiceLocation} set={set} />
         <PatientCard state={state} set={setPatient} />
-        <Notices success={state.successNotice} carnet={state.carnetNotice} />
+        <Notices success={state.successNotice} carnet={state.carnetNotice} warning={state.warningNotice} />
 
         {state.docType === 'ORDONNANCE' ? (
           <MedicationSection

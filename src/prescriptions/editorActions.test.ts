@@ -307,8 +307,20 @@ describe('picking a medicine', () => {
     const tablet: DrugSuggestion = { ...suggestion, name: 'Amoxicilline 500 mg', forme: 'Comprimé dispersible', conditionnement: 'Boîte de 12', duration: '6 jours' };
     const before = first.meds[0] as MedicationLine;
     const s = handleSelectSuggestion({ ...first, meds: [{ ...before, dci: tablet.name }] }, before, tablet, () => null);
-    expect(s.meds[0]).toMatchObject({ forme: 'Comprimé dispersible', quantite: 'Boîte de 12', duree: '6 jours', posologie: '1 cuillère x 3/jour' });
+    // For this 10 kg child the tablet's fixed schedule is not copied either.
+    expect(s.meds[0]).toMatchObject({ forme: 'Comprimé dispersible', quantite: 'Boîte de 12', duree: '6 jours', posologie: '' });
     expect(s.meds[0]?.doseBasis).toBeUndefined();
+  });
+
+  it.each<[string, (s: EditorState) => EditorState, string]>([
+    ['a dose computed for the first product goes', (s) => s, ''],
+    ['a computed dose the doctor edited stays', (s) => updateMed(s, 'm_1', 'posologie', 'P revu'), 'P revu'],
+  ])('a second pick that brings no posology: %s', (_label, edit, posologie) => {
+    const first = edit(pickInto(base({ patientWeight: '70 kg', patientAge: '40 ans' }), engine));
+    const bare: DrugSuggestion = { ...suggestion, name: 'Amoxicilline 1 g', posology: '' };
+    const before = first.meds[0] as MedicationLine;
+    const s = handleSelectSuggestion({ ...first, meds: [{ ...before, dci: bare.name }] }, before, bare, () => null);
+    expect(s.meds[0]?.posologie).toBe(posologie);
   });
 
   it('a dose computed from the weight remembers the patient and the product it was computed for', () => {
@@ -355,7 +367,7 @@ describe('picking a medicine', () => {
     const s = handleSelectSuggestion(before, m, suggestion, () => ({ posology: '', name: 'Amoxicilline', withheld }), heard);
     expect(s.meds[0]).toMatchObject({ dci: suggestion.name, posologie: '' });
     expect(heard).toHaveBeenCalledWith(withheld);
-    expect(posologyWithheldNotice(suggestion.name, withheld)).toEqual({ kind: 'success', text, durationMs: 6000 });
+    expect(posologyWithheldNotice(suggestion.name, withheld)).toEqual({ kind: 'warning', text, durationMs: 6000 });
   });
 
   it('keeps what the doctor had typed when the dose is withheld, and ignores a withheld answer for another way of giving', () => {
@@ -364,19 +376,44 @@ describe('picking a medicine', () => {
     const m = before.meds[0] as MedicationLine;
     const refused = { reason: 'refused', text: 'Non prévu' } as const;
     expect(handleSelectSuggestion(before, m, suggestion, () => ({ posology: '', withheld: refused }), heard).meds[0]?.posologie).toBe('selon avis');
-    // an injectable record's refusal says nothing of the picked syrup
+    // An injectable record's refusal says nothing of the picked syrup: this
+    // 3 kg child has no dose that fits, and the dictionary's fixed one is not copied.
     heard.mockClear();
     const injectable = { posology: '', name: 'Amikacine Injectable IV', forme: 'Flacon injectable IV', withheld: refused };
-    expect(handleSelectSuggestion(before, m, suggestion, () => injectable, heard).meds[0]?.posologie).toBe('1 cuillère x 3/jour');
-    expect(heard).not.toHaveBeenCalled();
+    expect(handleSelectSuggestion(before, m, suggestion, () => injectable, heard).meds[0]?.posologie).toBe('selon avis');
+    expect(heard).toHaveBeenCalledWith({ reason: 'no-child-dose', patient: { weightKg: 3 } });
+    const adult = { ...before, patientWeight: '70' };
+    expect(handleSelectSuggestion(adult, m, suggestion, () => injectable).meds[0]?.posologie).toBe('1 cuillère x 3/jour');
   });
 
-  it('falls back on the dictionary posology when the provider has no answer or fails', () => {
-    expect(pickInto(base({ patientWeight: '10' }), () => null).meds[0]?.posologie).toBe('1 cuillère x 3/jour');
-    const failing: PosologyProvider = () => {
-      throw new Error('boom');
-    };
-    expect(pickInto(base({ patientWeight: '10' }), failing).meds[0]?.posologie).toBe('1 cuillère x 3/jour');
+  const failing: PosologyProvider = () => {
+    throw new Error('boom');
+  };
+  // Who is an adult is the dose engines' rule: by the age, else from 40 kg.
+  it.each<[string, string, string, PosologyProvider, string, 'copied' | 'held back']>([
+    ['no answer, no weight', '', '6 ans', () => null, suggestion.posology, 'copied'],
+    ['no answer, an adult by age', '30', '20 ans', () => null, suggestion.posology, 'copied'],
+    ['a failure, an adult by weight', '40', '', failing, suggestion.posology, 'copied'],
+    ['no answer, a child by weight', '39', '', () => null, suggestion.posology, 'held back'],
+    ['a failure, a child by age', '60', '15 ans', failing, suggestion.posology, 'held back'],
+    ['no answer, a newborn', '3,2', '0', () => null, suggestion.posology, 'held back'],
+    ['no answer, a child, a posology by weight', '10', '', () => null, '15 mg/kg 3 fois par jour', 'copied'],
+  ])('the dictionary posology without a fitting dose (%s, %j kg, %j)', (_label, patientWeight, patientAge, provider, posology, outcome) => {
+    const heard = jest.fn();
+    const s = base({ patientWeight, patientAge });
+    const before = s.meds[0] as MedicationLine;
+    const got = handleSelectSuggestion({ ...s, meds: [{ ...before, dci: suggestion.name }] }, before, { ...suggestion, posology }, provider, heard);
+    expect(got.meds[0]?.posologie).toBe(outcome === 'copied' ? posology : '');
+    if (outcome === 'copied') expect(heard).not.toHaveBeenCalled();
+    else expect(heard).toHaveBeenCalledWith(expect.objectContaining({ reason: 'no-child-dose' }));
+  });
+
+  it('says why a child’s line got no posology, with the patient it was asked for', () => {
+    expect(posologyWithheldNotice('DOLIPRANE 1000 mg, comprimé', { reason: 'no-child-dose', patient: { weightKg: 20, ageYears: 6 } })).toEqual({
+      kind: 'warning',
+      text: 'Aucune posologie pédiatrique n’a pu être calculée pour « DOLIPRANE 1000 mg, comprimé » à 20 kg, 6 ans : la posologie usuelle du produit n’est pas reprise. Écrivez la posologie ou choisissez une forme pédiatrique.',
+      durationMs: 6000,
+    });
   });
 });
 

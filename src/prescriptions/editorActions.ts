@@ -17,8 +17,10 @@ import {
   type Notice,
 } from './editorState';
 import type { AutoPosology, PosologyWithheld } from '../calculators/kalvena/autoPosology';
+import { isAdultPatient } from '../calculators/kalvena/patient';
 import { parseAgeYears, parseWeightKg } from '../calculators/typedNumbers';
 import { proposalFitsPick } from './proposalFit';
+import { dosedByBodySize } from './strength';
 import type { TemplateFields } from './templates';
 import type { DoseBasis, DosePick, MedicationLine, PrescriptionTemplate, ShortMedicationLine } from './types';
 
@@ -304,13 +306,27 @@ export type PosologyProvider = (
   ageYears?: number,
 ) => AutoPosology | null | undefined;
 
-/** The notice that says why a picked medicine got no dose. */
-export function posologyWithheldNotice(medicine: string, withheld: PosologyWithheld): Notice {
-  const text =
-    withheld.reason === 'age-required'
-      ? `Âge du patient requis pour proposer une posologie de « ${medicine} ».`
-      : `Aucune posologie proposée pour « ${medicine} » : ${withheld.text}.`;
-  return { kind: 'success', text, durationMs: 6000 };
+/**
+ * Why a picked medicine's line got no dose: the provider withheld it, or, for
+ * a child, no computed dose fits the product and its usual posology does not
+ * dose by weight, so it is not copied.
+ */
+export type DoseWithheld = PosologyWithheld | { reason: 'no-child-dose'; patient: DosePatient };
+
+function withheldText(medicine: string, withheld: DoseWithheld): string {
+  switch (withheld.reason) {
+    case 'age-required':
+      return `Âge du patient requis pour proposer une posologie de « ${medicine} ».`;
+    case 'refused':
+      return `Aucune posologie proposée pour « ${medicine} » : ${withheld.text}.`;
+    case 'no-child-dose':
+      return `Aucune posologie pédiatrique n’a pu être calculée pour « ${medicine} » à ${dosePatientText(withheld.patient)} : la posologie usuelle du produit n’est pas reprise. Écrivez la posologie ou choisissez une forme pédiatrique.`;
+  }
+}
+
+/** The warning that says why a picked medicine got no dose. */
+export function posologyWithheldNotice(medicine: string, withheld: DoseWithheld): Notice {
+  return { kind: 'warning', text: withheldText(medicine, withheld), durationMs: 6000 };
 }
 
 /** The weight and age a dose is computed for, as the doctor typed them. */
@@ -369,14 +385,18 @@ export function doseBasisDiffers(line: MedicationLine, patient: DosePatient): bo
  * before the pick; every change reaches the state at once. When the provider
  * withholds the dose (an age to type, a medicine refused for this patient),
  * the line gets no posology of the dictionary either, `onWithheld` hears why,
- * and the patient is remembered, so that a typed age brings the dose.
+ * and the patient is remembered, so that a typed age brings the dose. A child
+ * (by the dose engines' own rule) with no fitting dose gets the medicine's
+ * usual posology only when it doses by weight: a fixed schedule is written
+ * for an adult, so the posology is left to the doctor and `onWithheld` hears
+ * why. A computed dose of the previous pick never stays on the line.
  */
 export function handleSelectSuggestion(
   state: EditorState,
   before: EditorLine,
   suggestion: DrugSuggestion,
   posologyProvider?: PosologyProvider,
-  onWithheld?: (withheld: PosologyWithheld) => void,
+  onWithheld?: (withheld: DoseWithheld) => void,
 ): EditorState {
   const current = state.meds.find((m) => m.id === before.id);
   if (!current) return state;
@@ -411,8 +431,14 @@ export function handleSelectSuggestion(
   if (untyped.length > 0) line.untyped = untyped;
 
   if (fit?.withheld) onWithheld?.(fit.withheld);
-  const posologie = fit ? fit.posology : (suggestion.posology ?? '');
+  let posologie = fit ? fit.posology : (suggestion.posology ?? '');
+  const childWithoutDose = !fit && weightKg !== null && !isAdultPatient(weightKg, patient.ageYears);
+  if (childWithoutDose && posologie.trim() !== '' && !dosedByBodySize(posologie)) {
+    onWithheld?.({ reason: 'no-child-dose', patient });
+    posologie = '';
+  }
   if (posologie !== '') line.posologie = posologie;
+  else if (current.doseBasis && !current.doseBasis.edited) line.posologie = '';
   if (fit && weightKg !== null) line.doseBasis = basisFor({ ...patient, weightKg }, pick);
 
   const advice = (suggestion.instructions ?? '').trim();

@@ -52,11 +52,13 @@ export type EditorState = {
   saveTemplateVisible: boolean;
   successNotice: string | null;
   carnetNotice: string | null;
+  /** A notice that something needs the doctor (no dose proposed, and why). */
+  warningNotice: string | null;
   calculatorsVisible: boolean;
   stampGeneratorVisible: boolean;
 };
 
-export type NoticeKind = 'success' | 'carnet';
+export type NoticeKind = 'success' | 'carnet' | 'warning';
 export type Notice = { kind: NoticeKind; text: string; durationMs: number };
 /** What a multi-field operation gives: the next state and, maybe, a notice to show. */
 export type EditorUpdate = { state: EditorState; notice?: Notice };
@@ -187,6 +189,7 @@ export function createInitialEditorState(profile: DoctorProfile | null): EditorS
     saveTemplateVisible: false,
     successNotice: null,
     carnetNotice: null,
+    warningNotice: null,
     calculatorsVisible: false,
     stampGeneratorVisible: false,
   };
@@ -204,6 +207,7 @@ export function resetForm(state: EditorState, profile: DoctorProfile | null): Ed
     saveTemplateVisible: state.saveTemplateVisible,
     successNotice: state.successNotice,
     carnetNotice: state.carnetNotice,
+    warningNotice: state.warningNotice,
     calculatorsVisible: state.calculatorsVisible,
     stampGeneratorVisible: state.stampGeneratorVisible,
   };

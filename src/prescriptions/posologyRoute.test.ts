@@ -8,8 +8,8 @@ import type { MedicationLine } from './types';
 
 // Real dictionary picks through the real posology provider: a proposal made
 // for another way of giving or another salt never reaches the line, and the
-// line keeps the dictionary's own posology instead; the form is always the
-// product's own.
+// line keeps the dictionary's own posology instead (an adult's; a child never
+// gets these fixed schedules); the form is always the product's own.
 
 const entries = new Map((dictionary.medicaments as DrugEntry[]).map((e) => [e.id, e]));
 function dictionaryPick(id: string): DrugSuggestion {
@@ -67,7 +67,7 @@ describe('automatic posology on a picked dictionary medicine', () => {
       expect(got.posologie).toBe(proposal?.posology);
       expect(got.doseBasis).toMatchObject({ weightKg: weight, ageYears: age });
     } else {
-      expect(got.posologie).toBe(suggestion.posology);
+      expect(got.posologie).toBe(age < 18 ? '' : suggestion.posology);
       expect(got.doseBasis).toBeUndefined();
     }
   });
@@ -96,6 +96,7 @@ describe('automatic posology on a picked dictionary medicine', () => {
   ])('%s', (_label, suggestion, outcome) => {
     const proposal = getAutoPediatricPosology('Ceftriaxone', 10, 2);
     expect(proposal?.posology).toBeTruthy();
-    expect(pick(suggestion, 10, 2).posologie).toBe(outcome === 'kept' ? proposal?.posology : 'ma posologie');
+    // The own medicine's posology is not a child's dose either.
+    expect(pick(suggestion, 10, 2).posologie).toBe(outcome === 'kept' ? proposal?.posology : '');
   });
 });

@@ -4,7 +4,7 @@ import { entryToSuggestion } from '../drugs/suggestion';
 import type { DrugEntry, DrugSuggestion } from '../drugs/types';
 import { handleSelectSuggestion } from './editorActions';
 import { createInitialEditorState, type EditorState } from './editorState';
-import { productFormKinds, productStrengths, quotedQuantities, type Strength } from './strength';
+import { dosedByBodySize, productFormKinds, productStrengths, quotedQuantities, type Strength } from './strength';
 import type { MedicationLine } from './types';
 
 // Real dictionary picks through the real posology provider: a proposal whose
@@ -25,6 +25,13 @@ function pick(suggestion: DrugSuggestion, weight: number, age: number): Medicati
   const s1: EditorState = { ...s0, meds: [{ ...before, dci: suggestion.name }] };
   return handleSelectSuggestion(s1, before, suggestion, getAutoPediatricPosology).meds[0] as MedicationLine;
 }
+
+/**
+ * What a line gets once the proposal is dropped: the dictionary's posology for
+ * an adult; none for a child, since every dictionary text of these rows is a
+ * fixed schedule.
+ */
+const withoutProposal = (suggestion: DrugSuggestion, age: number): string => (age < 18 ? '' : suggestion.posology);
 
 // `dci` replaces the entry's substance name ('' keeps it).
 type Case = [label: string, id: string, weightKg: number, ageYears: number, outcome: 'kept' | 'dropped', dci: string];
@@ -83,7 +90,7 @@ describe('automatic posology and the strength of the picked product', () => {
     if (outcome === 'kept') {
       expect(got.posologie).toBe(proposal?.posology);
     } else {
-      expect(got.posologie).toBe(suggestion.posology);
+      expect(got.posologie).toBe(withoutProposal(suggestion, age));
       expect(got.forme).toBe(suggestion.forme);
     }
   });
@@ -132,7 +139,7 @@ describe('automatic posology and the form of the picked product', () => {
     expect(proposal?.posology).not.toBe(suggestion.posology);
     expect(quotedQuantities(proposal?.posology ?? '')[counts]).toBe(true);
     const got = pick(suggestion, weight, age);
-    expect(got.posologie).toBe(outcome === 'kept' ? proposal?.posology : suggestion.posology);
+    expect(got.posologie).toBe(outcome === 'kept' ? proposal?.posology : withoutProposal(suggestion, age));
     if (outcome === 'dropped') expect(got.forme).toBe(suggestion.forme);
   });
 
@@ -234,5 +241,29 @@ describe('quotedQuantities', () => {
     const q = quotedQuantities(posology);
     const kinds = (['volume', 'solid', 'container'] as const).filter((k) => q[k]);
     expect(kinds.join(' ')).toBe(expected);
+  });
+});
+
+describe('a posology that doses by the patient’s size alone', () => {
+  it.each<[string, boolean]>([
+    ['0,5 à 1 mg/kg par jour en une prise le matin, selon l’indication.', true],
+    ['15 mg/kg toutes les 6 heures, sans dépasser 60 mg/kg par jour', true],
+    ['20 mg/kg par prise (max 1 g) à H0, H12 et H24', true],
+    ['50 000 UI/kg en une injection', true],
+    ['60 mg/m² par jour', true],
+    ['Dose de charge de 20 mg/kg de sel en perfusion de 4 heures, puis 10 mg/kg toutes les 8 heures.', true],
+    // fixed amounts, counts and volumes
+    ['500 mg à 1 g par prise, sans dépasser 3 g par jour', false],
+    ['1 cuillère x 3/jour', false],
+    ['2 bouffées 4 fois par jour', false],
+    ['10 mg/kg puis 5 ml/h en continu', false],
+    ['200 à 400 mL après chaque selle liquide', false],
+    // written for adults, even by weight
+    ['Paludisme grave, adulte : 2,4 mg/kg en IV à H0, H12 et H24', false],
+    // no amount at all
+    ['selon avis', false],
+    ['', false],
+  ])('%j: %s', (posology, expected) => {
+    expect(dosedByBodySize(posology)).toBe(expected);
   });
 });

@@ -563,3 +563,29 @@ export function formFitsPick(
   const kinds = productFormKinds(pick);
   return kinds.size === 0 || counted.every((k) => MEASURED_FROM[k].some((kind) => kinds.has(kind)));
 }
+
+// ------------------------------------------------ a posology by body size
+
+const PUFF_UNIT = String.raw`(?:bouffees?|pulverisations?|inhalations?)(?![a-z])`;
+const GIVEN = new RegExp(String.raw`(${COUNT_NUMBER})\s*(?:${AMOUNT_UNIT}|${VOLUME_UNIT}|${COUNTED_UNIT}|${MEASURE}|${PUFF_UNIT})`, 'g');
+const PER_BODY = /^\s*(?:\/|par)\s*(?:kg|kilos?|m2|m²)/;
+// A ceiling ("max 1 g", "sans dépasser 4 g par jour") is no amount to give.
+const CEILING_BEFORE = /\b(?:max|maximum|maximale?|sans depasser|au plus|plafond)\b[^;.]{0,12}$|[<≤]\s*$/;
+const FOR_ADULTS = /\badultes?\b/;
+
+/**
+ * Whether a posology doses by the patient's size alone, so that it holds for
+ * a child as written: at least one amount per kilogram (or per m²), any other
+ * amount only as a ceiling, and nothing written for adults.
+ */
+export function dosedByBodySize(posology: string): boolean {
+  const text = prepare(posology);
+  if (FOR_ADULTS.test(text)) return false;
+  let scaled = false;
+  for (const m of text.matchAll(GIVEN)) {
+    if (glued(text, m.index)) continue;
+    if (PER_BODY.test(text.slice(m.index + m[0].length))) scaled = true;
+    else if (!CEILING_BEFORE.test(text.slice(Math.max(0, m.index - 40), m.index))) return false;
+  }
+  return scaled;
+}

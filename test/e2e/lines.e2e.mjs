@@ -1,12 +1,14 @@
 // Medicine lines in the real editor on the web build, on a paused clock: a pick
-// on an "Ajouter" line, doses computed from the weight when the weight changes,
-// the confirmation issuing asks for, and "Nouvelle prescription".
+// on an "Ajouter" line, an adult tablet picked for a child, doses computed from
+// the weight when the weight changes, the confirmation issuing asks for, and
+// "Nouvelle prescription".
 import assert from 'node:assert/strict';
 
 import { DOCTOR, field, openEditorOnPausedClock, prints, squash, storedHistory, stubPrinting, uploads } from './fixtures.mjs';
 
 const CLAMOXYL = { id: 'QL_MED_01230', name: 'CLAMOXYL 250 mg/5 ml, poudre pour suspension buvable' };
 const DOLIPRANE = { id: 'QL_MED_01646', name: 'DOLIPRANE 2,4 POUR CENT, suspension buvable' };
+const DOLIPRANE_TABLET = { id: 'QL_MED_01643', name: 'DOLIPRANE 1000 mg, comprimé' };
 
 async function openEditor(ctx) {
   await ctx.page.addInitScript(stubPrinting);
@@ -82,6 +84,27 @@ export const tests = [
         [record.meds[0].forme, record.meds[0].quantite, record.meds[0].duree],
         ['poudre pour suspension buvable', 'Flacon buvable', '7 jours'],
       );
+    },
+  },
+  {
+    name: 'an adult tablet picked for a child gets no posology, and a warning the screen reader announces says why',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await openEditor(ctx);
+      await patient(page, 'Awa Houngbo', '6 ans', '20 kg');
+      await pick(page, 0, 'doliprane 1000', DOLIPRANE_TABLET);
+      assert.equal(await value(page, 'med-posologie-0'), '');
+      const warning = page.getByRole('alert').filter({ hasText: 'Aucune posologie pédiatrique' });
+      await warning.waitFor();
+      assert.ok((await warning.innerText()).includes(`« ${DOLIPRANE_TABLET.name} » à 20 kg, 6 ans`));
+      assert.equal(await page.getByTestId('success-notice').count(), 0);
+      const preview = squash(await page.getByTestId('a5-preview').innerText());
+      assert.ok(!preview.includes('500 mg à 1 g'), preview);
+      // The warning stays 6 s (300 ms of them ran during the pick), then hides itself.
+      await page.clock.runFor(5600);
+      assert.equal(await warning.count(), 1);
+      await page.clock.runFor(100);
+      await warning.waitFor({ state: 'detached' });
     },
   },
   {

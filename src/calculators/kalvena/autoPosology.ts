@@ -6,8 +6,9 @@ import {
   type PediatricDrug,
 } from '../pediatricCatalogue';
 import { resolveDuration } from '../statedDurations';
-import { getAgeCategory, suggestMoleculeDose, type KalvenaSuggestion } from './engine';
+import { suggestMoleculeDose, type KalvenaSuggestion } from './engine';
 import { findKalvenaMolecule, findStrongestMatch } from './lookup';
+import { isAdultPatient } from './patient';
 import { KALVENA_STATED_DURATIONS } from './rules-durations';
 import type { AgeCategory, CalcType, KalvenaMolecule } from './types';
 
@@ -33,8 +34,6 @@ export type AutoPosology = {
   withheld?: PosologyWithheld;
 };
 
-/** Without an age, a patient this heavy is taken for an adult. */
-const ADULT_WEIGHT_WITHOUT_AGE_KG = 40;
 /**
  * Without an age, a patient this heavy is dosed as a child; a lighter one may
  * be a newborn, an infant or a child, and gets the engine's answer only when
@@ -136,9 +135,7 @@ export function getAutoPediatricPosology(
   if (typeof weightKg !== 'number' || !Number.isFinite(weightKg) || weightKg <= 0) return undefined;
   if (typeof medicine !== 'string' || medicine.trim().length < 2) return undefined;
   const age = isAge(ageYears) ? ageYears : undefined;
-  const adult =
-    weightKg > MAX_WEIGHT_KG ||
-    (age !== undefined ? getAgeCategory(age) === 'adult' : weightKg >= ADULT_WEIGHT_WITHOUT_AGE_KG);
+  const adult = weightKg > MAX_WEIGHT_KG || isAdultPatient(weightKg, age);
   const patient: LimitPatient = adult ? { weightKg, ageYears: age, ageCategory: 'adult' } : { weightKg, ageYears: age };
   try {
     if (!adult) {

@@ -16,6 +16,18 @@ export function getAgeCategory(ageYears: number | undefined | null): AgeCategory
   return 'adult';
 }
 
+/** Without an age, a patient this heavy is taken for an adult. */
+const ADULT_WEIGHT_WITHOUT_AGE_KG = 40;
+
+/**
+ * Whether the dose engines treat this patient as an adult: by the age class
+ * when an age is known (0 is a newborn's), else from 40 kg.
+ */
+export function isAdultPatient(weightKg: number, ageYears?: number): boolean {
+  const known = typeof ageYears === 'number' && Number.isFinite(ageYears) && ageYears >= 0;
+  return known ? getAgeCategory(ageYears) === 'adult' : weightKg >= ADULT_WEIGHT_WITHOUT_AGE_KG;
+}
+
 /** The ages in years a class spans: from the first bound, below the second. */
 export const AGE_CATEGORY_SPANS: Readonly<Record<AgeCategory, readonly [number, number]>> = {
   neonate: [0, NEONATE_BELOW],

@@ -155,10 +155,29 @@ export function ExamCheckbox({
   );
 }
 
-export function Notices({ success, carnet }: { success: string | null; carnet: string | null }) {
+export function Notices({
+  success,
+  carnet,
+  warning,
+}: {
+  success: string | null;
+  carnet: string | null;
+  warning: string | null;
+}) {
   const { palette } = useAppTheme();
   return (
     <View>
+      {warning !== null ? (
+        <View
+          style={[styles.notice, styles.bordered, { backgroundColor: palette.warningLight, borderColor: palette.warning }]}
+          testID="warning-notice"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+        >
+          <Ionicons name="warning-outline" size={18} color={palette.warning} />
+          <Text style={[styles.noticeText, styles.bold, { color: palette.warning }]}>{warning}</Text>
+        </View>
+      ) : null}
       {success !== null ? (
         <View style={[styles.notice, { backgroundColor: palette.primaryLight }]} testID="success-notice">
           <Ionicons name="checkmark-circle" size={18} color={palette.primary} />
@@ -233,4 +252,5 @@ const styles = StyleSheet.create({
     marginBottom: space[4],
   },
   noticeText: { flex: 1, fontSize: fontSize.xs + 1 },
+  bordered: { borderWidth: 1 },
 });

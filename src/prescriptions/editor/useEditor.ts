@@ -4,11 +4,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DoctorProfile } from '../../account/types';
-import { createInitialEditorState, type EditorState, type EditorUpdate, type Notice } from '../editorState';
+import { createInitialEditorState, type EditorState, type EditorUpdate, type Notice, type NoticeKind } from '../editorState';
 
 export type EditorPatch = Partial<EditorState>;
 export type SetFields = (patch: EditorPatch) => void;
 export type ApplyUpdate = (op: (s: EditorState) => EditorUpdate | EditorState) => void;
+
+const NOTICE_FIELDS = {
+  success: 'successNotice',
+  carnet: 'carnetNotice',
+  warning: 'warningNotice',
+} as const satisfies Record<NoticeKind, keyof EditorState>;
 
 function isUpdate(v: EditorUpdate | EditorState): v is EditorUpdate {
   return 'state' in v && typeof (v as EditorUpdate).state === 'object';
@@ -28,7 +34,7 @@ export function useEditor(profile: DoctorProfile | null) {
   // fire hides whatever notice of its kind is then shown.
   const showNotice = useCallback(
     (notice: Notice) => {
-      const field = notice.kind === 'carnet' ? 'carnetNotice' : 'successNotice';
+      const field = NOTICE_FIELDS[notice.kind];
       commit({ ...stateRef.current, [field]: notice.text });
       const timer = setTimeout(() => {
         timers.current.delete(timer);
