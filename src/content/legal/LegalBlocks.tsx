@@ -1,5 +1,4 @@
-// Draws one document's blocks. Body text keeps the light colours in both
-// themes; only the accents come from the active palette. The banner's tint is
+// Draws one document's blocks in the active palette. The banner's tint is
 // dark in the dark theme, so its title and meta line turn light there to stay
 // readable.
 import { Fragment } from 'react';
