@@ -596,7 +596,15 @@ describe('issuing', () => {
     expect(screen.getByTestId('med-posologie-1').props.value).toBe('600 mg x 3/jour');
     expect(within(screen.getByTestId('med-dose-mark-1')).getByText('Dose écrite pour 20 kg, 6 ans')).toBeTruthy();
 
+    // What issuing would refuse anyway comes first: no dose is confirmed for a document that can't go out.
+    type('patient-name', '');
     await act(async () => fireEvent.press(screen.getByTestId('issue-save')));
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Attention'));
+    expect(showAlert.mock.calls.map((c) => c[0])).not.toContain('Doses à confirmer');
+    type('patient-name', 'AHO Jean');
+
+    await act(async () => fireEvent.press(screen.getByTestId('issue-save')));
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Doses à confirmer'));
     const [title, message, buttons] = lastAlert() ?? [];
     expect(title).toBe('Doses à confirmer');
     expect(message).toContain('(12 kg, 6 ans)');

@@ -58,7 +58,7 @@ import { StampSignatureCard } from './editor/StampSignatureCard';
 import { useEditor, type EditorPatch } from './editor/useEditor';
 import { useEditorLifecycle, useLatest } from './editor/useEditorLifecycle';
 import { Notices } from './editor/controls';
-import { generatePDF, type IssuingMode } from './issuing';
+import { generatePDF, passesIssuingChecks, type IssuingContext, type IssuingMode } from './issuing';
 import { SaveTemplateModal } from './SaveTemplateModal';
 import { TemplatePickerModal } from './TemplatePickerModal';
 import { saveCustomPrescriptionTemplate } from './templates';
@@ -176,26 +176,28 @@ export function PrescriptionScreen(props: PrescriptionScreenProps) {
     }
   };
 
-  const issueNow = (mode: IssuingMode, s: EditorState) =>
-    void generatePDF(mode, {
-      ...s,
-      expiresAtStr: expiresAtStr(s.validityDuration, now()),
-      compiledExams: getCompiledExams(s),
-      profile: latest.current.profile,
-      onOpenHistory: latest.current.props.onOpenHistory,
-      onNewDocument: () => apply((st) => startNewDocument(st, latest.current.profile)),
-      onLogInAgain: () => void expireSession().catch((e: unknown) => logWarn('Erreur déconnexion:', e)),
-      setBusy: (flag, on) => set({ [flag]: on }),
-    });
+  const issuingContext = (s: EditorState): IssuingContext => ({
+    ...s,
+    expiresAtStr: expiresAtStr(s.validityDuration, now()),
+    compiledExams: getCompiledExams(s),
+    profile: latest.current.profile,
+    onOpenHistory: latest.current.props.onOpenHistory,
+    onNewDocument: () => apply((st) => startNewDocument(st, latest.current.profile)),
+    onLogInAgain: () => void expireSession().catch((e: unknown) => logWarn('Erreur déconnexion:', e)),
+    setBusy: (flag, on) => set({ [flag]: on }),
+  });
+  const issueNow = (mode: IssuingMode, s: EditorState) => void generatePDF(mode, issuingContext(s));
 
-  // A dose written for another weight or age goes out only once the doctor confirms it.
-  const issue = (mode: IssuingMode) => {
+  // A dose written for another weight or age goes out only once the doctor
+  // confirms it, and is asked about only once nothing else stands in the way.
+  const issue = async (mode: IssuingMode) => {
     const s = stateRef.current;
     const doses = s.docType === 'ORDONNANCE' ? dosesToConfirm(s) : [];
     if (doses.length === 0) {
       issueNow(mode, s);
       return;
     }
+    if (!(await passesIssuingChecks(issuingContext(s)))) return;
     const lines = doses.map((d) => `• ${d.number}. ${d.dci} : écrite pour ${dosePatientText(d.basis)}`).join('\n');
     showAlert(
       'Doses à confirmer',

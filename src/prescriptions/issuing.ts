@@ -61,6 +61,13 @@ async function refusal(ctx: IssuingContext): Promise<readonly [string, string] |
   return null;
 }
 
+/** Whether issuing would go ahead; when it would not, its refusal is shown. */
+export async function passesIssuingChecks(ctx: IssuingContext): Promise<boolean> {
+  const refused = await refusal(ctx);
+  if (refused) showAlert(refused[0], refused[1]);
+  return refused === null;
+}
+
 function startInBackground(task: () => Promise<unknown>): void {
   try {
     task().catch(() => undefined);
@@ -95,11 +102,7 @@ function errorMessage(error: unknown): string {
 /** `requested` "share" (also when none is given) or "save". Every outcome is shown to the doctor. */
 export async function generatePDF(requested: IssuingMode | undefined, ctx: IssuingContext): Promise<void> {
   const mode: IssuingMode = requested === 'save' ? 'save' : 'share';
-  const refused = await refusal(ctx);
-  if (refused) {
-    showAlert(refused[0], refused[1]);
-    return;
-  }
+  if (!(await passesIssuingChecks(ctx))) return;
   const profile = ctx.profile as DoctorProfile;
 
   ctx.setBusy(mode === 'save' ? 'isSaving' : 'isSharing', true);
