@@ -58,20 +58,7 @@ const PENDING_TEXT = {
 function RedundancyBanner({ report, pending }: { report: RedundancyReport | null; pending: keyof typeof PENDING_TEXT }) {
   const styles = useStyles();
   const { palette } = useAppTheme();
-  if (report === null) {
-    return (
-      <View style={[styles.banner, { backgroundColor: palette.primaryLight }]} testID="redundancy-pending">
-        <Ionicons name="time-outline" size={18} color={palette.primary} />
-        <View style={sectionStyles.flex1}>
-          <Text style={[styles.bannerTitle, { color: palette.textPrimary }]}>
-            Vérification des interactions & redondances DCI
-          </Text>
-          <Text style={[styles.bannerText, { color: palette.textSecondary }]}>{PENDING_TEXT[pending]}</Text>
-        </View>
-      </View>
-    );
-  }
-  if (report.hasRedundancy) {
+  if (report?.hasRedundancy) {
     return (
       <View style={[styles.banner, styles.bannerAlert]} testID="redundancy-alert">
         <Ionicons name="warning-outline" size={18} color={palette.warning} />
@@ -84,15 +71,16 @@ function RedundancyBanner({ report, pending }: { report: RedundancyReport | null
       </View>
     );
   }
+  const checked = report !== null;
   return (
-    <View style={[styles.banner, { backgroundColor: palette.primaryLight }]} testID="redundancy-ok">
-      <Ionicons name="shield-checkmark-outline" size={18} color={palette.primary} />
+    <View style={[styles.banner, { backgroundColor: palette.primaryLight }]} testID={checked ? 'redundancy-ok' : 'redundancy-pending'}>
+      <Ionicons name={checked ? 'shield-checkmark-outline' : 'time-outline'} size={18} color={palette.primary} />
       <View style={sectionStyles.flex1}>
         <Text style={[styles.bannerTitle, { color: palette.textPrimary }]}>
           Vérification des interactions & redondances DCI
         </Text>
         <Text style={[styles.bannerText, { color: palette.textSecondary }]}>
-          Aucun doublon de substance active (DCI) détecté parmi les médicaments saisis.
+          {checked ? 'Aucun doublon de substance active (DCI) détecté parmi les médicaments saisis.' : PENDING_TEXT[pending]}
         </Text>
       </View>
     </View>
