@@ -21,6 +21,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../tools/chromium.mjs';
+import { summarize } from './timing';
 
 // The bundle runs from .tmp/bench.
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -234,11 +235,21 @@ async function load(browser: Browser, variant: Variant, profile: Profile): Promi
   }
 }
 
-function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 === 1 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
+async function warmUp(browser: Browser, variant: Variant): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchForHome);
+    const requests = trackRequests(page);
+    await page.goto(variant.url);
+    await page.waitForFunction(() => (window as unknown as { __homeAt: number | null }).__homeAt !== null, null, { timeout: 60_000 });
+    await requests.quiet(1000, 60_000);
+  } finally {
+    await context.close();
+  }
 }
+
+const median = (values: readonly number[]): number => summarize(values).p50;
 
 const seconds = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;
 const megabytes = (b: number): string => (b >= 100_000 ? `${(b / 1_000_000).toFixed(2)} MB` : `${(b / 1000).toFixed(1)} kB`);
@@ -285,6 +296,8 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const results = PROFILES.map(() => new Map<string, Load[]>());
   try {
+    // One unthrottled visit each first, so no measured load waits for a server's first compression.
+    for (const variant of variants) await warmUp(browser, variant);
     for (let round = 0; round < ROUNDS; round++) {
       for (const [p, profile] of PROFILES.entries()) {
         // Alternate which variant goes first, so neither always meets a warmer machine.

@@ -29,8 +29,8 @@ const TYPES = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.map']);
 // The export names bundles and assets after their content: index-<md5>.js, icon.<md5>.png.
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 const ENCODERS = {
   br: (buf) =>
@@ -41,7 +41,7 @@ const ENCODERS = {
 };
 
 /** The encoding to send: brotli, then gzip, among those the request accepts (q > 0); null for none. */
-export function pickEncoding(acceptEncoding) {
+function pickEncoding(acceptEncoding) {
   const accepted = new Map();
   for (const part of String(acceptEncoding ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
