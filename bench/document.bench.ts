@@ -2,9 +2,9 @@
 // six-line prescription and a twelve-exam lab request, against the QR code alone
 // as a peer. Target: p95 under 10 ms.
 import type { DoctorProfile } from '../src/account/types';
-import { buildIssuedDocument, type DocumentDraft } from '../src/prescriptions/document';
+import { buildIssuedDocument, type DocumentDraft } from '../src/prescriptions/document/document';
 import { LAB_EXAM_CATALOGUE } from '../src/prescriptions/examCatalogues';
-import { generateLocalQRCode } from '../src/prescriptions/qrCode';
+import { generateLocalQRCode } from '../src/prescriptions/document/qrCode';
 import { printSummary, summarize, timeInterleaved, type Summary } from './timing';
 
 const profile: DoctorProfile = {

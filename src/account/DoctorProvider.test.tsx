@@ -4,16 +4,16 @@ import React from 'react';
 
 import type { AlertButton } from '../platform/alert';
 import { readText, STORAGE_TIME_LIMIT_MS, writeText } from '../platform/storage';
-import { getPrescriptionsHistory, savePrescriptionToHistory } from '../prescriptions/historyStore';
-import { testRecord } from '../prescriptions/testRecord';
+import { getPrescriptionsHistory, savePrescriptionToHistory } from '../prescriptions/history/historyStore';
+import { testRecord } from '../../test/support/testRecord';
 import { DoctorProvider, useDoctor } from './DoctorProvider';
 import { PROFILE_KEY, PROFILE_READ_LIMIT_MS, TOKEN_ENTRY } from './profileStore';
-import { httpSettled, localBackendForTests } from './testBackend';
+import { httpSettled, localBackendForTests } from '../../test/support/testBackend';
 import type { DoctorContextValue } from './types';
 
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
-jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('./testBackend').nodeHttpRequest }));
-jest.mock('../platform/secureStore', () => jest.requireActual('./testSecureStore'));
+jest.mock('../platform/http', () => ({ httpRequest: jest.requireActual('../../test/support/testBackend').nodeHttpRequest }));
+jest.mock('../platform/secureStore', () => jest.requireActual('../../test/support/testSecureStore'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const { secrets, getSecret, setSecret, deleteSecret } = jest.requireMock('../platform/secureStore') as {

@@ -3,7 +3,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { showAlert } from '../platform/alert';
 import { logError, logWarn } from '../platform/log';
 import { now, nowIso } from '../platform/clock';
-import { askToLogInAgain, resendPendingCopies } from '../prescriptions/registryCopy';
+import { askToLogInAgain, resendPendingCopies } from '../prescriptions/document/registryCopy';
 import {
   asBackendDoctor,
   fetchDoctorMe,

@@ -16,13 +16,13 @@ import {
   syncDoctorToBackend,
   syncPrescriptionToBackend,
 } from './backendClient';
-import { MASK, clientHeaderOrder, localBackendForTests } from './testBackend';
+import { MASK, clientHeaderOrder, localBackendForTests } from '../../test/support/testBackend';
 
 // The server's port is known only once it listens.
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), __esModule: true, API_BASE_URL: '' }));
 jest.mock('../platform/http', () => ({
   ...jest.requireActual('../platform/http'),
-  httpRequest: jest.requireActual('./testBackend').nodeHttpRequest,
+  httpRequest: jest.requireActual('../../test/support/testBackend').nodeHttpRequest,
 }));
 
 const backend = localBackendForTests();

@@ -1,4 +1,4 @@
-import type { ResendReport } from '../prescriptions/registryCopy';
+import type { ResendReport } from '../prescriptions/document/registryCopy';
 import type { CopyOutcome } from './backendClient';
 
 export type DoctorStatus = 'PENDING' | 'MORE_INFO' | 'APPROVED' | 'REJECTED' | (string & {});

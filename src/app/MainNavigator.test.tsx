@@ -5,10 +5,10 @@ import { DoctorContext } from '../account/DoctorProvider';
 import type { DoctorContextValue, DoctorProfile } from '../account/types';
 import { MainNavigator } from './MainNavigator';
 
-jest.mock('../ui/icons', () => jest.requireActual('../account/proof/iconMock').default);
+jest.mock('../ui/icons', () => jest.requireActual('../../test/support/testIcons').default);
 
 // The account screens stand in as a row of buttons, one per callback.
-jest.mock('../account/LoginScreen', () => {
+jest.mock('../account/login/LoginScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     LoginScreen: (p: Record<string, () => void>) => (
@@ -22,7 +22,7 @@ jest.mock('../account/LoginScreen', () => {
     ),
   };
 });
-jest.mock('../account/ForgotPasswordScreen', () => {
+jest.mock('../account/login/ForgotPasswordScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     ForgotPasswordScreen: (p: { onBackToLogin: () => void }) => <Text onPress={p.onBackToLogin}>forgot-back</Text>,
@@ -30,7 +30,7 @@ jest.mock('../account/ForgotPasswordScreen', () => {
 });
 
 // The editor stands in with its reset key, the one input the navigator drives.
-jest.mock('../prescriptions/PrescriptionScreen', () => {
+jest.mock('../prescriptions/editor/PrescriptionScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     PrescriptionScreen: (p: { resetKey: number }) => (
@@ -42,7 +42,7 @@ jest.mock('../prescriptions/PrescriptionScreen', () => {
   };
 });
 
-jest.mock('../prescriptions/HistoryScreen', () => {
+jest.mock('../prescriptions/history/HistoryScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { HistoryScreen: () => <Text>HistoryScreen</Text> };
 });

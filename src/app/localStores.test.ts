@@ -5,19 +5,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PROFILE_KEY, readStoredProfile, storeProfile } from '../account/profileStore';
 import { CUSTOM_DRUGS_KEY, DRUG_USAGE_KEY, createDrugStore } from '../drugs/drugStore';
-import { indexOf, medId, numbered } from '../drugs/testDictionary';
+import { indexOf, medId, numbered } from '../../test/support/testDictionary';
 import { showAlert } from '../platform/alert';
-import { DEFAULT_CLINICAL_TEMPLATES } from '../prescriptions/defaultTemplates';
-import { getPrescriptionsHistory, HISTORY_KEY, savePrescriptionToHistory } from '../prescriptions/historyStore';
+import { DEFAULT_CLINICAL_TEMPLATES } from '../prescriptions/templates/defaultTemplates';
+import { getPrescriptionsHistory, HISTORY_KEY, savePrescriptionToHistory } from '../prescriptions/history/historyStore';
 import {
   CUSTOM_TEMPLATES_KEY,
   getAllPrescriptionTemplates,
   saveCustomPrescriptionTemplate,
-} from '../prescriptions/templates';
+} from '../prescriptions/templates/templates';
 import type { PrescriptionRecord } from '../prescriptions/types';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/secureStore', () => jest.requireActual('../account/testSecureStore'));
+jest.mock('../platform/secureStore', () => jest.requireActual('../../test/support/testSecureStore'));
 
 const INDEX = indexOf(numbered([{ nom: 'PARACÉTAMOL 500 mg, comprimé', dci: 'Paracétamol' }]));
 

@@ -1,5 +1,5 @@
 import { NEWBORN_MAX_KG } from './arsenal/bounds';
-import { ARSENAL_MAXIMA } from './arsenal/testMaxima';
+import { ARSENAL_MAXIMA } from '../../test/support/testMaxima';
 import { DOSE_LIMITS, catalogueLimit, moleculeLimit, type DoseLimit } from './doseLimits';
 import { getAutoPediatricPosology, type AutoPosology } from './kalvena/autoPosology';
 import { calculateDrugDose, getAgeCategory, KALVENA_V3_MOLECULES } from './kalvena/engine';

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { DrugAutocomplete, type DrugAutocompleteProps } from './DrugAutocomplete';
 import { DRUG_USAGE_KEY, type DrugStore } from './drugStore';
-import { medId as id } from './testDictionary';
+import { medId as id } from '../../test/support/testDictionary';
 import type { DrugSuggestion } from './types';
 
 // A plain view named after the icon stands in, so a test sees which icon shows.
@@ -18,7 +18,7 @@ jest.mock('../ui/icons', () => {
 
 jest.mock('./drugs', () => {
   const { createDrugStore } = jest.requireActual('./drugStore');
-  const { indexOf, numbered } = jest.requireActual('./testDictionary');
+  const { indexOf, numbered } = jest.requireActual('../../test/support/testDictionary');
   const amox = Array.from({ length: 10 }, (_, i) => ({
     nom: `AMOXICILLINE ${(i + 1) * 100} mg, gélule`,
     dci: 'Amoxicilline',

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { showAlert } from '../platform/alert';
 import { CUSTOM_DRUGS_KEY, DRUG_USAGE_KEY, createDrugStore } from './drugStore';
-import { indexOf, medId as id, numbered } from './testDictionary';
+import { indexOf, medId as id, numbered } from '../../test/support/testDictionary';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 

@@ -7,7 +7,7 @@ import { useState } from 'react';
 
 import { DrugAutocomplete } from './DrugAutocomplete';
 import { CUSTOM_DRUGS_KEY, DRUG_USAGE_KEY } from './drugStore';
-import { medId, numbered } from './testDictionary';
+import { medId, numbered } from '../../test/support/testDictionary';
 
 type Arrival = { resolve: (file: unknown) => void; reject: (error: unknown) => void };
 const mockArrivals: Arrival[] = [];

@@ -1,5 +1,5 @@
 import { checkRedundanciesInIndex } from './redundancy';
-import { indexOf, numbered } from './testDictionary';
+import { indexOf, numbered } from '../../test/support/testDictionary';
 import type { RedundancyGroup } from './types';
 
 const INDEX = indexOf(

@@ -11,7 +11,7 @@ import {
   type SearchContext,
 } from './searchIndex';
 import { dictionaryToSuggestions, entryToSuggestion } from './suggestion';
-import { drugEntry, fillers, indexOf, numbered } from './testDictionary';
+import { drugEntry, fillers, indexOf, numbered } from '../../test/support/testDictionary';
 import type { DrugEntry, DrugSuggestion } from './types';
 
 const NO_USE: SearchContext = { usageCount: () => 0, customDrugs: [] };

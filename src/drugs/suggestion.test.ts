@@ -1,5 +1,5 @@
 import { deriveDrugTarget, dictionaryToSuggestions, entryToSuggestion } from './suggestion';
-import { drugEntry } from './testDictionary';
+import { drugEntry } from '../../test/support/testDictionary';
 
 describe('deriveDrugTarget', () => {
   it.each([

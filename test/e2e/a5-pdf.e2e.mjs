@@ -16,7 +16,7 @@ const bundles = new Map();
 async function bundle(backendUrl) {
   if (bundles.has(backendUrl)) return bundles.get(backendUrl);
   const entry = [
-    "export { buildIssuedDocument } from './src/prescriptions/document';",
+    "export { buildIssuedDocument } from './src/prescriptions/document/document';",
     "export { buildPrescriptionUpload, getClientHeaders } from './src/account/backendClient';",
   ].join('\n');
   const out = await build({

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { generateStampDataUri } from '../stamp/stampSvg';
 import { DocumentAttachmentPreview } from './DocumentAttachmentPreview';
 
-jest.mock('../../ui/icons', () => jest.requireActual('./iconMock').default);
+jest.mock('../../ui/icons', () => jest.requireActual('../../../test/support/testIcons').default);
 
 type Node = { type: unknown; props: Record<string, unknown> };
 

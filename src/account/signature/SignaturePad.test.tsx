@@ -6,7 +6,7 @@ import { pickDocumentImage } from '../proof/pickDocumentImage';
 import { SignaturePad } from './SignaturePad';
 import { generateSignatureDataUri } from './signatureSvg';
 
-jest.mock('../../ui/icons', () => jest.requireActual('../proof/iconMock').default);
+jest.mock('../../ui/icons', () => jest.requireActual('../../../test/support/testIcons').default);
 jest.mock('../proof/pickDocumentImage', () => ({ pickDocumentImage: jest.fn() }));
 jest.mock('../../platform/log', () => ({ logWarn: jest.fn(), logError: jest.fn() }));
 

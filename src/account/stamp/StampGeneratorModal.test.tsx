@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { StampGeneratorModal, type StampGeneratorModalProps } from './StampGeneratorModal';
 
-jest.mock('../../ui/icons', () => jest.requireActual('../proof/iconMock').default);
+jest.mock('../../ui/icons', () => jest.requireActual('../../../test/support/testIcons').default);
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 type Node = { type: unknown; props: Record<string, unknown> };

@@ -5,12 +5,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { DoctorProvider, useDoctor } from '../DoctorProvider';
 import { PROFILE_KEY, TOKEN_ENTRY } from '../profileStore';
-import { localBackendForTests } from '../testBackend';
+import { localBackendForTests } from '../../../test/support/testBackend';
 import { CERTIFICATE_MESSAGES, CertificateUpload } from './CertificateUpload';
 
 jest.mock('../../config', () => ({ ...jest.requireActual('../../config'), __esModule: true, API_BASE_URL: '' }));
-jest.mock('../../platform/http', () => ({ httpRequest: jest.requireActual('../testBackend').nodeHttpRequest }));
-jest.mock('../../platform/secureStore', () => jest.requireActual('../testSecureStore'));
+jest.mock('../../platform/http', () => ({ httpRequest: jest.requireActual('../../../test/support/testBackend').nodeHttpRequest }));
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../../test/support/testSecureStore'));
 jest.mock('../../platform/imagePicker', () => ({
   requestPhotoLibraryPermission: jest.fn(async () => true),
   launchPhotoLibrary: jest.fn(),

@@ -1,5 +1,5 @@
 import { ARSENAL_PEDIATRIQUE_160 } from './index';
-import { ARSENAL_MAXIMA as MAXIMA, type MaximumText as Text } from './testMaxima';
+import { ARSENAL_MAXIMA as MAXIMA, type MaximumText as Text } from '../../../test/support/testMaxima';
 
 // Per-kg amounts stop at the usual adult maximum of the medicine for its route and use.
 const N = String.raw`([\d.]+)`;

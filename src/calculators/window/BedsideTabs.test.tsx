@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ClinicalCalculatorsModal } from '../ClinicalCalculatorsModal';
+import { ClinicalCalculatorsModal } from './ClinicalCalculatorsModal';
 import type { CalculatorTabId } from './state';
 
-jest.mock('../../ui/icons', () => jest.requireActual('../../account/proof/iconMock').default);
+jest.mock('../../ui/icons', () => jest.requireActual('../../../test/support/testIcons').default);
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ClinicalCalculatorsModal } from '../ClinicalCalculatorsModal';
+import { ClinicalCalculatorsModal } from './ClinicalCalculatorsModal';
 
-jest.mock('../../ui/icons', () => jest.requireActual('../../account/proof/iconMock').default);
+jest.mock('../../ui/icons', () => jest.requireActual('../../../test/support/testIcons').default);
 
 const DOLIPRANE = 'Doliprane 2.4% Suspension buvable (Paracétamol)';
 const ADRENALINE_IM = 'Adrénaline IM (Choc Anaphylactique & Urgence Vitale)';

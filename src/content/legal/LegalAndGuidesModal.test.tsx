@@ -8,7 +8,7 @@ import { THEME_MODE_KEY, ThemeProvider } from '../../theme/ThemeProvider';
 import { LegalAndGuidesModal, type LegalAndGuidesModalProps, type LegalTabId } from './LegalAndGuidesModal';
 import { LEGAL_TABS } from './legalTypes';
 
-jest.mock('../../ui/icons', () => jest.requireActual('../../account/proof/iconMock').default);
+jest.mock('../../ui/icons', () => jest.requireActual('../../../test/support/testIcons').default);
 jest.mock('../../platform/linking', () => ({ openAddress: jest.fn() }));
 
 const opened = jest.mocked(openAddress);

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
-import type { EditorState } from '../editorState';
+import type { EditorState } from './editorState';
 import { SectionTitle, sectionStyles, UrgencyToggle } from './controls';
 import type { SetFields } from './useEditor';
 

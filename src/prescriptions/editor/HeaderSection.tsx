@@ -8,7 +8,7 @@ import { colors, fontSize, fontWeight, layout, radius, space } from '../../theme
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
 import { Ionicons } from '../../ui/icons';
-import type { EditorStep } from '../editorState';
+import type { EditorStep } from './editorState';
 import type { DocType } from '../types';
 import type { IconName } from './controls';
 

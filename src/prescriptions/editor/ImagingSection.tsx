@@ -6,7 +6,7 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
-import type { EditorState } from '../editorState';
+import type { EditorState } from './editorState';
 import { IMAGING_EXAM_CATALOGUE, imagingExamNeedsRegion } from '../examCatalogues';
 import { ExamCheckbox, Hint, SectionTitle, sectionStyles } from './controls';
 import { CarnetTools, ExamCatalogue, RequestUrgencyCard } from './sectionParts';

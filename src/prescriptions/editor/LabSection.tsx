@@ -8,8 +8,8 @@ import { fontSize, fontWeight, layout, radius, space } from '../../theme/tokens'
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
 import { Ionicons } from '../../ui/icons';
-import { ORDER_SETS, type OrderSetId } from '../editorActions';
-import type { EditorState } from '../editorState';
+import { ORDER_SETS, type OrderSetId } from './editorActions';
+import type { EditorState } from './editorState';
 import { LAB_EXAM_CATALOGUE } from '../examCatalogues';
 import { ExamCheckbox, Hint, SectionTitle, sectionStyles } from './controls';
 import { CarnetTools, ExamCatalogue, RequestUrgencyCard } from './sectionParts';

@@ -2,7 +2,7 @@
 // says "no duplicate" before the check could run, and checks once the file is there.
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createInitialEditorState, blankLine, type EditorState } from '../editorState';
+import { createInitialEditorState, blankLine, type EditorState } from './editorState';
 import { MedicationSection } from './MedicationSection';
 
 const mockArrivals: ((file: unknown) => void)[] = [];

@@ -6,7 +6,7 @@ import { fontSize, fontWeight, radius, space } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 import { readAge, readWeight } from '../../calculators/typedNumbers';
 import { Input } from '../../ui/Input';
-import type { EditorState } from '../editorState';
+import type { EditorState } from './editorState';
 import { FieldLabel, Hint, SectionTitle, sectionStyles, Toggle } from './controls';
 import type { SetFields } from './useEditor';
 

@@ -1,4 +1,4 @@
-import { blankLine, createInitialEditorState, examMapOf, type EditorState } from '../editorState';
+import { blankLine, createInitialEditorState, examMapOf, type EditorState } from './editorState';
 import { buildPreviewModel, type PreviewProfile } from './previewModel';
 
 const SIG = 'data:image/svg+xml;utf8,%3Csvg%3E';

@@ -1,9 +1,9 @@
 // What the live preview shows, worked out from the editor's state and the
 // profile: the printed page's texts with the preview's own fallbacks. Pure.
 import type { DoctorProfile } from '../../account/types';
-import { doctorName, medSubLine, samplingNotices } from '../a5Page';
-import { getCompiledExams } from '../editorActions';
-import { countedLines, shortFrenchDate, tickedExams, type EditorState } from '../editorState';
+import { doctorName, medSubLine, samplingNotices } from '../document/a5Page';
+import { getCompiledExams } from './editorActions';
+import { countedLines, shortFrenchDate, tickedExams, type EditorState } from './editorState';
 import { DOC_TYPE_TITLES } from '../examCatalogues';
 import { safeImageSrc } from '../markup';
 

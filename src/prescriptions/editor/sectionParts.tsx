@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
-import type { EditorState } from '../editorState';
+import type { EditorState } from './editorState';
 import type { ExamGroup } from '../examCatalogues';
 import { SectionTitle, sectionStyles, ToolBar, ToolButton, UrgencyToggle } from './controls';
 import type { SetFields } from './useEditor';

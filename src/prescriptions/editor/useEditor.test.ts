@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { handleInsertMedicationFromCalculator } from '../editorActions';
-import type { NoticeKind } from '../editorState';
+import { handleInsertMedicationFromCalculator } from './editorActions';
+import type { NoticeKind } from './editorState';
 import { useEditor } from './useEditor';
 
 beforeEach(() => jest.useFakeTimers());

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DoctorProfile } from '../../account/types';
-import { createInitialEditorState, type EditorState, type EditorUpdate, type Notice, type NoticeKind } from '../editorState';
+import { createInitialEditorState, type EditorState, type EditorUpdate, type Notice, type NoticeKind } from './editorState';
 
 export type EditorPatch = Partial<EditorState>;
 export type SetFields = (patch: EditorPatch) => void;

@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { DoctorProfile } from '../../account/types';
 import { showAlert } from '../../platform/alert';
 import { now } from '../../platform/clock';
-import { adoptPracticeLocation, adoptProfileSignature, applyRenewal, resetForm } from '../editorState';
+import { adoptPracticeLocation, adoptProfileSignature, applyRenewal, resetForm } from './editorState';
 import type { PrescriptionRecord } from '../types';
 import type { ApplyUpdate } from './useEditor';
 

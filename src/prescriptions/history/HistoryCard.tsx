@@ -12,7 +12,7 @@ import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Ionicons } from '../../ui/icons';
-import { isCopyPending } from '../registryCopy';
+import { isCopyPending } from '../document/registryCopy';
 import type { PrescriptionRecord } from '../types';
 import { historyItemCount, historyTypeLabel } from './historyLabels';
 

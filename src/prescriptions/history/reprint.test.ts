@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DoctorProfile } from '../../account/types';
-import { generateLocalQRCode } from '../qrCode';
+import { generateLocalQRCode } from '../document/qrCode';
 import type { PrescriptionRecord } from '../types';
 import { reprintHistoryRecord } from './reprint';
 

@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { logError } from '../../platform/log';
 import { printPageToPdf } from '../../platform/print';
 import { isSharingAvailable, shareFile } from '../../platform/share';
-import { generateLocalQRCode } from '../qrCode';
+import { generateLocalQRCode } from '../document/qrCode';
 import type { PrescriptionRecord } from '../types';
 import { buildReprintPageHtml } from './reprintPage';
 

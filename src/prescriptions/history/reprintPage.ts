@@ -2,7 +2,7 @@
 // document under the doctor's current identity, signature and stamp. Pure; every
 // outside text goes through html`...`, images pass only as inline or device images.
 import type { DoctorProfile } from '../../account/types';
-import { doctorHeader, medSubLine, signedFooter } from '../a5Page';
+import { doctorHeader, medSubLine, signedFooter } from '../document/a5Page';
 import { html, PAGE_CSP, trustedMarkup, type SafeMarkup } from '../markup';
 import type { DocType, PrescriptionRecord } from '../types';
 import { lookupByDocType } from './historyLabels';

@@ -8,12 +8,12 @@ import { openAddress } from '../../platform/linking';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../ui/icons', () => jest.requireActual('../../account/proof/iconMock').default);
+jest.mock('../../ui/icons', () => jest.requireActual('../../../test/support/testIcons').default);
 jest.mock('../../platform/linking', () => ({ openAddress: jest.fn(async () => {}) }));
 
 // The two windows stand in with the inputs they were given.
 const windows: { calculators?: Record<string, unknown>; guides?: Record<string, unknown> } = {};
-jest.mock('../../calculators/ClinicalCalculatorsModal', () => ({
+jest.mock('../../calculators/window/ClinicalCalculatorsModal', () => ({
   ClinicalCalculatorsModal: (p: Record<string, unknown>) => {
     windows.calculators = p;
     return null;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDoctor } from '../../account/DoctorProvider';
-import { ClinicalCalculatorsModal } from '../../calculators/ClinicalCalculatorsModal';
+import { ClinicalCalculatorsModal } from '../../calculators/window/ClinicalCalculatorsModal';
 import { LegalAndGuidesModal, type LegalTabId } from '../../content/legal/LegalAndGuidesModal';
 import { openAddress } from '../../platform/linking';
 import { logWarn } from '../../platform/log';

@@ -1,0 +1,226 @@
+// The window of clinical calculators, opened from the home screen (nothing
+// leaves it) and from the prescription editor (each tab can hand its result to
+// the document). It lives with its opener: hiding it keeps every tab as left.
+import { useState } from 'react';
+import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+
+import { themedStyles } from '../../theme/themedStyles';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { fontSize, fontWeight, layout, radius, space } from '../../theme/tokens';
+import { MaterialCommunityIcons } from '../../ui/icons';
+import type { IconName } from './controls';
+import { NutritionTab } from './NutritionTab';
+import { PerfusionTab } from './PerfusionTab';
+import { PosologyTab } from './PosologyTab';
+import { PseTab } from './PseTab';
+import { RehydrationTab } from './RehydrationTab';
+import { RenalTab } from './RenalTab';
+import type { CalculatorTabId } from './state';
+import type { CalculatorLine, InsertLines, InsertNote } from './types';
+import { useBanner } from './useBanner';
+import { useCalculatorFields } from './useCalculatorFields';
+
+export type ClinicalCalculatorsModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** The patient's weight as typed in the editor ("12,5 kg"). */
+  patientWeight?: string;
+  /** Passed by the editor; no calculator reads it. */
+  patientAge?: string;
+  patientSex?: 'M' | 'F';
+  onInsertMedication?: (line: CalculatorLine) => void;
+  onInsertInstruction?: (text: string) => void;
+};
+
+const CALCULATOR_TABS: readonly { id: CalculatorTabId; label: string; icon: IconName }[] = [
+  { id: 'posology', label: 'Posologie Poids', icon: 'pill' },
+  { id: 'perfusion', label: 'Perfusion IV', icon: 'water-outline' },
+  { id: 'pse', label: 'PSE Réanimation', icon: 'pulse' },
+  { id: 'nutrition', label: 'Malnutrition OMS', icon: 'heart-pulse' },
+  { id: 'rehydration', label: 'Réhydratation', icon: 'shield-alert-outline' },
+  { id: 'renal', label: 'Clairance KDIGO', icon: 'pulse' },
+];
+
+export function ClinicalCalculatorsModal(props: ClinicalCalculatorsModalProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const { visible, onClose, onInsertMedication, onInsertInstruction } = props;
+  const [activeTab, setActiveTab] = useState<CalculatorTabId>('posology');
+  const { fields, update } = useCalculatorFields(props.patientWeight, props.patientSex);
+  const { banner, showBanner } = useBanner();
+
+  const insertLines: InsertLines | undefined = onInsertMedication
+    ? (lines, text) => {
+        // One call per line, in order: the editor places each after the previous one.
+        for (const line of lines) onInsertMedication({ ...line });
+        showBanner(text);
+      }
+    : undefined;
+  const insertNote: InsertNote | undefined = onInsertInstruction
+    ? (note, text) => {
+        onInsertInstruction(note);
+        showBanner(text);
+      }
+    : undefined;
+
+  const body = () => {
+    switch (activeTab) {
+      case 'posology':
+        return <PosologyTab fields={fields.posology} update={update.posology} insert={insertLines} />;
+      case 'perfusion':
+        return <PerfusionTab fields={fields.perfusion} update={update.perfusion} insert={insertLines} />;
+      case 'pse':
+        return <PseTab fields={fields.pse} update={update.pse} insert={insertNote} />;
+      case 'nutrition':
+        return <NutritionTab fields={fields.nutrition} update={update.nutrition} insert={insertLines} />;
+      case 'rehydration':
+        return <RehydrationTab fields={fields.rehydration} update={update.rehydration} insert={insertLines} />;
+      case 'renal':
+        return <RenalTab fields={fields.renal} update={update.renal} insert={insertNote} />;
+    }
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="calculators-window">
+          <View style={styles.header}>
+            <View style={styles.headerIcon}>
+              <MaterialCommunityIcons name="calculator-variant" size={22} color={palette.primary} />
+            </View>
+            <View style={styles.headerText}>
+              <Text accessibilityRole="header" style={styles.title}>Outils Décisionnels Kalvena Pro</Text>
+              <Text style={styles.subtitle}>Calculateurs cliniques & protocoles OMS conformes au Dorosz</Text>
+            </View>
+            <TouchableOpacity
+              testID="calculators-close"
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+              onPress={onClose}
+              hitSlop={10}
+            >
+              <MaterialCommunityIcons name="close" size={24} color={palette.textMuted} />
+            </TouchableOpacity>
+          </View>
+
+          {banner !== null ? (
+            <View style={styles.banner} testID="calculators-banner">
+              <MaterialCommunityIcons name="check-circle-outline" size={18} color={palette.primary} />
+              <Text style={styles.bannerText}>{banner}</Text>
+            </View>
+          ) : null}
+
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {CALCULATOR_TABS.map((tab) => {
+              const active = tab.id === activeTab;
+              return (
+                <TouchableOpacity
+                  key={tab.id}
+                  testID={`calculators-tab-${tab.id}`}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: active }}
+                  onPress={() => setActiveTab(tab.id)}
+                  style={[styles.tab, active && styles.tabActive]}
+                >
+                  <MaterialCommunityIcons name={tab.icon} size={16} color={active ? palette.primary : palette.textMuted} />
+                  <Text style={[styles.tabText, active && styles.tabTextActive]}>{tab.label}</Text>
+                </TouchableOpacity>
+              );
+            })}
+          </View>
+
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+            {body()}
+          </ScrollView>
+
+          <View style={styles.footer}>
+            <TouchableOpacity testID="calculators-done" accessibilityRole="button" onPress={onClose} style={styles.done}>
+              <Text style={styles.doneText}>Fermer les calculateurs</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = themedStyles((p) => ({
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.65)', justifyContent: 'flex-end', alignItems: 'center' },
+  sheet: {
+    width: '100%',
+    maxWidth: layout.maxContentWidth + 120,
+    minHeight: '75%',
+    maxHeight: '92%',
+    backgroundColor: p.background,
+    borderTopLeftRadius: radius.xl + 8,
+    borderTopRightRadius: radius.xl + 8,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    paddingHorizontal: space[5],
+    paddingTop: space[5],
+    paddingBottom: space[3],
+    backgroundColor: p.surface,
+  },
+  headerIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.lg,
+    backgroundColor: p.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1 },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: p.textPrimary },
+  subtitle: { fontSize: fontSize.xs, color: p.textMuted, marginTop: 2 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    backgroundColor: p.primaryLight,
+    paddingHorizontal: space[5],
+    paddingVertical: space[2],
+  },
+  bannerText: { flex: 1, color: p.primary, fontWeight: fontWeight.bold, fontSize: fontSize.sm },
+  tabs: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: p.surfaceMuted,
+    borderBottomWidth: 1,
+    borderBottomColor: p.borderSubtle,
+  },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2] + 2,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabActive: { borderBottomColor: p.primary, backgroundColor: p.surface },
+  tabText: { fontSize: fontSize.xs, color: p.textMuted },
+  tabTextActive: { color: p.primary, fontWeight: fontWeight.bold },
+  body: { flexGrow: 1, flexShrink: 1 },
+  bodyContent: { padding: space[5] },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: space[5],
+    paddingVertical: space[3],
+    borderTopWidth: 1,
+    borderTopColor: p.borderSubtle,
+    backgroundColor: p.surface,
+  },
+  done: {
+    borderWidth: 1,
+    borderColor: p.borderDefault,
+    borderRadius: radius.lg,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2] + 2,
+  },
+  doneText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: p.textSecondary },
+}));
