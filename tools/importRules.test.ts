@@ -67,9 +67,9 @@ describe.each(Object.entries(ALLOWED))('src/%s', (room, allowed) => {
   it('imports only from the rooms below it', () => {
     const wrong: string[] = [];
     for (const file of sourceFiles(join(SRC, room))) {
-      for (const spec of importsOf(file)) {
-        const target = roomOf(resolve(dirname(file), spec));
-        if (target !== room && !allowed.includes(target)) wrong.push(`${relative(SRC, file)} → ${spec}`);
+      for (const specifier of importsOf(file)) {
+        const target = roomOf(resolve(dirname(file), specifier));
+        if (target !== room && !allowed.includes(target)) wrong.push(`${relative(SRC, file)} → ${specifier}`);
       }
     }
     expect(wrong).toEqual([]);
@@ -83,13 +83,13 @@ describe.each(Object.entries(CONCERNS))('src/%s', (concern, allowed) => {
     const files = sourceFiles(join(SRC, feature)).filter((f) => concernOf(f, feature) === concern);
     expect(files.length).toBeGreaterThan(0);
     for (const file of files) {
-      for (const spec of importsOf(file)) {
-        const target = resolve(dirname(file), spec);
+      for (const specifier of importsOf(file)) {
+        const target = resolve(dirname(file), specifier);
         if (roomOf(target) !== feature) continue;
         const to = concernOf(target, feature);
         const module = relative(SRC, target).replace(/\.tsx?$/, '');
         if (to !== concern && !allowed.includes(to) && !allowed.includes(module)) {
-          wrong.push(`${relative(SRC, file)} → ${spec}`);
+          wrong.push(`${relative(SRC, file)} → ${specifier}`);
         }
       }
     }
@@ -102,8 +102,8 @@ it('no app file imports the test support', () => {
   const app = [join(ROOT, 'index.ts'), ...sourceFiles(SRC)];
   const wrong = app.flatMap((file) =>
     importsOf(file)
-      .filter((spec) => !relative(support, resolve(dirname(file), spec)).startsWith('..'))
-      .map((spec) => `${relative(ROOT, file)} → ${spec}`),
+      .filter((specifier) => !relative(support, resolve(dirname(file), specifier)).startsWith('..'))
+      .map((specifier) => `${relative(ROOT, file)} → ${specifier}`),
   );
   expect(wrong).toEqual([]);
 });
