@@ -184,6 +184,13 @@ describe('renewal', () => {
     expect(Object.keys(state.meds[1] ?? {})).toEqual(['id', 'dci', 'dosage', 'forme', 'quantite', 'posologie', 'duree']);
   });
 
+  it('keeps a newborn’s age of 0 with the dose, so the same newborn’s renewal matches it', () => {
+    const pick = { name: 'Paracétamol', dci: 'Paracétamol', voie: 'orale', forme: 'solution buvable', dosage: '', conditionnement: '' };
+    const newborn = { ...med('Paracétamol', 0), doseBasis: { weightKg: 3, ageYears: 0, pick } };
+    const { state } = applyRenewal(fresh(), record({ patientAge: '0', patientWeight: '3', meds: [newborn] }), NOW);
+    expect(state.meds[0]?.doseBasis).toEqual({ weightKg: 3, ageYears: 0, pick });
+  });
+
   it('a record keeps a line’s dose basis, never the editor’s marks', () => {
     const pick = { name: 'A', dci: 'A', voie: 'orale', forme: '', dosage: '', conditionnement: '' };
     expect(storedLine({ ...med('A', 0), untyped: ['forme'], doseBasis: { weightKg: 9, pick } })).toEqual({

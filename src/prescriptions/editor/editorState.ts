@@ -74,6 +74,8 @@ export function blankLine(id: string): MedicationLine {
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const positive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
+// 0 is a newborn's age, as the editor reads it.
+const age = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 
 /** A stored dose basis, or undefined when there is none or it is not one (older records have none). */
 export function readDoseBasis(v: unknown): DoseBasis | undefined {
@@ -83,7 +85,7 @@ export function readDoseBasis(v: unknown): DoseBasis | undefined {
   const p = b.pick as Record<string, unknown>;
   return {
     weightKg: b.weightKg,
-    ...(positive(b.ageYears) ? { ageYears: b.ageYears } : {}),
+    ...(age(b.ageYears) ? { ageYears: b.ageYears } : {}),
     pick: {
       name: str(p.name),
       dci: str(p.dci),
