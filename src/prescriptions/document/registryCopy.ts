@@ -118,7 +118,7 @@ export function resendPendingCopies(getProfile: () => DoctorProfile | null, firs
   return run;
 }
 
-export const SESSION_EXPIRED_PROMPT = {
+const SESSION_EXPIRED_PROMPT = {
   title: 'Session expirée',
   message:
     'Des documents émis sur ce téléphone n’ont pas encore été transmis au registre, et votre session a expiré. Reconnectez-vous pour les envoyer : leur contrôle par QR code fonctionnera ensuite.',

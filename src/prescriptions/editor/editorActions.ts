@@ -284,12 +284,6 @@ export function applyTemplate(
   };
 }
 
-// ---------------------------------------------------------------- free-text numbers
-
-// The patient's weight and age as the editor reads them, for the automatic
-// posology and the lines computed from a weight.
-export { parseAgeYears, parseWeightKg } from '../../calculators/typedNumbers';
-
 // ---------------------------------------------------------------- medicine pick
 
 // The provider's answer: a posology, where known the form, the duration, the
@@ -297,8 +291,8 @@ export { parseAgeYears, parseWeightKg } from '../../calculators/typedNumbers';
 export type { AutoPosology, PosologyWithheld } from '../../calculators/kalvena/autoPosology';
 /**
  * The automatic paediatric posology: medicine text, weight in kg, age in years.
- * Without a readable age it gets none and applies its own default, so that a
- * heavy patient of unknown age is not dosed as a five-year-old.
+ * Without a readable age it gets none, and judges from the weight alone how
+ * far it can dose (or asks for the age).
  */
 export type PosologyProvider = (
   medicine: string,

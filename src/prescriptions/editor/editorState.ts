@@ -78,7 +78,7 @@ const positive = (v: unknown): v is number => typeof v === 'number' && Number.is
 const age = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 
 /** A stored dose basis, or undefined when there is none or it is not one (older records have none). */
-export function readDoseBasis(v: unknown): DoseBasis | undefined {
+function readDoseBasis(v: unknown): DoseBasis | undefined {
   if (typeof v !== 'object' || v === null) return undefined;
   const b = v as Record<string, unknown>;
   if (!positive(b.weightKg) || typeof b.pick !== 'object' || b.pick === null) return undefined;
