@@ -18,7 +18,7 @@ import {
 } from './editorState';
 import type { AutoPosology, PosologyWithheld } from '../../calculators/kalvena/autoPosology';
 import { isAdultPatient } from '../../calculators/kalvena/patient';
-import { parseAgeYears, parseWeightKg } from '../../calculators/typedNumbers';
+import { frenchNumber, parseAgeYears, parseWeightKg } from '../../calculators/typedNumbers';
 import { proposalFitsPick } from '../proposalFit/proposalFit';
 import { dosedByBodySize } from '../proposalFit/strength';
 import type { TemplateFields } from '../templates/templates';
@@ -495,10 +495,11 @@ export function confirmDoses(state: EditorState): EditorState {
   };
 }
 
-const frenchNumber = (n: number): string => String(Math.round(n * 100) / 100).replace('.', ',');
+/** Two decimals at most, as a French number. */
+const shortNumber = (n: number): string => frenchNumber(Math.round(n * 100) / 100);
 
 function ageText(years: number): string {
-  if (years >= 2) return `${frenchNumber(years)} ans`;
+  if (years >= 2) return `${shortNumber(years)} ans`;
   const months = Math.round(years * 12);
   if (months >= 1) return `${months} mois`;
   const days = Math.round(years * 365.25);
@@ -508,7 +509,7 @@ function ageText(years: number): string {
 
 /** "20 kg, 6 ans" for the patient a dose was written for, or the patient now. */
 export function dosePatientText(patient: DosePatient): string {
-  const weight = patient.weightKg !== null ? `${frenchNumber(patient.weightKg)} kg` : 'poids non renseigné';
+  const weight = patient.weightKg !== null ? `${shortNumber(patient.weightKg)} kg` : 'poids non renseigné';
   return patient.ageYears !== undefined ? `${weight}, ${ageText(patient.ageYears)}` : weight;
 }
 
