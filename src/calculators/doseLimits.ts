@@ -5,7 +5,7 @@
 // (contraindications, notes, badges, the engine's refusals), checked against
 // the reference named beside it.
 import { MALNUTRITION_TABLE_MAX_KG, NEWBORN_MAX_KG } from './arsenal/bounds';
-import { AGE_CATEGORY_SPANS } from './kalvena/patient';
+import { AGE_CATEGORY_SPANS, isKnownAge } from './kalvena/patient';
 import type { AgeCategory } from './kalvena/types';
 
 /** The two short texts a refusal shows (the engine's dose and schedule). */
@@ -220,8 +220,6 @@ export type LimitVerdict =
 const DOSE: LimitVerdict = { kind: 'dose' };
 const AGE_REQUIRED: LimitVerdict = { kind: 'age-required' };
 
-const isAge = (x: number | undefined): x is number => typeof x === 'number' && Number.isFinite(x) && x >= 0;
-
 /**
  * Whether a medicine may be dosed for this patient. An age class without an
  * age refuses only when the whole class lies outside the limit (every infant
@@ -238,7 +236,7 @@ export function checkDoseLimit(limit: DoseLimit | undefined, p: LimitPatient): L
   const min = age.minYears ?? 0;
   const below = age.belowYears ?? Infinity;
   let outside: boolean;
-  if (isAge(p.ageYears)) {
+  if (isKnownAge(p.ageYears)) {
     outside = p.ageYears < min || p.ageYears >= below;
   } else if (p.ageCategory) {
     const [from, to] = AGE_CATEGORY_SPANS[p.ageCategory];

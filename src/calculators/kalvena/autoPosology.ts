@@ -8,7 +8,7 @@ import {
 import { resolveDuration } from '../statedDurations';
 import { suggestMoleculeDose, type KalvenaSuggestion } from './engine';
 import { findKalvenaMolecule, findStrongestMatch } from './lookup';
-import { isAdultPatient } from './patient';
+import { isAdultPatient, isKnownAge } from './patient';
 import { KALVENA_STATED_DURATIONS } from './rules-durations';
 import type { AgeCategory, CalcType, KalvenaMolecule } from './types';
 
@@ -116,8 +116,6 @@ function fromKalvena(medicine: string, p: LimitPatient): AutoPosology | undefine
   return answer;
 }
 
-const isAge = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x) && x >= 0;
-
 /**
  * The posology to propose when a medicine is picked and the weight is known:
  * the paediatric catalogue's line for a child, else the Kalvena engine's
@@ -134,7 +132,7 @@ export function getAutoPediatricPosology(
 ): AutoPosology | undefined {
   if (typeof weightKg !== 'number' || !Number.isFinite(weightKg) || weightKg <= 0) return undefined;
   if (typeof medicine !== 'string' || medicine.trim().length < 2) return undefined;
-  const age = isAge(ageYears) ? ageYears : undefined;
+  const age = isKnownAge(ageYears) ? ageYears : undefined;
   const adult = weightKg > MAX_WEIGHT_KG || isAdultPatient(weightKg, age);
   const patient: LimitPatient = adult ? { weightKg, ageYears: age, ageCategory: 'adult' } : { weightKg, ageYears: age };
   try {

@@ -16,6 +16,9 @@ export function getAgeCategory(ageYears: number | undefined | null): AgeCategory
   return 'adult';
 }
 
+/** An age in years that was typed and read: 0 is a newborn's, never "no age". */
+export const isKnownAge = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x) && x >= 0;
+
 /** Without an age, a patient this heavy is taken for an adult. */
 const ADULT_WEIGHT_WITHOUT_AGE_KG = 40;
 
@@ -24,8 +27,7 @@ const ADULT_WEIGHT_WITHOUT_AGE_KG = 40;
  * when an age is known (0 is a newborn's), else from 40 kg.
  */
 export function isAdultPatient(weightKg: number, ageYears?: number): boolean {
-  const known = typeof ageYears === 'number' && Number.isFinite(ageYears) && ageYears >= 0;
-  return known ? getAgeCategory(ageYears) === 'adult' : weightKg >= ADULT_WEIGHT_WITHOUT_AGE_KG;
+  return isKnownAge(ageYears) ? getAgeCategory(ageYears) === 'adult' : weightKg >= ADULT_WEIGHT_WITHOUT_AGE_KG;
 }
 
 /** The ages in years a class spans: from the first bound, below the second. */

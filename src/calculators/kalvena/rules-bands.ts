@@ -1,4 +1,4 @@
-import { isAdultOrAdolescent } from './patient';
+import { isAdultOrAdolescent, isKnownAge } from './patient';
 import { refuse, type RuleBody } from './rules-common';
 import { fix1, fix2, num } from './rules-numbers';
 
@@ -62,9 +62,8 @@ const ZINC_FULL_DOSE_FROM_YEARS = 0.5;
 
 export const zincRule: RuleBody = (_m, c, r) => {
   // By the typed age, as the rehydration calculator; without one, the age class and the weight.
-  const typed = typeof c.ageYears === 'number' && Number.isFinite(c.ageYears) && c.ageYears >= 0;
-  const low = typed
-    ? (c.ageYears as number) < ZINC_FULL_DOSE_FROM_YEARS
+  const low = isKnownAge(c.ageYears)
+    ? c.ageYears < ZINC_FULL_DOSE_FROM_YEARS
     : c.w < 6 || c.ageCategory === 'neonate' || (c.ageCategory === 'infant' && c.w < 7);
   const d = low ? 10 : 20;
   r.unitText = `${d} mg/jour`;

@@ -3,6 +3,7 @@
 // the current type, and the values derived from the state. Pure: time comes in
 // as an argument, nothing here reads the clock or the store.
 import type { DoctorProfile } from '../../account/types';
+import { isKnownAge } from '../../calculators/kalvena/patient';
 import { isDocType, type DocType, type DoseBasis, type MedicationLine, type PrescriptionRecord } from '../types';
 
 /** Tick map: exam text → ticked. A Map keeps the order in which keys first entered. */
@@ -74,8 +75,6 @@ export function blankLine(id: string): MedicationLine {
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const positive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
-// 0 is a newborn's age, as the editor reads it.
-const age = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 
 /** A stored dose basis, or undefined when there is none or it is not one (older records have none). */
 function readDoseBasis(v: unknown): DoseBasis | undefined {
@@ -85,7 +84,7 @@ function readDoseBasis(v: unknown): DoseBasis | undefined {
   const p = b.pick as Record<string, unknown>;
   return {
     weightKg: b.weightKg,
-    ...(age(b.ageYears) ? { ageYears: b.ageYears } : {}),
+    ...(isKnownAge(b.ageYears) ? { ageYears: b.ageYears } : {}),
     pick: {
       name: str(p.name),
       dci: str(p.dci),
