@@ -1,6 +1,6 @@
 // The pieces every calculator tab is drawn with: heading, choice buttons, a
 // row of pills, number fields, result card with its boxes and notes, red box, insert button.
-// They use the static colour tokens so the window looks the same in both themes.
+// They take their colours from the active palette; a result's own colour marks its frame.
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, Text, TextInput, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
 

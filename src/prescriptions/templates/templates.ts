@@ -30,9 +30,10 @@ function isPrescriptionTemplate(v: unknown): v is PrescriptionTemplate {
 
 class UnreadableTemplates extends Error {}
 
-/** The stored entries; absent gives none; unreadable throws (after logging why). */
+/** The store's name when the doctor is told a stored list was moved aside. */
 const WHAT = 'Modèles personnalisés';
 
+/** The stored entries; absent gives none; unreadable throws (after logging why). */
 async function readStored(logAs: string): Promise<unknown[] | null> {
   const r = await readJson(CUSTOM_TEMPLATES_KEY, isArray, WHAT);
   if (r.kind === 'value') return r.value;
