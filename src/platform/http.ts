@@ -2,6 +2,8 @@
 // caller's business (the backend client parses before it looks at the status).
 // Every call has a time limit: a server that takes the connection and never
 // answers must not keep a spinner turning.
+import { withinTime } from './clock';
+
 export type HttpResponse = { status: number; text: string };
 
 export type HttpRequestInit = {
@@ -28,21 +30,9 @@ export function withTimeLimit(
   timeoutMs: number,
 ): Promise<HttpResponse> {
   const controller = new AbortController();
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new Error(TIMEOUT_MESSAGE));
-      controller.abort();
-    }, timeoutMs);
-    exchange(controller.signal).then(
-      (res) => {
-        clearTimeout(timer);
-        resolve(res);
-      },
-      (failure: unknown) => {
-        clearTimeout(timer);
-        reject(failure);
-      },
-    );
+  return withinTime(exchange(controller.signal), timeoutMs, () => {
+    controller.abort();
+    return new Error(TIMEOUT_MESSAGE);
   });
 }
 
