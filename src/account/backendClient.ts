@@ -191,16 +191,11 @@ async function backgroundCall(
     logWarn(offlineMessage, failure);
     return { kind: 'offline' };
   }
-  if (!isSuccess(res.status)) {
-    try {
-      return { kind: 'reply', status: res.status, parsed: JSON.parse(res.text) as unknown };
-    } catch {
-      return { kind: 'reply', status: res.status };
-    }
-  }
   try {
     return { kind: 'reply', status: res.status, parsed: JSON.parse(res.text) as unknown };
   } catch (failure) {
+    // A refusal without JSON is still the server's; a 2xx without it is not (a captive portal).
+    if (!isSuccess(res.status)) return { kind: 'reply', status: res.status };
     logWarn(offlineMessage, failure);
     return { kind: 'offline' };
   }
