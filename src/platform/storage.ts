@@ -32,9 +32,7 @@ async function writeRaw(key: string, value: string): Promise<void> {
   try {
     await bounded(() => AsyncStorage.setItem(key, value));
   } catch (cause) {
-    const failure: Error & { cause?: unknown } = new Error(STORAGE_WRITE_FAILED);
-    failure.cause = cause;
-    throw failure;
+    throw new Error(STORAGE_WRITE_FAILED, { cause });
   }
 }
 
