@@ -18,7 +18,7 @@ export type ShrinkRequest = {
 export type ShrunkImage = { base64: string; mimeType: 'image/jpeg' | 'image/png' };
 
 /** The size to draw at: the longest side brought down to the limit, never enlarged. */
-export function shrunkSize(width: number, height: number): { width: number; height: number } | null {
+function shrunkSize(width: number, height: number): { width: number; height: number } | null {
   const longest = Math.max(width, height);
   if (!(longest > PHOTO_MAX_SIDE)) return null;
   const scale = PHOTO_MAX_SIDE / longest;

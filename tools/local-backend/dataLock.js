@@ -137,4 +137,4 @@ async function withLock(dataFile, fn, waitMs = LOCK_WAIT_MS) {
   return runAndRelease(file, fn);
 }
 
-module.exports = { LOCK_WAIT_MS, LockError, isRunning, lockFile, withLock, withLockSync };
+module.exports = { LockError, isRunning, withLock, withLockSync };

@@ -109,4 +109,4 @@ function createRateLimiter(rules = RATE_LIMITS, now = Date.now) {
   };
 }
 
-module.exports = { RATE_LIMITS, clientAddress, createRateLimiter };
+module.exports = { clientAddress, createRateLimiter };
