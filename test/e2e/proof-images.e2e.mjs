@@ -33,7 +33,7 @@ async function bundle() {
 }
 
 // The two controls on react-native-web, with the picker answered from the page
-// (window.fakePicker) and icons drawn as nothing, so no font or native module loads.
+// (window.fakePicker), so no native module loads.
 const CONTROLS_ENTRY = `
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -79,8 +79,6 @@ export function mountStamp(initial) {
 const stubs = {
   name: 'stubs',
   setup(b) {
-    b.onResolve({ filter: /^@expo\/vector-icons\// }, (a) => ({ path: a.path, namespace: 'icon' }));
-    b.onLoad({ filter: /.*/, namespace: 'icon' }, () => ({ contents: 'export default function Icon() { return null; }', loader: 'js' }));
     b.onResolve({ filter: /platform\/imagePicker$/ }, (a) => ({ path: a.path, namespace: 'picker' }));
     b.onLoad({ filter: /.*/, namespace: 'picker' }, () => ({
       contents:
