@@ -50,13 +50,13 @@ export const squash = (s) => s.replace(/\s+/g, ' ');
 
 /** The document uploads the local backend has received, once there are at least `count`. */
 export async function uploads(backend, count) {
-  for (let i = 0; i < 100; i++) {
+  let posts = [];
+  await until(async () => {
     const list = (await backend.get('/__test/received'))['/api/prescriptions'] ?? [];
-    const posts = list.filter((r) => r.method === 'POST');
-    if (posts.length >= count) return posts;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`fewer than ${count} uploads received`);
+    posts = list.filter((r) => r.method === 'POST');
+    return posts.length >= count;
+  }, `${count} uploads`);
+  return posts;
 }
 
 export const storedHistory = (page) =>
@@ -84,15 +84,18 @@ export async function logIn(page, doctor, password = doctor.password) {
   await page.getByText('Se connecter', { exact: true }).click();
 }
 
-/** Seeds `doctor`, opens the app on the "Prescrire" tab and logs in there; the editor is shown. */
-export async function openEditor({ page, appUrl, backend }, doctor) {
+/** Seeds `doctor`, opens the app with `open`, then logs in on the "Prescrire" tab; the editor is shown. */
+async function seedAndOpenEditor({ page, appUrl, backend }, doctor, open) {
   await backend.post('/__test/seed', doctor);
-  await openApp(page, appUrl);
+  await open(page, appUrl);
   await page.getByTestId('tab-prescription').click();
   await page.getByText('Connexion Praticien').waitFor();
   await logIn(page, doctor);
   await page.getByTestId('prescription-screen').waitFor();
 }
+
+/** Seeds `doctor`, opens the app on the "Prescrire" tab and logs in there; the editor is shown. */
+export const openEditor = (ctx, doctor) => seedAndOpenEditor(ctx, doctor, openApp);
 
 /**
  * Loads the app on Playwright's clock paused before the page loads, however
@@ -122,14 +125,7 @@ export async function pastPreloader(page) {
 }
 
 /** As openEditor, on the paused clock of openAppOnPausedClock. */
-export async function openEditorOnPausedClock({ page, appUrl, backend }, doctor) {
-  await backend.post('/__test/seed', doctor);
-  await openAppOnPausedClock(page, appUrl);
-  await page.getByTestId('tab-prescription').click();
-  await page.getByText('Connexion Praticien').waitFor();
-  await logIn(page, doctor);
-  await page.getByTestId('prescription-screen').waitFor();
-}
+export const openEditorOnPausedClock = (ctx, doctor) => seedAndOpenEditor(ctx, doctor, openAppOnPausedClock);
 
 /**
  * Stands in for the browser's print dialog. The web printer calls print() on its
