@@ -87,17 +87,14 @@ export async function startTestBackend(): Promise<TestBackend> {
     });
     return { status: res.status, body: JSON.parse(res.text) as unknown };
   };
+  const get = (path: string) =>
+    nodeHttpRequest(`${server.url}${path}`, { method: 'GET', headers: {}, timeoutMs: TEST_CALL_LIMIT_MS });
   return {
     url: server.url,
     close: () => server.close(),
     post,
     async received(path) {
-      const res = await nodeHttpRequest(`${server.url}/__test/received`, {
-        method: 'GET',
-        headers: {},
-        timeoutMs: TEST_CALL_LIMIT_MS,
-      });
-      const all = JSON.parse(res.text) as Record<string, Received[]>;
+      const all = JSON.parse((await get('/__test/received')).text) as Record<string, Received[]>;
       return all[path] ?? [];
     },
     async fault(path, mode, extra) {
@@ -108,7 +105,7 @@ export async function startTestBackend(): Promise<TestBackend> {
       if (r.status !== 201) throw new Error(`seed failed: ${JSON.stringify(r.body)}`);
       return r.body as { doctor: Record<string, unknown>; token: string };
     },
-    get: (path) => nodeHttpRequest(`${server.url}${path}`, { method: 'GET', headers: {}, timeoutMs: TEST_CALL_LIMIT_MS }),
+    get,
     async reset() {
       await post('/__test/reset', {});
     },
