@@ -11,7 +11,6 @@ export type BottomTabBarProps = {
   onSelectTab: (tab: TabId) => void;
 };
 
-
 /** Line icons drawn here so the active tab can have a heavier stroke. */
 function TabIcon({ tab, color, strokeWidth }: { tab: TabId; color: string; strokeWidth: number }) {
   const line = { stroke: color, strokeWidth, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;

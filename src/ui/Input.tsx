@@ -7,7 +7,8 @@ import {
   type StyleProp,
   type TextInputProps,
   type TextStyle,
-  type ViewStyle } from 'react-native';
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { useAppTheme } from '../theme/ThemeProvider';

@@ -490,12 +490,11 @@ function handler(store, opts, state) {
         return;
       }
       if (err instanceof HttpError) sendJson(res, err.status, { error: err.message }, err.headers);
+      else if (err instanceof FieldError) sendJson(res, 400, { error: err.message });
       else if (err instanceof LockError) {
         console.error('local-backend:', err.message);
         sendJson(res, 503, { error: ERR.busy }, { 'Retry-After': '1' });
-      }
-      else if (err instanceof FieldError) sendJson(res, 400, { error: err.message });
-      else if (err instanceof BodyError) {
+      } else if (err instanceof BodyError) {
         if (err.status === 413) sendJson(res, 413, { error: ERR.tooLarge });
         else res.end(); // the client went away
       } else {
